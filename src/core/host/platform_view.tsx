@@ -1,0 +1,98 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { MethodChannel } from './method_channel';
+import type { HostTransport } from './transport';
+import { PLATFORM_VIEW_CHANNEL } from './wire';
+
+export interface PlatformViewProps {
+  /** The host's view type, for example "ambrel_launcher/app_widget". */
+  readonly viewType: string;
+  /** The creation parameters handed to the host (codec values). */
+  readonly creationParams?: unknown;
+  /** Another name for `creationParams`. */
+  readonly params?: unknown;
+  /** The host transport; the default transport when left out. */
+  readonly transport?: HostTransport;
+}
+
+const fill: CSSProperties = { width: '100%', height: '100%', border: 'none', display: 'block' };
+
+/** A key that stays the same while the parameters keep the same content. */
+function contentKey(value: unknown): string {
+  try {
+    return JSON.stringify(value, (_key, v: unknown) =>
+      v instanceof Uint8Array ? { bytes: Array.from(v) } : v === undefined ? null : v,
+    );
+  } catch {
+    return 'unreadable';
+  }
+}
+
+/** The view's page address from the host's answer; only http(s) pages are shown. */
+function viewUrl(answer: unknown): string | null {
+  if (typeof answer !== 'object' || answer === null || !('url' in answer)) return null;
+  const { url } = answer;
+  if (typeof url !== 'string' || url === '') return null;
+  try {
+    const parsed = new URL(url, document.baseURI);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
+interface Request {
+  readonly viewType: string;
+  readonly params: unknown;
+  readonly transport: HostTransport | undefined;
+}
+
+/**
+ * An embedded native view. The host is asked (method "create" on the platform view channel) for a
+ * page showing the view, which fills this box in a sandboxed frame; without an answer the box stays
+ * empty.
+ */
+export function PlatformView(props: PlatformViewProps) {
+  const { viewType, transport } = props;
+  const params = 'creationParams' in props ? props.creationParams : props.params;
+
+  // One request per view type, transport and parameter content (not per parameter object).
+  const key = contentKey(params);
+  const [request, setRequest] = useState<Request & { readonly key: string }>({
+    viewType,
+    params,
+    transport,
+    key,
+  });
+  let current = request;
+  if (request.viewType !== viewType || request.transport !== transport || request.key !== key) {
+    current = { viewType, params, transport, key };
+    setRequest(current);
+  }
+
+  const [answer, setAnswer] = useState<{ readonly request: Request; readonly url: string | null } | null>(
+    null,
+  );
+
+  useEffect(() => {
+    let mounted = true;
+    const channel = new MethodChannel(PLATFORM_VIEW_CHANNEL, request.transport);
+    channel.invokeMethod('create', { viewType: request.viewType, params: request.params ?? null }).then(
+      (value) => {
+        if (mounted) setAnswer({ request, url: viewUrl(value) });
+      },
+      () => {
+        if (mounted) setAnswer({ request, url: null });
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [request]);
+
+  const url = answer !== null && answer.request === current ? answer.url : null;
+  return (
+    <div style={{ width: '100%', height: '100%', position: 'relative' }}>
+      {url !== null && <iframe src={url} title={viewType} sandbox="allow-scripts" style={fill} />}
+    </div>
+  );
+}
