@@ -1,0 +1,172 @@
+import { describe, expect, it } from 'vitest';
+import { CONTEXT_METHOD_CHANNEL } from '../../core/host/channels';
+import { FakeHost } from '../../core/host/fake_host';
+import { MethodChannel } from '../../core/host/method_channel';
+import { PlatformJsonStore } from './platform_json_store';
+
+function storeOn(host: FakeHost): PlatformJsonStore {
+  return new PlatformJsonStore(new MethodChannel(CONTEXT_METHOD_CHANNEL, host));
+}
+
+/** The texts the host was asked to save, in order. */
+function savedTexts(host: FakeHost): unknown[] {
+  return host.callsTo('saveWidgetState').map((call) => (call.args as { json: unknown }).json);
+}
+
+/** A host holding the given state text that keeps every saved text. */
+function hostWithState(state: unknown): FakeHost {
+  let kept = state;
+  return new FakeHost()
+    .handle('loadWidgetState', () => kept)
+    .handle('saveWidgetState', (args) => {
+      kept = (args as { json: unknown }).json;
+      return null;
+    });
+}
+
+describe('loading the store', () => {
+  it('keeps only text values and loads once', async () => {
+    const host = hostWithState(
+      '{"rssUrl":"https://example.org/feed","count":5,"none":null,"nested":{"a":"b"},"clockZone":"Europe/Rome"}',
+    );
+    const store = storeOn(host);
+    expect(await store.read('rssUrl')).toBe('https://example.org/feed');
+    expect(await store.read('count')).toBeUndefined();
+    expect(await store.read('nested')).toBeUndefined();
+    await store.write('welcomeSeen', 'true');
+    expect(savedTexts(host)).toEqual([
+      '{"rssUrl":"https://example.org/feed","clockZone":"Europe/Rome","welcomeSeen":"true"}',
+    ]);
+    expect(host.callsTo('loadWidgetState')).toHaveLength(1);
+  });
+
+  it.each<[string, (host: FakeHost) => void]>([
+    ['the host has no handler', (host) => host.unhandle('loadWidgetState')],
+    ['the host answers with an error', (host) => host.failWith('loadWidgetState', 'io', 'unreadable')],
+    ['nothing is stored', (host) => host.handleValue('loadWidgetState', null)],
+    ['the text is empty', (host) => host.handleValue('loadWidgetState', '')],
+    ['the text is not JSON', (host) => host.handleValue('loadWidgetState', '{"rssUrl":')],
+    ['the JSON is a list', (host) => host.handleValue('loadWidgetState', '["rssUrl","x"]')],
+    ['the JSON is a text', (host) => host.handleValue('loadWidgetState', '"rssUrl"')],
+    ['the JSON is null', (host) => host.handleValue('loadWidgetState', 'null')],
+  ])('treats the store as empty when %s, and the next write replaces it whole', async (_case, arrange) => {
+    const host = hostWithState('{"rssUrl":"old"}');
+    arrange(host);
+    const store = storeOn(host);
+    expect(await store.read('rssUrl')).toBeUndefined();
+    await store.write('clockZone', 'UTC');
+    expect(savedTexts(host)).toEqual(['{"clockZone":"UTC"}']);
+    expect(host.callsTo('loadWidgetState')).toHaveLength(1);
+  });
+});
+
+describe('write', () => {
+  it('removes a key written as none and sends the whole store', async () => {
+    const host = hostWithState('{"a":"1","b":"2"}');
+    const store = storeOn(host);
+    await store.write('a', undefined);
+    expect(await store.read('a')).toBeUndefined();
+    expect(savedTexts(host)).toEqual(['{"b":"2"}']);
+    expect(host.callsTo('saveWidgetState')[0]).toMatchObject({ channel: CONTEXT_METHOD_CHANNEL });
+  });
+
+  it('still sends the whole unchanged store when none is written under a missing key', async () => {
+    const host = hostWithState('{"a":"1"}');
+    await storeOn(host).write('k', undefined);
+    expect(savedTexts(host)).toEqual(['{"a":"1"}']);
+  });
+
+  it('escapes keys and values as JSON text', async () => {
+    const host = hostWithState('');
+    await storeOn(host).write('we"ird\n', 'line\u2028"two"');
+    const [saved] = savedTexts(host);
+    expect(JSON.parse(saved as string)).toEqual({ 'we"ird\n': 'line\u2028"two"' });
+  });
+
+  it.each<[string, (host: FakeHost) => void]>([
+    ['the host has no handler', (host) => host.unhandle('saveWidgetState')],
+    ['the host answers with an error', (host) => host.failWith('saveWidgetState', 'io', 'disk full')],
+  ])('keeps the written value for later reads when %s', async (_case, arrange) => {
+    const host = hostWithState('{"weatherPlace":"Rome"}');
+    arrange(host);
+    const store = storeOn(host);
+    const writing = store.write('weatherPlace', 'Milan');
+    const reading = store.read('weatherPlace');
+    await expect(writing).resolves.toBeUndefined();
+    expect(await reading).toBe('Milan');
+  });
+});
+
+describe('the queue', () => {
+  it('runs operations one at a time in call order', async () => {
+    const events: string[] = [];
+    let kept = '{"k":"0"}';
+    const host = new FakeHost()
+      .handle('loadWidgetState', async () => {
+        events.push('load');
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        return kept;
+      })
+      .handle('saveWidgetState', async (args) => {
+        const json = (args as { json: string }).json;
+        events.push(`save start ${json}`);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        kept = json;
+        events.push(`save end ${json}`);
+        return null;
+      });
+    const store = storeOn(host);
+    const results = await Promise.all([
+      store.read('k'),
+      store.write('k', '1'),
+      store.read('k'),
+      store.write('k', '2'),
+      store.write('other', 'x'),
+      store.read('k'),
+    ]);
+    expect(results).toEqual(['0', undefined, '1', undefined, undefined, '2']);
+    expect(events).toEqual([
+      'load',
+      'save start {"k":"1"}',
+      'save end {"k":"1"}',
+      'save start {"k":"2"}',
+      'save end {"k":"2"}',
+      'save start {"k":"2","other":"x"}',
+      'save end {"k":"2","other":"x"}',
+    ]);
+  });
+
+  it('delivers a failure only to its own caller and keeps going', async () => {
+    let loads = 0;
+    const host = new FakeHost()
+      .handle('loadWidgetState', () => {
+        loads++;
+        if (loads === 1) throw new RangeError('host bug');
+        return '{"k":"stored"}';
+      })
+      .handle('saveWidgetState', () => null);
+    const store = storeOn(host);
+    const failed = store.read('k');
+    const writing = store.write('k', 'new');
+    const reading = store.read('k');
+    await expect(failed).rejects.toThrow(RangeError);
+    await expect(writing).resolves.toBeUndefined();
+    expect(await reading).toBe('new');
+    expect(savedTexts(host)).toEqual(['{"k":"new"}']);
+  });
+
+  it('keeps going after a save that fails with an unexpected error', async () => {
+    let saves = 0;
+    const host = new FakeHost().handleValue('loadWidgetState', '{}').handle('saveWidgetState', () => {
+      saves++;
+      if (saves === 1) throw new TypeError('host bug');
+      return null;
+    });
+    const store = storeOn(host);
+    const first = store.write('a', '1');
+    const second = store.write('b', '2');
+    await expect(first).rejects.toThrow(TypeError);
+    await expect(second).resolves.toBeUndefined();
+    expect(savedTexts(host)).toEqual(['{"a":"1"}', '{"a":"1","b":"2"}']);
+  });
+});

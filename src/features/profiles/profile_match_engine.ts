@@ -1,0 +1,102 @@
+import { ArgumentError } from '../../core/errors';
+import type { LauncherProfile, ProfileActivation } from './launcher_profile';
+import {
+  GpsGeofenceCondition,
+  TimeWindowCondition,
+  WifiSsidCondition,
+  type ProfileCondition,
+} from './profile_condition';
+import type { TriggerSnapshot } from './trigger_snapshot';
+
+/** Which profile to show, why, and every non-default profile that matches now (best first). */
+export class ProfileResolution {
+  readonly matched: readonly LauncherProfile[];
+
+  constructor(
+    readonly profile: LauncherProfile,
+    readonly activation: ProfileActivation,
+    matched: readonly LauncherProfile[],
+  ) {
+    this.matched = Object.freeze([...matched]);
+  }
+}
+
+interface Candidate {
+  readonly profile: LauncherProfile;
+  readonly position: number;
+}
+
+/**
+ * Picks the profile to show for a context reading. Stateless: a place beats a Wi-Fi name beats a
+ * time window, then higher priority, then the later edit, then the earlier list position; a manual
+ * choice wins over every trigger.
+ */
+export class ProfileMatchEngine {
+  /** True when any trigger of the profile matches the snapshot. */
+  profileMatches(profile: LauncherProfile, snapshot: TriggerSnapshot): boolean {
+    return profile.triggers.some((trigger) => trigger.matches(snapshot));
+  }
+
+  resolve(
+    manualProfileId: string | undefined,
+    profiles: readonly LauncherProfile[],
+    snapshot: TriggerSnapshot,
+  ): ProfileResolution {
+    const first = profiles[0];
+    if (first === undefined) throw new ArgumentError('profiles', 'must not be empty');
+
+    const candidates: Candidate[] = [];
+    profiles.forEach((profile, position) => {
+      if (!profile.isDefault && profile.triggers.length > 0 && this.profileMatches(profile, snapshot)) {
+        candidates.push({ profile, position });
+      }
+    });
+    // Ranks are evaluated afresh in every comparison; nothing is remembered between comparisons.
+    candidates.sort(
+      (a, b) =>
+        _kindRank(b.profile, snapshot) - _kindRank(a.profile, snapshot) ||
+        b.profile.priority - a.profile.priority ||
+        _editedAt(b.profile) - _editedAt(a.profile) ||
+        a.position - b.position,
+    );
+    const matched = candidates.map((candidate) => candidate.profile);
+
+    if (manualProfileId !== undefined) {
+      const manual = profiles.find((profile) => profile.id === manualProfileId);
+      if (manual !== undefined) return new ProfileResolution(manual, 'manual', matched);
+    }
+    const best = matched[0];
+    if (best !== undefined) return new ProfileResolution(best, 'automatic', matched);
+    const fallback = profiles.find((profile) => profile.isDefault) ?? first;
+    return new ProfileResolution(fallback, 'fallback', []);
+  }
+}
+
+/** The one engine everybody uses. */
+export const profileMatchEngine: ProfileMatchEngine = new ProfileMatchEngine();
+
+function _triggerRank(trigger: ProfileCondition): number {
+  if (trigger instanceof GpsGeofenceCondition) return 3;
+  if (trigger instanceof WifiSsidCondition) return 2;
+  if (trigger instanceof TimeWindowCondition) return 1;
+  return 0;
+}
+
+/**
+ * The highest rank among the profile's matching triggers (place 3, Wi-Fi 2, time 1); 0 for none.
+ * Kinds are tried from the highest rank down, so the first matching trigger settles the rank.
+ */
+function _kindRank(profile: LauncherProfile, snapshot: TriggerSnapshot): number {
+  const triggers = profile.triggers;
+  for (let rank = 3; rank > 0; rank--) {
+    for (const trigger of triggers) {
+      if (_triggerRank(trigger) === rank && trigger.matches(snapshot)) return rank;
+    }
+  }
+  return 0;
+}
+
+/** Milliseconds of the last edit; the epoch when the profile was never edited. */
+function _editedAt(profile: LauncherProfile): number {
+  return profile.updatedAt?.getTime() ?? 0;
+}
