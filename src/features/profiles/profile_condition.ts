@@ -1,3 +1,11 @@
+import { FormatError } from '../../core/errors';
+import {
+  isStoredNumber,
+  ProfileDataError,
+  storedText,
+  truncateNumber,
+  type StoredObject,
+} from './stored_json';
 import type { TriggerSnapshot } from './trigger_snapshot';
 import {
   placeContainsPoint,
@@ -10,10 +18,33 @@ import {
 export const WIFI_MATCH_MODES = ['exact', 'contains'] as const;
 export type WifiMatchMode = (typeof WIFI_MATCH_MODES)[number];
 
+/** A place without a stored radius covers this many metres. */
+export const DEFAULT_PLACE_RADIUS_METERS = 150;
+
+const _allWeekdays: readonly number[] = [1, 2, 3, 4, 5, 6, 7];
+
 /** A trigger of a profile: a Wi-Fi name, a place or a weekly time window. */
 export abstract class ProfileCondition {
   abstract matches(snapshot: TriggerSnapshot): boolean;
   abstract toJson(): Record<string, unknown>;
+
+  /**
+   * Reads a stored condition, chosen by its "type". Throws `FormatError` for a fault in the stored
+   * data and `ProfileDataError` for a place label that is not text.
+   */
+  static fromJson(object: StoredObject): ProfileCondition {
+    const type = object.type;
+    switch (type) {
+      case 'wifi':
+        return _wifiFromJson(object);
+      case 'gps':
+        return _placeFromJson(object);
+      case 'time':
+        return _timeWindowFromJson(object);
+      default:
+        throw new FormatError(`Unknown profile trigger: ${storedText(type)}`);
+    }
+  }
 }
 
 export class WifiSsidCondition extends ProfileCondition {
@@ -30,7 +61,7 @@ export class WifiSsidCondition extends ProfileCondition {
   }
 
   toJson(): Record<string, unknown> {
-    throw new Error('not built yet');
+    return { type: 'wifi', ssids: [...this.ssids], mode: this.mode };
   }
 }
 
@@ -58,8 +89,15 @@ export class GpsGeofenceCondition extends ProfileCondition {
     return placeDwellKey(this);
   }
 
+  /** Coordinates are always written, as null while the pin is not set. */
   toJson(): Record<string, unknown> {
-    throw new Error('not built yet');
+    return {
+      type: 'gps',
+      label: this.label,
+      latitude: this.latitude ?? null,
+      longitude: this.longitude ?? null,
+      radiusMeters: this.radiusMeters,
+    };
   }
 }
 
@@ -78,7 +116,61 @@ export class TimeWindowCondition extends ProfileCondition {
     return timeWindowMatches(this, snapshot);
   }
 
+  /** Weekdays are written sorted, so equal windows always print the same. */
   toJson(): Record<string, unknown> {
-    throw new Error('not built yet');
+    return {
+      type: 'time',
+      startMinutes: this.startMinutes,
+      endMinutes: this.endMinutes,
+      weekdays: [...this.weekdays].sort((a, b) => a - b),
+    };
   }
+}
+
+function _wifiFromJson(object: StoredObject): WifiSsidCondition {
+  const ssids = object.ssids;
+  return new WifiSsidCondition(
+    Object.freeze(Array.isArray(ssids) ? (ssids as readonly unknown[]).map(storedText) : []),
+    object.mode === 'contains' ? 'contains' : 'exact',
+  );
+}
+
+function _placeFromJson(object: StoredObject): GpsGeofenceCondition {
+  const storedLabel = object.label;
+  let label = 'Place';
+  if (typeof storedLabel === 'string') {
+    label = storedLabel;
+  } else if (storedLabel !== null && storedLabel !== undefined) {
+    throw new ProfileDataError(`Place label must be a text, got ${storedText(storedLabel)}`);
+  }
+  return new GpsGeofenceCondition(
+    label,
+    _optionalReal(object.latitude),
+    _optionalReal(object.longitude),
+    _optionalReal(object.radiusMeters) ?? DEFAULT_PLACE_RADIUS_METERS,
+  );
+}
+
+function _timeWindowFromJson(object: StoredObject): TimeWindowCondition {
+  const startMinutes = _integer(object.startMinutes);
+  const endMinutes = _integer(object.endMinutes);
+  const weekdays = object.weekdays;
+  return new TimeWindowCondition(
+    startMinutes,
+    endMinutes,
+    new Set(Array.isArray(weekdays) ? (weekdays as readonly unknown[]).map(_integer) : _allWeekdays),
+  );
+}
+
+/** Null or missing: unset; a number: as is; anything else is a format error. */
+function _optionalReal(value: unknown): number | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (!isStoredNumber(value)) throw new FormatError(`Expected a number, got ${storedText(value)}`);
+  return value;
+}
+
+/** A number with its fraction dropped; anything else (missing included) is a format error. */
+function _integer(value: unknown): number {
+  if (!isStoredNumber(value)) throw new FormatError(`Expected an integer, got ${storedText(value)}`);
+  return truncateNumber(value);
 }

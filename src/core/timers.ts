@@ -1,0 +1,41 @@
+declare const timerHandleBrand: unique symbol;
+
+/** An opaque handle for a running timer; only the `Timers` that made it can cancel it. */
+export interface TimerHandle {
+  readonly [timerHandleBrand]: true;
+}
+
+/** Where time-based work is scheduled; the pure core receives it from outside. */
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+}
+
+/** Returns the current local time. */
+export type Clock = () => Date;
+
+export const realClock: Clock = () => new Date();
+
+type NativeHandle = ReturnType<typeof globalThis.setTimeout>;
+
+function toHandle(native: NativeHandle): TimerHandle {
+  return native as unknown as TimerHandle;
+}
+
+function toNative(handle: TimerHandle): NativeHandle {
+  return handle as unknown as NativeHandle;
+}
+
+/** The environment's own timers. */
+export const realTimers: Timers = {
+  setTimeout: (fn, ms) => toHandle(globalThis.setTimeout(fn, ms)),
+  clearTimeout: (handle) => {
+    globalThis.clearTimeout(toNative(handle));
+  },
+  setInterval: (fn, ms) => toHandle(globalThis.setInterval(fn, ms)),
+  clearInterval: (handle) => {
+    globalThis.clearInterval(toNative(handle));
+  },
+};

@@ -1,0 +1,769 @@
+import { ArgumentError, FormatError } from '../../core/errors';
+import { uniqueMicros } from '../../core/ids';
+import { ChangeNotifier } from '../../core/listenable';
+import { realClock, realTimers, type Clock, type TimerHandle, type Timers } from '../../core/timers';
+import type { TileSpec } from '../grid/tile_spec';
+import {
+  normalizeTaskbar,
+  stripTaskbarPackages,
+  TASKBAR_FOLDER_MAX_PACKAGES,
+  TASKBAR_MAX_SLOTS,
+  TaskbarAppPin,
+  TaskbarFolderSlot,
+  taskbarContainsPackage,
+  type TaskbarEditResult,
+  type TaskbarSlot,
+} from '../home/taskbar_layout';
+import {
+  ACCENT_PALETTE,
+  DEFAULT_PROFILE,
+  LauncherProfile,
+  type ProfileActivation,
+} from '../profiles/launcher_profile';
+import type {
+  ChangeSubscription,
+  GeoPoint,
+  LocationAccess,
+  PlatformSensorGateway,
+} from '../profiles/platform_sensor_gateway';
+import type { ProfileCondition } from '../profiles/profile_condition';
+import { StoredProfiles } from '../profiles/profile_codec';
+import {
+  profileMatchEngine,
+  type ProfileMatchEngine,
+  type ProfileResolution,
+} from '../profiles/profile_match_engine';
+import { normalizeSsid } from '../profiles/trigger_matching';
+import { PLACE_DWELL_MS, type TriggerSnapshot } from '../profiles/trigger_snapshot';
+import type { PlatformProfileStore, ProfileLoadOutcome } from '../profiles/platform_profile_store';
+
+/** The profile store as the controller uses it. */
+export type LauncherProfileStore = Pick<PlatformProfileStore, 'loadOutcome' | 'save'>;
+import { hasPlaceWithCoordinates, rememberDwell } from './dwell_memory';
+import {
+  assignListPriority,
+  copyTaskbar,
+  copyTiles,
+  defaultDock,
+  distinctTrimmed,
+  ensureDefault,
+  findFolder,
+  moveEntry,
+  pruneUninstalled,
+  replaceFolder,
+} from './profile_edits';
+import { LOG_PREFIX, resolutionLogLine } from './resolution_log';
+
+/** How often the clock is re-evaluated (time windows, place dwell). */
+export const CLOCK_TICK_MS = 60_000;
+/** How often a location fix is taken while some place has coordinates. */
+export const LOCATION_TICK_MS = 300_000;
+/** How long a delayed switch of the shown profile waits. */
+export const DISPLAY_SWITCH_DELAY_MS = 20_000;
+
+/** The sensor gateway operations the controller uses. */
+export type LauncherSensors = Pick<
+  PlatformSensorGateway,
+  'readSnapshot' | 'watchChanges' | 'currentLocation' | 'requestLocationPermission' | 'openAppSettings'
+>;
+
+export interface LauncherControllerOptions {
+  readonly sensors: LauncherSensors;
+  /** Without a store nothing is restored or written. */
+  readonly store?: LauncherProfileStore | undefined;
+  readonly clock?: Clock | undefined;
+  readonly timers?: Timers | undefined;
+  /** Where debug log lines go; `console.log` by default. */
+  readonly log?: ((line: string) => void) | undefined;
+  /**
+   * Where errors of work the controller starts without waiting (the restore, readings, saves) end
+   * up; by default they are rethrown as uncaught errors, into the application's error log.
+   */
+  readonly onUncaughtError?: ((error: unknown) => void) | undefined;
+  readonly engine?: ProfileMatchEngine | undefined;
+}
+
+/** Whether a publication writes the document, and who caused the change. */
+type Persist = 'none' | 'user' | 'automatic';
+
+function rethrowUncaught(error: unknown): void {
+  queueMicrotask(() => {
+    throw error instanceof Error ? error : new Error(String(error));
+  });
+}
+
+function describeError(error: unknown): string {
+  return String(error);
+}
+
+/**
+ * The central state holder: owns the profile list, reads the device context, decides which profile
+ * is shown and why, and writes the profile document after every change. Screens listen to it and
+ * change profiles only through its operations.
+ */
+export class LauncherController extends ChangeNotifier {
+  private readonly _engine: ProfileMatchEngine;
+  private readonly _store: LauncherProfileStore | undefined;
+  private readonly _sensors: LauncherSensors;
+  private readonly _clock: Clock;
+  private readonly _timers: Timers;
+  private readonly _logSink: (line: string) => void;
+  private readonly _onUncaughtError: (error: unknown) => void;
+
+  private _profiles: readonly LauncherProfile[] = Object.freeze([DEFAULT_PROFILE]);
+  private _manualProfileId: string | undefined;
+  private _snapshot: TriggerSnapshot;
+  private _locationAccess: LocationAccess = 'unknown';
+  private _clockTimer: TimerHandle | undefined;
+  private _locationTimer: TimerHandle | undefined;
+  private _displayTimer: TimerHandle | undefined;
+  private _sensorSubscription: ChangeSubscription | undefined;
+  private _lastLog: string | undefined;
+  private _idCounter = 0;
+  private _shownId: string | undefined;
+  private _pendingId: string | undefined;
+  private _shownActivation: ProfileActivation | undefined;
+  private _dwellSince: ReadonlyMap<string, Date> = new Map();
+  private _installedPackages: readonly string[] | undefined;
+  private _debugLog = false;
+  private _started = false;
+
+  /** Restores in progress. Until one has completed, and while any runs, writes are held back. */
+  private _restoresRunning = 0;
+  private _restoreCompleted = false;
+  /** The strongest write requested while writes were held back. */
+  private _heldWrite: Persist = 'none';
+  /**
+   * The stored document could not be read: automatic changes (pruning, dock seeding) are not
+   * written over it, only a change the user makes.
+   */
+  private _storedDocumentRejected = false;
+
+  constructor(options: LauncherControllerOptions) {
+    super();
+    this._engine = options.engine ?? profileMatchEngine;
+    this._store = options.store;
+    this._sensors = options.sensors;
+    this._clock = options.clock ?? realClock;
+    this._timers = options.timers ?? realTimers;
+    this._logSink =
+      options.log ??
+      ((line) => {
+        console.log(line);
+      });
+    this._onUncaughtError = options.onUncaughtError ?? rethrowUncaught;
+    this._profiles = ensureDefault(this._profiles);
+    this._snapshot = {
+      time: this._clock(),
+      wifiSsid: undefined,
+      wifiEnabled: true,
+      latitude: undefined,
+      longitude: undefined,
+      locationGranted: false,
+      dwellSince: new Map(),
+      placeDwell: PLACE_DWELL_MS,
+    };
+    const initial = this.resolution;
+    this._shownId = initial.profile.id;
+    this._shownActivation = initial.activation;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Read access
+
+  /** The profile list in the user's order (read-only; replaced wholesale on every change). */
+  get profiles(): readonly LauncherProfile[] {
+    return this._profiles;
+  }
+
+  /** The profile on screen. */
+  get active(): LauncherProfile {
+    const shown = this._profiles.find((profile) => profile.id === this._shownId);
+    return shown ?? this.resolution.profile;
+  }
+
+  /** What the match engine says now, computed afresh. */
+  get resolution(): ProfileResolution {
+    return this._engine.resolve(this._manualProfileId, this._profiles, this._snapshot);
+  }
+
+  get isManual(): boolean {
+    return this.resolution.activation === 'manual';
+  }
+
+  get locationAccess(): LocationAccess {
+    return this._locationAccess;
+  }
+
+  /** The latest context reading, with the dwell memory attached. */
+  get snapshot(): TriggerSnapshot {
+    return this._snapshot;
+  }
+
+  get debugLog(): boolean {
+    return this._debugLog;
+  }
+
+  /** Switches the debug log; not stored, every start begins with it off. */
+  setDebugLog(enabled: boolean): void {
+    if (enabled === this._debugLog) return;
+    this._debugLog = enabled;
+    // Switching on prints the current line at the next publication, even if it was printed before.
+    if (enabled) this._lastLog = undefined;
+    this.notifyListeners();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Life
+
+  /** Restores the stored profiles, starts the ticks and the event subscription, takes a reading. */
+  start(): void {
+    if (this._started || this.isDisposed) return;
+    this._started = true;
+    this.restore().catch(this._onUncaughtError);
+    this._clockTimer = this._timers.setInterval(() => {
+      this._reevaluateClock();
+    }, CLOCK_TICK_MS);
+    this._locationTimer = this._timers.setInterval(() => {
+      if (hasPlaceWithCoordinates(this._profiles)) this._refreshInBackground(true);
+    }, LOCATION_TICK_MS);
+    this._sensorSubscription = this._sensors.watchChanges().listen(
+      (text) => {
+        if (text === 'time') this._reevaluateClock();
+        else this._refreshInBackground(hasPlaceWithCoordinates(this._profiles));
+      },
+      (error) => {
+        this._log(`sensor stream closed: ${describeError(error)}`);
+      },
+    );
+    this._refreshInBackground(hasPlaceWithCoordinates(this._profiles));
+  }
+
+  override dispose(): void {
+    this._cancelTimer(this._clockTimer, 'interval');
+    this._cancelTimer(this._locationTimer, 'interval');
+    this._cancelDisplayTimer();
+    this._clockTimer = undefined;
+    this._locationTimer = undefined;
+    this._sensorSubscription?.cancel();
+    this._sensorSubscription = undefined;
+    super.dispose();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Context
+
+  /** Takes a new reading from the host; with `includeLocation`, its position becomes the new fix. */
+  async refresh({ includeLocation = false }: { readonly includeLocation?: boolean } = {}): Promise<void> {
+    const time = this._clock();
+    const reading = await this._sensors.readSnapshot();
+    this._locationAccess = reading.locationGranted ? 'granted' : 'denied';
+    let latitude: number | undefined;
+    let longitude: number | undefined;
+    if (reading.locationGranted) {
+      const newFix = includeLocation && reading.latitude !== undefined && reading.longitude !== undefined;
+      latitude = newFix ? reading.latitude : this._snapshot.latitude;
+      longitude = newFix ? reading.longitude : this._snapshot.longitude;
+    }
+    this.applySnapshot({
+      time,
+      wifiSsid: reading.wifiEnabled ? reading.wifiSsid : undefined,
+      wifiEnabled: reading.wifiEnabled,
+      latitude,
+      longitude,
+      locationGranted: reading.locationGranted,
+      dwellSince: new Map(),
+      placeDwell: PLACE_DWELL_MS,
+    });
+  }
+
+  /** Makes the reading current: updates the dwell memory, then republishes. */
+  applySnapshot(snapshot: TriggerSnapshot): void {
+    this._dwellSince = rememberDwell(this._dwellSince, this._profiles, snapshot);
+    this._snapshot = {
+      time: snapshot.time,
+      wifiSsid: snapshot.wifiEnabled ? snapshot.wifiSsid : undefined,
+      wifiEnabled: snapshot.wifiEnabled,
+      latitude: snapshot.latitude,
+      longitude: snapshot.longitude,
+      locationGranted: snapshot.locationGranted,
+      dwellSince: new Map(this._dwellSince),
+      placeDwell: PLACE_DWELL_MS,
+    };
+    this._publish();
+  }
+
+  /** Asks the user for location access; true when granted. */
+  async requestLocationPermission(): Promise<boolean> {
+    const granted = await this._sensors.requestLocationPermission();
+    this._locationAccess = granted ? 'granted' : 'denied';
+    if (granted) {
+      await this.refresh();
+    } else {
+      this.applySnapshot({
+        time: this._clock(),
+        wifiSsid: undefined,
+        wifiEnabled: this._snapshot.wifiEnabled,
+        latitude: undefined,
+        longitude: undefined,
+        locationGranted: false,
+        dwellSince: new Map(),
+        placeDwell: PLACE_DWELL_MS,
+      });
+    }
+    return granted;
+  }
+
+  /** The device's position for the place editor (asking for access first), or none. */
+  async captureLocation(): Promise<GeoPoint | undefined> {
+    if (!(await this.requestLocationPermission())) return undefined;
+    const fix = await this._sensors.currentLocation();
+    if (fix === undefined) return undefined;
+    this._locationAccess = 'granted';
+    this.applySnapshot({
+      time: this._clock(),
+      wifiSsid: this._snapshot.wifiSsid,
+      wifiEnabled: this._snapshot.wifiEnabled,
+      latitude: fix.latitude,
+      longitude: fix.longitude,
+      locationGranted: true,
+      dwellSince: new Map(),
+      placeDwell: PLACE_DWELL_MS,
+    });
+    return fix;
+  }
+
+  /** The connected network's normalised name (asking for access first), or none. */
+  async readConnectedSsid(): Promise<string | undefined> {
+    if (!(await this.requestLocationPermission())) return undefined;
+    await this.refresh();
+    return normalizeSsid(this._snapshot.wifiSsid);
+  }
+
+  async openLocationSettings(): Promise<void> {
+    await this._sensors.openAppSettings();
+  }
+
+  private _refreshInBackground(includeLocation: boolean): void {
+    this.refresh({ includeLocation }).catch(this._onUncaughtError);
+  }
+
+  /** The current reading at the current time, without asking the host. */
+  private _reevaluateClock(): void {
+    this.applySnapshot({ ...this._snapshot, time: this._clock() });
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Publication and display
+
+  private _publish(persist: Persist = 'none'): void {
+    const resolution = this.resolution;
+    this._syncDisplay(resolution);
+    if (this._debugLog) this._logResolution(resolution);
+    this.notifyListeners();
+    if (persist !== 'none') this._requestWrite(persist);
+  }
+
+  /**
+   * Follows the resolution: at once, except for a switch from the fallback to a newly matching
+   * profile or from a still-matching profile to a better one, which waits 20 seconds.
+   */
+  private _syncDisplay(resolution: ProfileResolution): void {
+    const shownId = this._shownId;
+    const targetId = resolution.profile.id;
+    const delayed =
+      resolution.activation !== 'manual' &&
+      this._shownActivation !== 'manual' &&
+      shownId !== undefined &&
+      targetId !== shownId &&
+      (this._shownActivation === 'fallback' || resolution.matched.some((profile) => profile.id === shownId));
+    if (!delayed) {
+      this._applyDisplay(resolution);
+      return;
+    }
+    if (this._pendingId === targetId && this._displayTimer !== undefined) return;
+    this._pendingId = targetId;
+    this._cancelDisplayTimer();
+    // A disposed controller starts no timers: nobody is left to see the switch.
+    if (this.isDisposed) return;
+    this._displayTimer = this._timers.setTimeout(() => {
+      this._onDisplayTimer();
+    }, DISPLAY_SWITCH_DELAY_MS);
+  }
+
+  private _applyDisplay(resolution: ProfileResolution): void {
+    this._cancelDisplayTimer();
+    this._pendingId = undefined;
+    this._shownId = resolution.profile.id;
+    this._shownActivation = resolution.activation;
+  }
+
+  private _onDisplayTimer(): void {
+    this._displayTimer = undefined;
+    this._pendingId = undefined;
+    const resolution = this.resolution;
+    this._shownId = resolution.profile.id;
+    this._shownActivation = resolution.activation;
+    this._log(`layout ${resolution.profile.id}`);
+    this.notifyListeners();
+  }
+
+  private _cancelDisplayTimer(): void {
+    this._cancelTimer(this._displayTimer, 'timeout');
+    this._displayTimer = undefined;
+  }
+
+  private _cancelTimer(handle: TimerHandle | undefined, kind: 'timeout' | 'interval'): void {
+    if (handle === undefined) return;
+    if (kind === 'timeout') this._timers.clearTimeout(handle);
+    else this._timers.clearInterval(handle);
+  }
+
+  private _log(message: string): void {
+    if (this._debugLog) this._logSink(`${LOG_PREFIX}${message}`);
+  }
+
+  private _logResolution(resolution: ProfileResolution): void {
+    const line = resolutionLogLine(resolution, this._shownId, this._snapshot);
+    if (line === this._lastLog) return;
+    this._lastLog = line;
+    this._log(line);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Persistence
+
+  /**
+   * Reads the stored document back. Writes are held until it has completed: an edit, the pruning or
+   * the dock seeding that comes first cannot replace the stored document before it has been read;
+   * afterwards one write carries whatever changed. A document that was found but could not be read
+   * is never overwritten by automatic changes, only by the user's next edit.
+   */
+  async restore(): Promise<void> {
+    this._restoresRunning++;
+    try {
+      let outcome: ProfileLoadOutcome;
+      try {
+        outcome = await this._loadOutcome();
+      } catch (error) {
+        // A document with wrongly typed fields: keep the built-in list and leave the document alone.
+        this._markStoredDocumentRejected();
+        throw error;
+      }
+      if (outcome.kind === 'loaded') {
+        this._takeStoredDocument(outcome.stored);
+      } else if (outcome.kind === 'rejected') {
+        if (outcome.error instanceof FormatError) {
+          this._log(`ignored saved profiles: ${describeError(outcome.error)}`);
+        }
+        this._markStoredDocumentRejected();
+      }
+      this._pruneUninstalled();
+      this._seedDefaultDock();
+    } finally {
+      this._restoresRunning--;
+      if (this._restoresRunning === 0) {
+        this._restoreCompleted = true;
+        this._releaseHeldWrite();
+      }
+    }
+  }
+
+  private async _loadOutcome(): Promise<ProfileLoadOutcome> {
+    return this._store === undefined ? { kind: 'absent' } : this._store.loadOutcome();
+  }
+
+  /** The restored list replaces the in-memory one; it is not written back. */
+  private _takeStoredDocument(stored: StoredProfiles): void {
+    const profiles = stored.profiles.length === 0 ? [DEFAULT_PROFILE] : [...stored.profiles];
+    this._profiles = Object.freeze([...ensureDefault(profiles)]);
+    const manualId = stored.manualProfileId;
+    this._manualProfileId =
+      manualId !== undefined && this._profiles.some((profile) => profile.id === manualId)
+        ? manualId
+        : undefined;
+    // What was held described the list that has just been replaced.
+    this._heldWrite = 'none';
+    this._storedDocumentRejected = false;
+    this._publish();
+  }
+
+  private _markStoredDocumentRejected(): void {
+    this._storedDocumentRejected = true;
+    if (this._heldWrite === 'automatic') this._heldWrite = 'none';
+  }
+
+  private _requestWrite(persist: Exclude<Persist, 'none'>): void {
+    if (persist === 'automatic' && this._storedDocumentRejected) return;
+    if (this._writesHeld()) {
+      if (persist === 'user' || this._heldWrite === 'none') this._heldWrite = persist;
+      return;
+    }
+    if (persist === 'user') this._storedDocumentRejected = false;
+    this._startWrite();
+  }
+
+  /** A store is present and its document has not been read back yet (or is being read again). */
+  private _writesHeld(): boolean {
+    return this._store !== undefined && (!this._restoreCompleted || this._restoresRunning > 0);
+  }
+
+  private _releaseHeldWrite(): void {
+    const held = this._heldWrite;
+    this._heldWrite = 'none';
+    if (held === 'none') return;
+    if (held === 'automatic' && this._storedDocumentRejected) return;
+    if (held === 'user') this._storedDocumentRejected = false;
+    this._startWrite();
+  }
+
+  private _startWrite(): void {
+    this._write().catch(this._onUncaughtError);
+  }
+
+  /** Saves the whole document; writes reach the host in the order they were started. */
+  private async _write(): Promise<void> {
+    const store = this._store;
+    if (store === undefined) return;
+    try {
+      await store.save(new StoredProfiles(this._profiles, this._manualProfileId));
+    } catch (error) {
+      if (error instanceof FormatError) {
+        this._log(`save failed: ${describeError(error)}`);
+        return;
+      }
+      throw error;
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Installed apps
+
+  /** Hands over the installed apps: prunes every taskbar and seeds the default dock once. */
+  noteInstalledApps(packageNames: readonly string[]): void {
+    this._installedPackages = Object.freeze(
+      packageNames.map((name) => name.trim()).filter((name) => name !== ''),
+    );
+    this._pruneUninstalled();
+    this._seedDefaultDock();
+  }
+
+  private _pruneUninstalled(): void {
+    const installed = this._installedPackages;
+    if (installed === undefined || installed.length === 0) return;
+    const pruned = pruneUninstalled(this._profiles, installed);
+    if (pruned === undefined) return;
+    this._profiles = Object.freeze(pruned);
+    this._publish('automatic');
+  }
+
+  private _seedDefaultDock(): void {
+    const installed = this._installedPackages;
+    if (installed === undefined || installed.length === 0) return;
+    const index = this._profiles.findIndex((profile) => profile.isDefault);
+    const profile = this._profiles[index];
+    if (profile === undefined || profile.dockSeeded) return;
+    const seeded = profile.copyWith({ taskbar: defaultDock(installed), dockSeeded: true });
+    this._profiles = Object.freeze(this._profiles.map((entry, i) => (i === index ? seeded : entry)));
+    this._publish('automatic');
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Profiles
+
+  /** Shows the profile by hand; the choice is stored and survives restarts. */
+  selectProfile(id: string): void {
+    this._require(id);
+    if (id === this._manualProfileId) return;
+    this._manualProfileId = id;
+    this._publish('user');
+  }
+
+  /** Returns to automatic choice. */
+  resumeAutomatic(): void {
+    if (this._manualProfileId === undefined) return;
+    this._manualProfileId = undefined;
+    this._publish('user');
+  }
+
+  /** A new profile copied from the shown one (tiles, taskbar), appended to the list. */
+  createProfile(name: string): LauncherProfile {
+    const trimmed = name.trim();
+    if (trimmed === '') throw new ArgumentError('name', 'must not be empty');
+    const source = this.active;
+    const id = this._generateId('profile-');
+    const created = new LauncherProfile({
+      id,
+      name: trimmed,
+      accent: ACCENT_PALETTE[this._profiles.length % ACCENT_PALETTE.length] ?? DEFAULT_PROFILE.accent,
+      tiles: Object.freeze(copyTiles(source.tiles, id)),
+      triggers: Object.freeze([]),
+      taskbar: Object.freeze(copyTaskbar(source.taskbar, id)),
+      dockSeeded: source.dockSeeded,
+      priority: 0,
+      updatedAt: this._clock(),
+      wallpaper: undefined,
+      isDefault: false,
+    });
+    this._profiles = Object.freeze(assignListPriority([...this._profiles, created]));
+    this._publish('user');
+    return created;
+  }
+
+  renameProfile(id: string, name: string): void {
+    const trimmed = name.trim();
+    if (trimmed === '') throw new ArgumentError('name', 'must not be empty');
+    this._replace(id, (profile) => profile.copyWith({ name: trimmed }));
+  }
+
+  deleteProfile(id: string): void {
+    const profile = this._require(id);
+    if (profile.isDefault) throw new ArgumentError('id', 'Default cannot be deleted');
+    this._profiles = Object.freeze([...ensureDefault(this._profiles.filter((entry) => entry.id !== id))]);
+    if (this._manualProfileId === id) this._manualProfileId = undefined;
+    this._publish('user');
+  }
+
+  /** Moves the profile by `step` places (negative: towards the front); priorities follow the order. */
+  moveProfile(id: string, step: number): void {
+    const position = this._indexOf(id);
+    if (position < 0) throw new ArgumentError('id', 'unknown profile');
+    const target = position + step;
+    if (target < 0 || target >= this._profiles.length) return;
+    this._profiles = Object.freeze(assignListPriority(moveEntry(this._profiles, position, target)));
+    this._publish('user');
+  }
+
+  setTiles(id: string, tiles: readonly TileSpec[]): void {
+    this._replace(id, (profile) => profile.copyWith({ tiles: Object.freeze([...tiles]) }));
+  }
+
+  setTriggers(id: string, triggers: readonly ProfileCondition[]): void {
+    if (this._require(id).isDefault) throw new ArgumentError('id', 'Default does not use triggers');
+    this._replace(id, (profile) => profile.copyWith({ triggers: Object.freeze([...triggers]) }));
+  }
+
+  /** Sets the wallpaper reference ("asset:…" or "file:…"); none clears it. */
+  setWallpaper(id: string, wallpaper: string | undefined): void {
+    this._replace(id, (profile) => profile.copyWith({ wallpaper: wallpaper ?? null }));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Taskbar
+
+  /** Replaces the taskbar with the normalised slots; the dock counts as seeded from then on. */
+  setTaskbar(id: string, slots: readonly TaskbarSlot[]): void {
+    this._replace(id, (profile) => profile.copyWith({ taskbar: normalizeTaskbar(slots), dockSeeded: true }));
+  }
+
+  pinPackage(id: string, packageName: string): TaskbarEditResult {
+    const trimmed = packageName.trim();
+    if (trimmed === '') return 'missing';
+    const taskbar = this._require(id).taskbar;
+    if (taskbarContainsPackage(taskbar, trimmed)) return 'duplicate';
+    if (taskbar.length >= TASKBAR_MAX_SLOTS) return 'full';
+    this.setTaskbar(id, [...taskbar, new TaskbarAppPin(trimmed)]);
+    return 'applied';
+  }
+
+  /** A new folder of the given apps at the end of the bar; the apps leave their other places. */
+  createTaskbarFolder(id: string, name: string, packageNames: readonly string[]): TaskbarEditResult {
+    const chosen = distinctTrimmed(packageNames);
+    if (chosen.length < 2) return 'needTwoApps';
+    const stripped = stripTaskbarPackages(this._require(id).taskbar, new Set(chosen));
+    if (stripped.length >= TASKBAR_MAX_SLOTS) return 'full';
+    const folder = new TaskbarFolderSlot(this._generateId('folder-'), name, chosen);
+    this.setTaskbar(id, [...stripped, folder]);
+    return 'applied';
+  }
+
+  /** Appends the app to the folder, moving it from wherever else it is on the bar. */
+  addPackageToFolder(id: string, folderId: string, packageName: string): TaskbarEditResult {
+    const trimmed = packageName.trim();
+    if (trimmed === '') return 'missing';
+    const taskbar = this._require(id).taskbar;
+    const folder = findFolder(taskbar, folderId);
+    if (folder === undefined) return 'missing';
+    if (folder.packages.includes(trimmed)) return 'duplicate';
+    if (folder.packages.length >= TASKBAR_FOLDER_MAX_PACKAGES) return 'full';
+    const stripped = stripTaskbarPackages(taskbar, new Set([trimmed]));
+    if (findFolder(stripped, folderId) === undefined) return 'missing';
+    this.setTaskbar(
+      id,
+      replaceFolder(stripped, folderId, (found) =>
+        found.copyWith({ packages: [...found.packages, trimmed] }),
+      ),
+    );
+    return 'applied';
+  }
+
+  /** Takes the app out of the folder; a folder left with one app becomes a pin of it. */
+  removePackageFromFolder(id: string, folderId: string, packageName: string): void {
+    const taskbar = this._require(id).taskbar;
+    this.setTaskbar(
+      id,
+      replaceFolder(taskbar, folderId, (folder) =>
+        folder.copyWith({ packages: folder.packages.filter((entry) => entry !== packageName) }),
+      ),
+    );
+  }
+
+  renameTaskbarFolder(id: string, folderId: string, name: string): void {
+    const taskbar = this._require(id).taskbar;
+    this.setTaskbar(
+      id,
+      replaceFolder(taskbar, folderId, (folder) => folder.copyWith({ name })),
+    );
+  }
+
+  /** Moves the slot by `step` places; an index or target outside the bar does nothing. */
+  moveTaskbarSlot(id: string, index: number, step: number): void {
+    const taskbar = this._require(id).taskbar;
+    if (!isIndexOf(taskbar, index)) return;
+    const target = index + step;
+    if (!isIndexOf(taskbar, target)) return;
+    this.setTaskbar(id, moveEntry(taskbar, index, target));
+  }
+
+  /** Removes the slot; an index outside the bar does nothing. */
+  removeTaskbarSlot(id: string, index: number): void {
+    const taskbar = this._require(id).taskbar;
+    if (!isIndexOf(taskbar, index)) return;
+    this.setTaskbar(
+      id,
+      taskbar.filter((_slot, position) => position !== index),
+    );
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Internal helpers
+
+  /** Replaces the profile by its changed copy, stamped with the edit time, and writes. */
+  private _replace(id: string, change: (profile: LauncherProfile) => LauncherProfile): void {
+    const index = this._indexOf(id);
+    const profile = this._profiles[index];
+    if (profile === undefined) throw new ArgumentError('id', 'unknown profile');
+    const changed = change(profile).copyWith({ updatedAt: this._clock() });
+    this._profiles = Object.freeze(this._profiles.map((entry, i) => (i === index ? changed : entry)));
+    this._publish('user');
+  }
+
+  private _require(id: string): LauncherProfile {
+    const profile = this._profiles.find((entry) => entry.id === id);
+    if (profile === undefined) throw new ArgumentError('id', 'unknown profile');
+    return profile;
+  }
+
+  private _indexOf(id: string): number {
+    return this._profiles.findIndex((profile) => profile.id === id);
+  }
+
+  /** Prefix, microseconds since the epoch, "-" and the controller's counter. */
+  private _generateId(prefix: string): string {
+    return `${prefix}${uniqueMicros(this._clock().getTime())}-${this._idCounter++}`;
+  }
+}
+
+function isIndexOf(list: readonly unknown[], index: number): boolean {
+  return Number.isInteger(index) && index >= 0 && index < list.length;
+}

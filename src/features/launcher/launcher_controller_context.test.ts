@@ -1,0 +1,266 @@
+import { describe, expect, it } from 'vitest';
+import { CONTEXT_EVENT_CHANNEL } from '../../core/host/channels';
+import { GpsGeofenceCondition, TimeWindowCondition } from '../profiles/profile_condition';
+import {
+  AWAY_POINT,
+  documentText,
+  HOME_POINT,
+  LauncherHarness,
+  MONDAY_NOON,
+  profile,
+  STORED_DEFAULT,
+} from './fixtures/launcher_harness';
+
+const ALL_DAYS = new Set([1, 2, 3, 4, 5, 6, 7]);
+
+const homeProfile = profile('home', {
+  triggers: [new GpsGeofenceCondition('Home', HOME_POINT.latitude, HOME_POINT.longitude, 150)],
+});
+const morningProfile = profile('morning', { triggers: [new TimeWindowCondition(8 * 60, 12 * 60, ALL_DAYS)] });
+const otherProfile = profile('other');
+
+const inside = { wifiEnabled: true, wifiSsid: 'Home', locationGranted: true, ...HOME_POINT };
+const away = { wifiEnabled: true, wifiSsid: 'Home', locationGranted: true, ...AWAY_POINT };
+
+/** Started at Monday noon with the home place stored, the device inside and its dwell begun. */
+async function insideHome(): Promise<LauncherHarness> {
+  const harness = new LauncherHarness({
+    stored: documentText([STORED_DEFAULT, homeProfile]),
+    reading: inside,
+  });
+  await harness.start();
+  // The first reading is asked for before the stored places are known, so it takes no fix; the
+  // host's next change event does.
+  await harness.emit('wifi');
+  return harness;
+}
+
+describe('arriving at and leaving a place', () => {
+  it('matches after a 60-second dwell and shows the place 20 seconds later when the fallback was shown', async () => {
+    const harness = await insideHome();
+    const { controller, timers } = harness;
+    controller.setDebugLog(true);
+
+    expect(controller.snapshot.dwellSince).toEqual(new Map([['Home|45|9', MONDAY_NOON]]));
+    expect(controller.resolution.activation).toBe('fallback');
+
+    await timers.advance(59_999);
+    expect(controller.resolution.profile.id).toBe('default');
+
+    await timers.advance(1); // the clock tick at 12:01:00
+    expect(controller.resolution.profile.id).toBe('home');
+    expect(controller.resolution.activation).toBe('automatic');
+    expect(controller.active.id).toBe('default');
+
+    await timers.advance(19_999);
+    expect(controller.active.id).toBe('default');
+
+    const before = harness.notifications;
+    await timers.advance(1);
+    expect(controller.active.id).toBe('home');
+    expect(harness.notifications).toBe(before + 1);
+    expect(harness.logLines.at(-1)).toBe('[profiles] layout home');
+  });
+
+  it('switches back at once when the device leaves the place', async () => {
+    const harness = await insideHome();
+    await harness.timers.advance(80_000);
+    expect(harness.controller.active.id).toBe('home');
+
+    await harness.emit('location', away);
+
+    expect(harness.controller.active.id).toBe('default');
+    expect(harness.controller.resolution.activation).toBe('fallback');
+    expect(harness.controller.snapshot.dwellSince.size).toBe(0);
+    expect(harness.timers.pendingCount).toBe(2); // the two ticks; no delayed switch
+  });
+
+  it('keeps the position and the dwell on a reading without a fix while location is granted', async () => {
+    const harness = await insideHome();
+    harness.reading = away;
+    await harness.controller.refresh();
+
+    expect(harness.controller.snapshot.latitude).toBe(HOME_POINT.latitude);
+    await harness.timers.advance(60_000);
+    expect(harness.controller.resolution.profile.id).toBe('home');
+  });
+
+  it('forgets position and dwell on a reading with location denied, so the dwell starts over', async () => {
+    const harness = await insideHome();
+    const { controller, timers } = harness;
+    await timers.advance(30_000);
+
+    harness.reading = { wifiEnabled: true, wifiSsid: 'Home', locationGranted: false };
+    await controller.refresh();
+    expect(controller.locationAccess).toBe('denied');
+    expect(controller.snapshot.latitude).toBeUndefined();
+    expect(controller.snapshot.dwellSince.size).toBe(0);
+
+    await harness.emit('location', inside); // 12:00:30, inside again
+    await timers.advance(30_000); // tick at 12:01:00: only 30 s inside
+    expect(controller.resolution.activation).toBe('fallback');
+    await timers.advance(60_000); // tick at 12:02:00
+    expect(controller.resolution.profile.id).toBe('home');
+  });
+});
+
+describe('the location tick', () => {
+  it.each<[string, string | null, number]>([
+    ['no place has coordinates', null, 0],
+    ['a place has coordinates', documentText([STORED_DEFAULT, homeProfile]), 2],
+  ])('when %s, reads the host that many times in 600 s', async (_case, stored, expected) => {
+    const harness = new LauncherHarness({ stored });
+    await harness.start();
+    const reads = harness.readCount();
+    await harness.timers.advance(600_000);
+    expect(harness.readCount() - reads).toBe(expected);
+  });
+});
+
+describe('a time window starting at 08:00', () => {
+  const beforeEight = new Date(2024, 0, 1, 7, 59, 30);
+
+  async function morning(): Promise<LauncherHarness> {
+    const harness = new LauncherHarness({
+      start: beforeEight,
+      stored: documentText([STORED_DEFAULT, morningProfile, otherProfile]),
+    });
+    await harness.start();
+    return harness;
+  }
+
+  it.each<[string, (harness: LauncherHarness) => Promise<void>]>([
+    ['the clock tick', (harness) => harness.timers.advance(60_000)],
+    [
+      'the host\'s "time" event',
+      async (harness) => {
+        await harness.timers.advance(35_000);
+        await harness.emit('time');
+      },
+    ],
+  ])('takes effect at %s and reaches the screen 20 s later', async (_case, reachEight) => {
+    const harness = await morning();
+    const reads = harness.readCount();
+    expect(harness.controller.resolution.activation).toBe('fallback');
+
+    await reachEight(harness);
+    expect(harness.controller.resolution.profile.id).toBe('morning');
+    expect(harness.controller.active.id).toBe('default');
+    expect(harness.readCount()).toBe(reads); // re-evaluating the clock does not ask the host
+
+    await harness.timers.advance(20_000);
+    expect(harness.controller.active.id).toBe('morning');
+  });
+
+  it('shows a manual choice at once and cancels the pending switch', async () => {
+    const harness = await morning();
+    const { controller, timers } = harness;
+    await timers.advance(60_000);
+    expect(timers.pendingCount).toBe(3); // two ticks and the delayed switch
+
+    controller.selectProfile('other');
+    expect(controller.active.id).toBe('other');
+    expect(controller.isManual).toBe(true);
+    expect(timers.pendingCount).toBe(2);
+
+    await timers.advance(30_000);
+    expect(controller.active.id).toBe('other');
+
+    controller.resumeAutomatic();
+    expect(controller.active.id).toBe('morning');
+  });
+});
+
+describe('the debug log', () => {
+  it('prints a resolution line only when it changed', async () => {
+    const harness = new LauncherHarness();
+    harness.controller.setDebugLog(true);
+    await harness.start();
+    await harness.emit('wifi');
+    await harness.emit('wifi', { wifiEnabled: true, wifiSsid: 'Home', locationGranted: false });
+    await harness.emit('wifi');
+    await harness.timers.advance(60_000);
+    await harness.timers.advance(15_000);
+
+    expect(harness.logLines).toEqual([
+      '[profiles] fallback:default:shown=default:wifi=true:Office:lat=null:lng=null:now=12:0:matched=',
+      '[profiles] fallback:default:shown=default:wifi=true:Home:lat=null:lng=null:now=12:0:matched=',
+      '[profiles] fallback:default:shown=default:wifi=true:Home:lat=null:lng=null:now=12:1:matched=',
+    ]);
+  });
+
+  it('prints nothing while off, and the current line again once switched back on', async () => {
+    const harness = new LauncherHarness();
+    harness.controller.setDebugLog(true);
+    await harness.start();
+    harness.controller.setDebugLog(false);
+    await harness.emit('wifi', { wifiEnabled: false, locationGranted: false });
+    expect(harness.logLines).toHaveLength(1);
+
+    harness.controller.setDebugLog(true);
+    await harness.emit('wifi');
+    expect(harness.logLines.at(-1)).toBe(
+      '[profiles] fallback:default:shown=default:wifi=false:null:lat=null:lng=null:now=12:0:matched=',
+    );
+  });
+
+  it('logs an error on the event stream and keeps listening', async () => {
+    const harness = new LauncherHarness();
+    harness.controller.setDebugLog(true);
+    await harness.start();
+    harness.host.emitError(CONTEXT_EVENT_CHANNEL, new Error('gone'));
+    expect(harness.logLines.at(-1)).toBe('[profiles] sensor stream closed: Error: gone');
+
+    const reads = harness.readCount();
+    await harness.emit('wifi');
+    expect(harness.readCount()).toBe(reads + 1);
+  });
+});
+
+describe('dispose', () => {
+  it('stops the ticks and the event subscription', async () => {
+    const harness = new LauncherHarness();
+    await harness.start();
+    harness.controller.dispose();
+    expect(harness.timers.pendingCount).toBe(0);
+    expect(harness.host.listenerCount(CONTEXT_EVENT_CHANNEL)).toBe(0);
+  });
+});
+
+describe('location operations', () => {
+  it.each<[string, boolean, string | undefined]>([
+    ['granted', true, 'Home'],
+    ['refused', false, undefined],
+  ])('readConnectedSsid with permission %s', async (_case, granted, expected) => {
+    const harness = new LauncherHarness({
+      reading: { wifiEnabled: true, wifiSsid: ' "Home" ', locationGranted: granted },
+    });
+    harness.host.handleValue('requestLocationPermission', granted);
+
+    expect(await harness.controller.readConnectedSsid()).toBe(expected);
+    expect(harness.controller.locationAccess).toBe(granted ? 'granted' : 'denied');
+    // Granting refreshes once, then the name is read from a fresh reading.
+    expect(harness.readCount()).toBe(granted ? 2 : 0);
+    if (!granted) expect(harness.controller.snapshot.wifiSsid).toBeUndefined();
+  });
+
+  it('captureLocation applies the fix to the reading and starts the dwell', async () => {
+    const harness = new LauncherHarness({
+      stored: documentText([STORED_DEFAULT, homeProfile]),
+      reading: { wifiEnabled: true, wifiSsid: 'Home', locationGranted: true },
+    });
+    harness.host.handleValue('requestLocationPermission', true);
+    harness.host.handleValue('currentLocation', { ...HOME_POINT, accuracy: 12 });
+    await harness.controller.restore();
+
+    const fix = await harness.controller.captureLocation();
+
+    expect(fix).toEqual({ ...HOME_POINT, accuracyMeters: 12 });
+    expect(harness.controller.snapshot).toMatchObject({
+      ...HOME_POINT,
+      wifiSsid: 'Home',
+      locationGranted: true,
+    });
+    expect(harness.controller.snapshot.dwellSince.get('Home|45|9')).toEqual(MONDAY_NOON);
+  });
+});

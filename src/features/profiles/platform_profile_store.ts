@@ -1,0 +1,71 @@
+import { FormatError } from '../../core/errors';
+import { CONTEXT_METHOD_CHANNEL } from '../../core/host/channels';
+import { MissingPluginError, PlatformError } from '../../core/host/host_errors';
+import { MethodChannel } from '../../core/host/method_channel';
+import { StoredProfiles } from './profile_codec';
+
+/** What reading the stored profile document found. */
+export type ProfileLoadOutcome =
+  | { readonly kind: 'loaded'; readonly stored: StoredProfiles }
+  /** No document is stored (first start), or the host keeps none at all. */
+  | { readonly kind: 'absent' }
+  /**
+   * A document may be stored but could not be read: its text is not a valid document (a format
+   * error), or the host failed to hand it over. Nothing automatic may replace it.
+   */
+  | { readonly kind: 'rejected'; readonly error: Error };
+
+/**
+ * Loads and saves the profile document, which the host keeps as one opaque JSON text. No cache and
+ * no queue: every save carries the whole document and the last one sent wins.
+ */
+export class PlatformProfileStore {
+  constructor(private readonly channel: MethodChannel = new MethodChannel(CONTEXT_METHOD_CHANNEL)) {}
+
+  /**
+   * The stored document, or none when there is none, the host cannot answer, or the text is not a
+   * readable document (the stored text is left as it is). Data errors that are not format errors
+   * reach the caller.
+   */
+  async load(): Promise<StoredProfiles | undefined> {
+    const outcome = await this.loadOutcome();
+    return outcome.kind === 'loaded' ? outcome.stored : undefined;
+  }
+
+  /** Like `load`, but tells an absent document from one that could not be read. */
+  async loadOutcome(): Promise<ProfileLoadOutcome> {
+    let text: unknown;
+    try {
+      text = await this.channel.invokeMethod('loadProfiles');
+    } catch (error) {
+      if (error instanceof MissingPluginError) return { kind: 'absent' };
+      if (error instanceof PlatformError) return { kind: 'rejected', error };
+      throw error;
+    }
+    if (typeof text !== 'string' || text === '') return { kind: 'absent' };
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch (error) {
+      if (error instanceof SyntaxError) return { kind: 'rejected', error: new FormatError(error.message) };
+      throw error;
+    }
+    try {
+      return { kind: 'loaded', stored: StoredProfiles.decode(value) };
+    } catch (error) {
+      if (error instanceof FormatError) return { kind: 'rejected', error };
+      throw error;
+    }
+  }
+
+  /** Replaces the stored document; a host that cannot store it is ignored. */
+  async save(stored: StoredProfiles): Promise<void> {
+    const json = JSON.stringify(stored.toJson());
+    try {
+      await this.channel.invokeMethod('saveProfiles', { json });
+    } catch (error) {
+      if (error instanceof MissingPluginError || error instanceof PlatformError) return;
+      throw error;
+    }
+  }
+}
