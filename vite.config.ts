@@ -30,6 +30,8 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['./src/test_setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'device/**/*.test.ts'],
+    // The colour library's ES modules import each other without file extensions, which Node rejects.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
     benchmark: { include: ['bench/**/*.bench.ts', 'src/**/*.bench.ts'] },
   },
 });

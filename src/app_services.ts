@@ -1,0 +1,114 @@
+import { StateError } from './core/errors';
+import { InstalledAppsModel } from './features/apps/installed_apps_model';
+import { PlatformAppCatalog } from './features/apps/platform_app_catalog';
+import { WidgetBindings } from './features/home/widget_bindings';
+import { LauncherController } from './features/launcher/launcher_controller';
+import { PlatformProfileStore } from './features/profiles/platform_profile_store';
+import { PlatformSensorGateway } from './features/profiles/platform_sensor_gateway';
+
+/** What the shell needs of the launcher controller. */
+export interface ShellController {
+  /** Restores the stored profiles and takes the first reading in the background; returns at once. */
+  start(): void;
+  /** Takes a new context reading (without a location fix). */
+  refresh(): Promise<void> | void;
+  /** The package names of the installed apps, in list order. */
+  noteInstalledApps(packageNames: readonly string[]): void;
+  dispose(): void;
+}
+
+/** What the shell needs of the installed-apps model. */
+export interface ShellAppsModel {
+  /** Completes when the app list has arrived and the icon loading has ended. */
+  load(): Promise<void>;
+  readonly apps: readonly { readonly packageName: string }[];
+  dispose(): void;
+}
+
+/** How the long-lived services are made; each maker is called once, in start order. */
+export interface LauncherServiceMakers<C extends ShellController, A extends ShellAppsModel> {
+  readonly bindings: () => WidgetBindings;
+  /** The controller over its sensor gateway and profile store; none leaves the launcher without one. */
+  readonly controller?: (() => C) | undefined;
+  /** The installed-apps model over its app catalogue; none leaves the launcher without one. */
+  readonly apps?: (() => A) | undefined;
+}
+
+/**
+ * The launcher's long-lived services, owned by the root object for the life of the process: the tile
+ * service bundle, the launcher controller and the installed-apps model. Each is made once, in
+ * `start`; `dispose` ends the controller and the apps model.
+ */
+export class LauncherServices<
+  C extends ShellController = ShellController,
+  A extends ShellAppsModel = ShellAppsModel,
+> {
+  private _bindings: WidgetBindings | undefined;
+  private _controller: C | undefined;
+  private _apps: A | undefined;
+  private _started = false;
+  private _disposed = false;
+
+  constructor(private readonly _makers: LauncherServiceMakers<C, A>) {}
+
+  /** The tile service bundle; only after `start`. */
+  get bindings(): WidgetBindings {
+    if (this._bindings === undefined) throw new StateError('The launcher services have not started');
+    return this._bindings;
+  }
+
+  get controller(): C | undefined {
+    return this._controller;
+  }
+
+  get apps(): A | undefined {
+    return this._apps;
+  }
+
+  /**
+   * Makes the tile service bundle, then the controller (and starts it), then the apps model (and
+   * loads it). Once the apps have loaded, and only while the services are not disposed, the
+   * controller is told the package names of every app, in list order (also when there are none).
+   */
+  start(): void {
+    if (this._started) throw new StateError('The launcher services have already started');
+    this._started = true;
+    this._bindings = this._makers.bindings();
+    this._controller = this._makers.controller?.();
+    this._controller?.start();
+    const apps = this._makers.apps?.();
+    this._apps = apps;
+    if (apps === undefined) return;
+    void apps.load().then(() => {
+      if (this._disposed) return;
+      this._controller?.noteInstalledApps(apps.apps.map((app) => app.packageName));
+    });
+  }
+
+  /** The app is in the foreground again: a new context reading, without a location fix. */
+  refresh(): void {
+    if (this._disposed) return;
+    void this._controller?.refresh();
+  }
+
+  /** Ends the controller and the apps model. */
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this._controller?.dispose();
+    this._apps?.dispose();
+  }
+}
+
+/** The services as the launcher runs them. */
+export type LiveLauncherServices = LauncherServices<LauncherController, InstalledAppsModel>;
+
+/** The live services over the host bridge. */
+export function createLauncherServices(): LiveLauncherServices {
+  return new LauncherServices({
+    bindings: () => WidgetBindings.live(),
+    controller: () =>
+      new LauncherController({ sensors: new PlatformSensorGateway(), store: new PlatformProfileStore() }),
+    apps: () => new InstalledAppsModel(new PlatformAppCatalog()),
+  });
+}

@@ -1,0 +1,131 @@
+import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { createTheme, type Theme } from '@mui/material/styles';
+import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND, SEED_COLOR, SURFACE } from './colors';
+
+/** The material colour roles of the launcher's dark scheme, as CSS colours. */
+export interface LauncherColorScheme {
+  readonly primary: string;
+  readonly onPrimary: string;
+  readonly primaryContainer: string;
+  readonly onPrimaryContainer: string;
+  readonly secondary: string;
+  readonly onSecondary: string;
+  readonly secondaryContainer: string;
+  readonly onSecondaryContainer: string;
+  readonly tertiary: string;
+  readonly onTertiary: string;
+  readonly error: string;
+  readonly onError: string;
+  readonly surface: string;
+  readonly onSurface: string;
+  readonly onSurfaceVariant: string;
+  readonly surfaceContainerLow: string;
+  readonly surfaceContainer: string;
+  readonly surfaceContainerHigh: string;
+  readonly surfaceContainerHighest: string;
+  readonly outline: string;
+  readonly outlineVariant: string;
+  readonly inverseSurface: string;
+  readonly onInverseSurface: string;
+  readonly scrim: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The material colour roles generated from the seed colour. */
+    readonly launcherScheme: LauncherColorScheme;
+  }
+  interface ThemeOptions {
+    launcherScheme?: LauncherColorScheme;
+  }
+}
+
+/** The dark scheme generated from the seed colour, with the launcher's own surface colour. */
+export function launcherColorScheme(): LauncherColorScheme {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), true, 0);
+  return {
+    primary: argbToCss(scheme.primary),
+    onPrimary: argbToCss(scheme.onPrimary),
+    primaryContainer: argbToCss(scheme.primaryContainer),
+    onPrimaryContainer: argbToCss(scheme.onPrimaryContainer),
+    secondary: argbToCss(scheme.secondary),
+    onSecondary: argbToCss(scheme.onSecondary),
+    secondaryContainer: argbToCss(scheme.secondaryContainer),
+    onSecondaryContainer: argbToCss(scheme.onSecondaryContainer),
+    tertiary: argbToCss(scheme.tertiary),
+    onTertiary: argbToCss(scheme.onTertiary),
+    error: argbToCss(scheme.error),
+    onError: argbToCss(scheme.onError),
+    surface: argbToCss(SURFACE),
+    onSurface: argbToCss(scheme.onSurface),
+    onSurfaceVariant: argbToCss(scheme.onSurfaceVariant),
+    surfaceContainerLow: argbToCss(scheme.surfaceContainerLow),
+    surfaceContainer: argbToCss(scheme.surfaceContainer),
+    surfaceContainerHigh: argbToCss(scheme.surfaceContainerHigh),
+    surfaceContainerHighest: argbToCss(scheme.surfaceContainerHighest),
+    outline: argbToCss(scheme.outline),
+    outlineVariant: argbToCss(scheme.outlineVariant),
+    inverseSurface: argbToCss(scheme.inverseSurface),
+    onInverseSurface: argbToCss(scheme.inverseOnSurface),
+    scrim: argbToCss(scheme.scrim),
+  };
+}
+
+/** The launcher's one theme: material design 3, dark, from the seed colour. */
+export function launcherTheme(): Theme {
+  const scheme = launcherColorScheme();
+  const pageBackground = argbToCss(PAGE_BACKGROUND);
+  const snackBackground = argbToCss(SURFACE);
+  const snackText = argbToCss(MAIN_TEXT);
+  return createTheme({
+    launcherScheme: scheme,
+    palette: {
+      mode: 'dark',
+      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+      error: { main: scheme.error, contrastText: scheme.onError },
+      background: { default: pageBackground, paper: scheme.surface },
+      text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
+      divider: scheme.outlineVariant,
+    },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          // The simulated insets set at start-up (inline on the root element) win over these.
+          ':root': {
+            '--inset-top': 'env(safe-area-inset-top, 0px)',
+            '--inset-bottom': 'env(safe-area-inset-bottom, 0px)',
+          },
+          'html, body, #root': { height: '100%', backgroundColor: pageBackground },
+          body: { overscrollBehavior: 'none' },
+        },
+      },
+      // Material 3 surfaces are flat: no lightening overlay on raised paper.
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiDialog: {
+        styleOverrides: {
+          paper: { backgroundColor: scheme.surfaceContainerHigh, borderRadius: 28 },
+        },
+      },
+      MuiDrawer: {
+        styleOverrides: {
+          anchorBottom: {
+            '& .MuiDrawer-paper': {
+              backgroundColor: scheme.surfaceContainerLow,
+              borderTopLeftRadius: 28,
+              borderTopRightRadius: 28,
+              maxWidth: 640,
+              marginLeft: 'auto',
+              marginRight: 'auto',
+            },
+          },
+        },
+      },
+      MuiSnackbarContent: {
+        styleOverrides: {
+          root: { backgroundColor: snackBackground, color: snackText, borderRadius: 4 },
+        },
+      },
+    },
+  });
+}

@@ -1,0 +1,116 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { userEvent } from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  OverlayHost,
+  useHomeBackHandler,
+  useLeaveGuard,
+  useOverlays,
+  type OverlayHandle,
+  type Overlays,
+} from './overlay_host';
+
+function postBack(): void {
+  window.dispatchEvent(
+    new MessageEvent('message', { data: { ambrel: 'back' }, source: window, origin: window.location.origin }),
+  );
+}
+
+/** Renders a host whose home screen hands out the overlay service and counts home backs. */
+function renderHost() {
+  const onHomeBack = vi.fn();
+  let overlays: Overlays | undefined;
+  function Home() {
+    overlays = useOverlays();
+    useHomeBackHandler(onHomeBack);
+    return <div data-key="home" />;
+  }
+  render(
+    <OverlayHost>
+      <Home />
+    </OverlayHost>,
+  );
+  return { overlays: overlays!, onHomeBack };
+}
+
+function Editor({ handle }: { handle: OverlayHandle<string> }) {
+  const [dirty, setDirty] = useState(false);
+  useLeaveGuard(handle, dirty ? () => false : undefined);
+  return (
+    <div data-key="editor">
+      <button
+        data-key="edit"
+        onClick={() => {
+          setDirty(true);
+        }}
+      />
+      <button
+        data-key="save"
+        onClick={() => {
+          handle.close('saved');
+        }}
+      />
+    </div>
+  );
+}
+
+describe('OverlayHost', () => {
+  it('opens a page that answers when it closes, and removes it after its closing', async () => {
+    const { overlays } = renderHost();
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = overlays.openPage<string>((handle) => <Editor handle={handle} />, { transition: 'slideUp' });
+    });
+    await userEvent.click(await screen.findByTestId('save'));
+    await expect(answer).resolves.toBe('saved');
+    await waitFor(() => {
+      expect(screen.queryByTestId('editor')).toBeNull();
+    });
+  });
+
+  it('sends the system back to the topmost overlay, then to the home screen', async () => {
+    const { overlays, onHomeBack } = renderHost();
+    let page: Promise<string | undefined> | undefined;
+    let dialog: Promise<string | undefined> | undefined;
+    act(() => {
+      page = overlays.openPage<string>(() => <div data-key="page" />);
+      dialog = overlays.openDialog<string>(() => <div data-key="dialog" />);
+    });
+    act(postBack);
+    await expect(dialog).resolves.toBeUndefined();
+    expect(screen.getByTestId('page')).toBeInTheDocument();
+
+    // Escape reaches the focused page as the system back too.
+    await userEvent.keyboard('{Escape}');
+    await expect(page).resolves.toBeUndefined();
+    expect(onHomeBack).not.toHaveBeenCalled();
+
+    act(postBack);
+    expect(onHomeBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps an overlay open while its leave guard refuses', async () => {
+    const { overlays } = renderHost();
+    let sheet: Promise<string | undefined> | undefined;
+    act(() => {
+      sheet = overlays.openSheet<string>((handle) => <Editor handle={handle} />);
+    });
+    await userEvent.click(await screen.findByTestId('edit'));
+    await act(async () => {
+      postBack();
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('editor')).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId('save'));
+    await expect(sheet).resolves.toBe('saved');
+  });
+
+  it('shows a message on the floating bar', async () => {
+    const { overlays } = renderHost();
+    act(() => {
+      overlays.showMessage('App unavailable');
+    });
+    expect(await screen.findByTestId('message-bar')).toHaveTextContent('App unavailable');
+  });
+});

@@ -1,0 +1,167 @@
+import { describe, expect, it, vi } from 'vitest';
+import { OverlayStack, type OverlayHandle } from './overlay_stack';
+import { SystemBack } from './system_back';
+
+/** A stack whose payload is a name; `open` returns the handle and the answer. */
+function stackOf() {
+  const stack = new OverlayStack<string>();
+  const open = <T>(name: string, leaveGuard?: () => boolean | Promise<boolean>) => {
+    let handle: OverlayHandle<T> | undefined;
+    const opened = stack.open<T>(
+      'page',
+      (h) => {
+        handle = h;
+        return name;
+      },
+      { leaveGuard },
+    );
+    expect(handle).toBe(opened.handle);
+    return opened;
+  };
+  const openNames = () => stack.entries.filter((entry) => entry.open).map((entry) => entry.payload);
+  return { stack, open, openNames };
+}
+
+/** Lets pending promise callbacks run. */
+const settle = () => new Promise<void>((done) => setTimeout(done, 0));
+
+describe('OverlayStack', () => {
+  it('answers what an overlay closes with; later closes change nothing', async () => {
+    const { open } = stackOf();
+    const page = open<string>('picker');
+    page.handle.close('chosen');
+    page.handle.close('other');
+    await expect(page.answer).resolves.toBe('chosen');
+    expect(page.handle.isOpen()).toBe(false);
+  });
+
+  it('closes only the topmost open overlay on back, answering none', async () => {
+    const { stack, open, openNames } = stackOf();
+    const page = open<string>('page');
+    const sheet = open<string>('sheet');
+    expect(stack.back()).toBe(true);
+    await expect(sheet.answer).resolves.toBeUndefined();
+    expect(openNames()).toEqual(['page']);
+    expect(page.handle.isOpen()).toBe(true);
+    expect(stack.back()).toBe(true);
+    await expect(page.answer).resolves.toBeUndefined();
+    expect(stack.back()).toBe(false);
+  });
+
+  it('keeps a closed overlay listed, not open, until its closing has ended', () => {
+    const { stack, open } = stackOf();
+    const page = open('page');
+    page.handle.close();
+    expect(stack.entries).toEqual([expect.objectContaining({ id: page.id, open: false })]);
+    expect(stack.openCount).toBe(0);
+    expect(stack.back()).toBe(false);
+    stack.removeExited(page.id);
+    expect(stack.entries).toEqual([]);
+  });
+
+  it('does not forget an overlay that is still open', () => {
+    const { stack, open } = stackOf();
+    const page = open('page');
+    stack.removeExited(page.id);
+    expect(stack.openCount).toBe(1);
+  });
+
+  it('stays open when the leave guard refuses, and closes when it agrees', async () => {
+    let allow = false;
+    const guard = vi.fn(() => Promise.resolve(allow));
+    const { stack, open } = stackOf();
+    const editor = open<string>('editor', guard);
+    expect(stack.back()).toBe(true);
+    await settle();
+    expect(editor.handle.isOpen()).toBe(true);
+    allow = true;
+    stack.back();
+    await expect(editor.answer).resolves.toBeUndefined();
+    expect(guard).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks a pending guard only once and does not close what closed meanwhile', async () => {
+    let agree: (value: boolean) => void = () => undefined;
+    const guard = vi.fn(() => new Promise<boolean>((done) => (agree = done)));
+    const { stack, open } = stackOf();
+    const editor = open<string>('editor', guard);
+    stack.back();
+    stack.back();
+    expect(guard).toHaveBeenCalledTimes(1);
+    editor.handle.close('saved');
+    agree(true);
+    await expect(editor.answer).resolves.toBe('saved');
+  });
+
+  it('lets the guard open a dialog of its own, which the next back closes first', async () => {
+    const { stack, open, openNames } = stackOf();
+    let discard: Promise<boolean | undefined> | undefined;
+    const editor = open<string>('editor', async () => {
+      discard = open<boolean>('discard?').answer;
+      return (await discard) === true;
+    });
+    stack.back();
+    expect(openNames()).toEqual(['editor', 'discard?']);
+    stack.back();
+    await expect(discard).resolves.toBeUndefined();
+    await settle();
+    expect(openNames()).toEqual(['editor']);
+    expect(editor.handle.isOpen()).toBe(true);
+  });
+
+  it('answers an explicit close whatever the guard says', async () => {
+    const { open } = stackOf();
+    const editor = open<string>('editor', () => false);
+    editor.handle.close('saved');
+    await expect(editor.answer).resolves.toBe('saved');
+  });
+
+  it('takes a guard set later through the handle, and forgets a cleared one', async () => {
+    const { open } = stackOf();
+    const editor = open<string>('editor');
+    editor.handle.setLeaveGuard(() => false);
+    await expect(editor.handle.maybeClose()).resolves.toBe(false);
+    editor.handle.setLeaveGuard(undefined);
+    await expect(editor.handle.maybeClose()).resolves.toBe(true);
+    await expect(editor.answer).resolves.toBeUndefined();
+  });
+
+  it('dismisses everything when closed down', async () => {
+    const { stack, open } = stackOf();
+    const first = open<string>('first');
+    const second = open<string>('second');
+    stack.closeAll();
+    await expect(Promise.all([first.answer, second.answer])).resolves.toEqual([undefined, undefined]);
+    expect(stack.entries).toEqual([]);
+    expect(first.handle.isOpen()).toBe(false);
+  });
+});
+
+describe('SystemBack', () => {
+  it('goes to the overlays first and to the home handler only when none is open', async () => {
+    const { stack, open } = stackOf();
+    const back = new SystemBack();
+    const home = vi.fn();
+    back.setOverlayHandler(() => stack.back());
+    back.setHomeHandler(home);
+    const page = open<string>('page');
+    back.back();
+    await expect(page.answer).resolves.toBeUndefined();
+    expect(home).not.toHaveBeenCalled();
+    back.back();
+    expect(home).toHaveBeenCalledTimes(1);
+  });
+
+  it('uses the latest home handler and falls back when it unregisters', () => {
+    const back = new SystemBack();
+    const first = vi.fn();
+    const second = vi.fn();
+    back.setHomeHandler(first);
+    const unregister = back.setHomeHandler(second);
+    back.back();
+    unregister();
+    back.back();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,90 @@
+import { StateError } from '../../core/errors';
+import { realClock, type Clock } from '../../core/timers';
+import { PlatformSensorGateway } from '../profiles/platform_sensor_gateway';
+import { PlatformJsonStore } from './platform_json_store';
+
+/** The per-device key-value store of texts that tiles and the home screen keep their values in. */
+export interface TileStateStore {
+  /** The text stored under the key, or none. */
+  read(key: string): Promise<string | undefined>;
+  /** Stores the text under the key; none removes it. */
+  write(key: string, value: string | undefined): Promise<void>;
+}
+
+/** Reads the body of a public HTTPS resource as text; rejects when it cannot. */
+export interface TextFetcher {
+  get(url: URL): Promise<string>;
+}
+
+/** The sensor operations tiles may use. */
+export type TileSensorGateway = Pick<
+  PlatformSensorGateway,
+  'readSnapshot' | 'watchChanges' | 'currentLocation' | 'requestLocationPermission' | 'openAppSettings'
+>;
+
+/** Asks the host to open things outside the launcher; each answers true when the host opened it. */
+export interface SettingsLauncher {
+  openUrl(url: string): Promise<boolean>;
+  openClock(): Promise<boolean>;
+  openShortcut(id: string): Promise<boolean>;
+}
+
+/** The members of the bundle, in their order. */
+export interface WidgetBindingParts {
+  readonly tileStateStore: TileStateStore;
+  readonly textFetcher: TextFetcher;
+  readonly sensorGateway: TileSensorGateway;
+  readonly settingsLauncher: SettingsLauncher;
+  readonly clock: Clock;
+}
+
+/**
+ * Stands in until a guarded fetcher is given: every fetch fails, which the network loaders turn
+ * into their error state (with the cached snapshot, when one exists).
+ */
+export const unconnectedTextFetcher: TextFetcher = Object.freeze({
+  get: (_url: URL) => Promise.reject(new StateError('No text fetcher is connected')),
+});
+
+/** Stands in until a settings launcher is given: the host opens nothing, as with a missing handler. */
+export const unconnectedSettingsLauncher: SettingsLauncher = Object.freeze({
+  openUrl: (_url: string) => Promise.resolve(false),
+  openClock: () => Promise.resolve(false),
+  openShortcut: (_id: string) => Promise.resolve(false),
+});
+
+/**
+ * The tile service bundle: made once at start and handed through the home screen to the content
+ * tiles. Immutable.
+ */
+export class WidgetBindings implements WidgetBindingParts {
+  readonly tileStateStore: TileStateStore;
+  readonly textFetcher: TextFetcher;
+  readonly sensorGateway: TileSensorGateway;
+  readonly settingsLauncher: SettingsLauncher;
+  readonly clock: Clock;
+
+  constructor(parts: WidgetBindingParts) {
+    this.tileStateStore = parts.tileStateStore;
+    this.textFetcher = parts.textFetcher;
+    this.sensorGateway = parts.sensorGateway;
+    this.settingsLauncher = parts.settingsLauncher;
+    this.clock = parts.clock;
+    Object.freeze(this);
+  }
+
+  /**
+   * The live bundle over the host bridge: the tile state store, a text fetcher, a sensor gateway of
+   * its own, the settings launcher and the real clock. `given` replaces members (the services that
+   * are plugged in at start, and fakes in tests).
+   */
+  static live(given: Partial<WidgetBindingParts> = {}): WidgetBindings {
+    return new WidgetBindings({
+      tileStateStore: given.tileStateStore ?? new PlatformJsonStore(),
+      textFetcher: given.textFetcher ?? unconnectedTextFetcher,
+      sensorGateway: given.sensorGateway ?? new PlatformSensorGateway(),
+      settingsLauncher: given.settingsLauncher ?? unconnectedSettingsLauncher,
+      clock: given.clock ?? realClock,
+    });
+  }
+}

@@ -1,0 +1,610 @@
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import CreateNewFolderOutlinedIcon from '@mui/icons-material/CreateNewFolderOutlined';
+import FolderOutlinedIcon from '@mui/icons-material/FolderOutlined';
+import PushPinOutlinedIcon from '@mui/icons-material/PushPinOutlined';
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND, SECONDARY_TEXT, SURFACE } from '../../../core/colors';
+import { useOverlays, type OverlayHandle, type Overlays } from '../../../core/ui/overlay_host';
+import { useListenable } from '../../../core/use_listenable';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useL10n } from '../../../l10n/l10n_context';
+import type { InstalledApp } from '../../apps/installed_app';
+import type { InstalledAppsModel } from '../../apps/installed_apps_model';
+import type { LauncherController } from '../../launcher/launcher_controller';
+import { TASKBAR_FOLDER_MIN_PACKAGES, type TaskbarEditResult } from '../taskbar_layout';
+import {
+  drawerColumns,
+  filterApps,
+  folderChoices,
+  initialSelection,
+  toggleSelection,
+  type AppDrawerMode,
+} from './app_drawer_search';
+import { PackageIcon } from './package_icon';
+
+export type { AppDrawerMode } from './app_drawer_search';
+
+/** How long a press must be held to count as a long press. */
+const LONG_PRESS_MS = 500;
+/** A pointer that moves further than this (in pixels) while pressed is no long press. */
+const LONG_PRESS_SLOP = 10;
+const ICON_SIZE = 44;
+
+/** The controller operations the drawer uses. */
+export type AppDrawerController = Pick<
+  LauncherController,
+  | 'profiles'
+  | 'active'
+  | 'pinPackage'
+  | 'createTaskbarFolder'
+  | 'addPackageToFolder'
+  | 'addListener'
+  | 'removeListener'
+  | 'version'
+>;
+
+/** What the drawer page answers when it closes after doing its job (none when it is left by back). */
+export interface AppDrawerAnswer {
+  /** The mode of the page that closed. */
+  readonly mode: AppDrawerMode;
+  /** The package started, pinned or added; for a new folder, its apps in selection order. */
+  readonly packages: readonly string[];
+}
+
+export interface AppDrawerOptions {
+  readonly controller: AppDrawerController;
+  readonly apps: InstalledAppsModel;
+  /** `launch` unless given. */
+  readonly mode?: AppDrawerMode | undefined;
+  /** The profile whose taskbar is edited; the controller's shown profile unless given. */
+  readonly profileId?: string | undefined;
+  /** The target folder in `addToFolder` mode. */
+  readonly folderId?: string | undefined;
+  /** Shows the taskbar's feedback message for a refused edit (`applied` shows nothing). */
+  readonly showEditMessage: (result: TaskbarEditResult) => void;
+}
+
+export interface AppDrawerPageProps {
+  readonly controller: AppDrawerController;
+  readonly apps: InstalledAppsModel;
+  readonly profileId: string;
+  readonly mode: AppDrawerMode;
+  readonly folderId?: string | undefined;
+  /** Packages selected from the start (new folder only). */
+  readonly initialSelection?: readonly string[] | undefined;
+  readonly showEditMessage: (result: TaskbarEditResult) => void;
+  /** The page's overlay handle: closing it closes the page. */
+  readonly handle: OverlayHandle<AppDrawerAnswer>;
+}
+
+/**
+ * Opens the app drawer as a full-screen page. In `launch` mode it rises from the bottom edge; the
+ * other modes use the standard page transition. Resolves when the page closes.
+ */
+export function openTaskbarDrawer(
+  overlays: Overlays,
+  options: AppDrawerOptions,
+): Promise<AppDrawerAnswer | undefined> {
+  const mode = options.mode ?? 'launch';
+  return openDrawerPage(overlays, {
+    controller: options.controller,
+    apps: options.apps,
+    profileId: options.profileId ?? options.controller.active.id,
+    mode,
+    folderId: options.folderId,
+    initialSelection: [],
+    showEditMessage: options.showEditMessage,
+  });
+}
+
+function openDrawerPage(
+  overlays: Overlays,
+  props: Omit<AppDrawerPageProps, 'handle'>,
+): Promise<AppDrawerAnswer | undefined> {
+  return overlays.openPage<AppDrawerAnswer>((handle) => <AppDrawerPage {...props} handle={handle} />, {
+    transition: props.mode === 'launch' ? 'slideUp' : 'standard',
+  });
+}
+
+function modeTitle(mode: AppDrawerMode, l10n: AppLocalizations): string {
+  switch (mode) {
+    case 'launch':
+      return l10n.appDrawerTitleLaunch;
+    case 'pin':
+      return l10n.appDrawerTitlePin;
+    case 'addToFolder':
+      return l10n.appDrawerTitleAddToFolder;
+    case 'createFolder':
+      return l10n.appDrawerTitleCreateFolder;
+  }
+}
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+  };
+}
+
+/** The window's width in logical pixels, following its changes. */
+function useScreenWidth(): number {
+  return useSyncExternalStore(subscribeToResize, () => window.innerWidth);
+}
+
+/** What the long-press sheet answers. */
+type LongPressChoice = 'pin' | 'folder';
+/** What the folder choice answers. */
+type FolderChoiceAnswer = { readonly folderId: string } | 'newFolder';
+
+/** The full-screen list of launchable apps; what a tap does depends on the mode. */
+export function AppDrawerPage(props: AppDrawerPageProps): ReactElement {
+  const { controller, apps, profileId, mode, folderId, showEditMessage, handle } = props;
+  const l10n = useL10n();
+  const overlays = useOverlays();
+  useListenable(apps);
+  const screenWidth = useScreenWidth();
+  const [search, setSearch] = useState('');
+  const [folderName, setFolderName] = useState('');
+  const [selection, setSelection] = useState<readonly string[]>(() =>
+    initialSelection(props.initialSelection ?? []),
+  );
+
+  const creating = mode === 'createFolder';
+  const canSave = selection.length >= TASKBAR_FOLDER_MIN_PACKAGES;
+
+  const finish = (packages: readonly string[]) => {
+    handle.close({ mode, packages });
+  };
+
+  /** Applies a taskbar edit: closes the page when it was applied, otherwise shows why not. */
+  const closeIfApplied = (result: TaskbarEditResult, packages: readonly string[]) => {
+    if (result === 'applied') finish(packages);
+    else showEditMessage(result);
+  };
+
+  const tap = (packageName: string) => {
+    if (!handle.isOpen()) return;
+    switch (mode) {
+      case 'launch': {
+        const failure = l10n.appDrawerLaunchFailed;
+        finish([packageName]);
+        void apps.launch(packageName).then((started) => {
+          if (!started) overlays.showMessage(failure);
+        });
+        return;
+      }
+      case 'pin':
+        closeIfApplied(controller.pinPackage(profileId, packageName), [packageName]);
+        return;
+      case 'addToFolder':
+        if (folderId === undefined) return;
+        closeIfApplied(controller.addPackageToFolder(profileId, folderId, packageName), [packageName]);
+        return;
+      case 'createFolder':
+        setSelection((current) => toggleSelection(current, packageName));
+        return;
+    }
+  };
+
+  const save = () => {
+    if (!handle.isOpen() || !canSave) return;
+    closeIfApplied(controller.createTaskbarFolder(profileId, folderName, selection), selection);
+  };
+
+  const chooseFolder = async (packageName: string) => {
+    const choice = await overlays.openSheet<FolderChoiceAnswer>((sheet) => (
+      <FolderChoiceSheet controller={controller} profileId={profileId} handle={sheet} />
+    ));
+    if (choice === undefined || !handle.isOpen()) return;
+    if (choice === 'newFolder') {
+      await openDrawerPage(overlays, {
+        controller,
+        apps,
+        profileId,
+        mode: 'createFolder',
+        initialSelection: [packageName],
+        showEditMessage,
+      });
+      return;
+    }
+    const result = controller.addPackageToFolder(profileId, choice.folderId, packageName);
+    if (result !== 'applied') showEditMessage(result);
+  };
+
+  const longPress = async (packageName: string) => {
+    if (mode !== 'launch' || !handle.isOpen()) return;
+    const choice = await overlays.openSheet<LongPressChoice>((sheet) => <LongPressSheet handle={sheet} />);
+    if (choice === undefined || !handle.isOpen()) return;
+    if (choice === 'pin') {
+      const result = controller.pinPackage(profileId, packageName);
+      if (result !== 'applied') showEditMessage(result);
+    } else {
+      await chooseFolder(packageName);
+    }
+  };
+
+  const visible = filterApps(apps.apps, search);
+  let results: ReactNode;
+  if (apps.apps.length === 0) {
+    results = (
+      <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
+        <Typography sx={{ color: argbToCss(SECONDARY_TEXT), textAlign: 'center' }}>
+          {l10n.appDrawerNoApps}
+        </Typography>
+        <Button
+          variant="outlined"
+          data-key="app-drawer-settings"
+          onClick={() => {
+            void apps.openSettings();
+          }}
+        >
+          {l10n.appDrawerSettings}
+        </Button>
+      </Box>
+    );
+  } else if (visible.length === 0) {
+    results = (
+      <Typography sx={{ p: 3, color: argbToCss(SECONDARY_TEXT), textAlign: 'center' }}>
+        {l10n.appDrawerNoMatches}
+      </Typography>
+    );
+  } else {
+    results = (
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${drawerColumns(screenWidth)}, minmax(0, 1fr))`,
+          gap: '8px',
+          p: '12px',
+        }}
+      >
+        {visible.map((app) => (
+          <AppCell
+            key={app.packageName}
+            app={app}
+            selected={creating ? selection.includes(app.packageName) : undefined}
+            onTap={() => {
+              tap(app.packageName);
+            }}
+            onLongPress={() => {
+              void longPress(app.packageName);
+            }}
+          />
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      data-key="app-drawer"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: argbToCss(PAGE_BACKGROUND),
+        color: argbToCss(MAIN_TEXT),
+        pt: 'var(--inset-top, 0px)',
+      }}
+    >
+      <Box
+        component="header"
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 56, px: 0.5, flex: 'none' }}
+      >
+        <IconButton
+          aria-label={l10n.appDrawerBack}
+          onClick={() => {
+            void handle.maybeClose();
+          }}
+          sx={{ color: argbToCss(MAIN_TEXT) }}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 22, fontWeight: 400 }}>
+          {modeTitle(mode, l10n)}
+        </Typography>
+        {creating && (
+          <Button data-key="taskbar-folder-save" disabled={!canSave} onClick={save} sx={{ mr: 1 }}>
+            {l10n.appDrawerSave}
+          </Button>
+        )}
+      </Box>
+      {!apps.loaded ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
+          <CircularProgress size={24} data-key="app-drawer-loading" />
+        </Box>
+      ) : (
+        <>
+          <Box sx={{ px: 1.5, pt: 1, display: 'flex', flexDirection: 'column', gap: 1, flex: 'none' }}>
+            {creating && (
+              <>
+                <TextField
+                  fullWidth
+                  size="small"
+                  label={l10n.appDrawerFolderName}
+                  value={folderName}
+                  onChange={(event) => {
+                    setFolderName(event.target.value);
+                  }}
+                  slotProps={{ htmlInput: { 'data-key': 'taskbar-folder-name' } }}
+                />
+                {!canSave && (
+                  <Typography sx={{ color: argbToCss(SECONDARY_TEXT), fontSize: 12 }}>
+                    {l10n.appDrawerFolderHint}
+                  </Typography>
+                )}
+              </>
+            )}
+            <TextField
+              fullWidth
+              size="small"
+              placeholder={l10n.appDrawerSearchHint}
+              value={search}
+              onChange={(event) => {
+                setSearch(event.target.value);
+              }}
+              slotProps={{
+                htmlInput: { 'data-key': 'app-drawer-search', 'aria-label': l10n.appDrawerSearchHint },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <SearchIcon />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+          </Box>
+          <Box sx={{ flex: 1, overflowY: 'auto', pb: 'var(--inset-bottom, 0px)' }}>{results}</Box>
+        </>
+      )}
+    </Box>
+  );
+}
+
+/** Tap and long press on one element: a pointer held still for a while, or the context menu. */
+function useLongPress(onTap: () => void, onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const start = useRef<{ readonly x: number; readonly y: number } | undefined>(undefined);
+  /** A pointer is down on the element. */
+  const pressing = useRef(false);
+  /** The current press has counted as a long press already. */
+  const fired = useRef(false);
+  /** The click that ends a press which counted as a long press is no tap. */
+  const swallowClick = useRef(false);
+  const cancel = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+    start.current = undefined;
+  };
+  const release = () => {
+    cancel();
+    pressing.current = false;
+  };
+  const fire = () => {
+    cancel();
+    fired.current = true;
+    if (pressing.current) swallowClick.current = true;
+    onLongPress();
+  };
+  useEffect(() => cancel, []);
+  return {
+    onPointerDown: (event: ReactPointerEvent) => {
+      cancel();
+      pressing.current = true;
+      fired.current = false;
+      swallowClick.current = false;
+      if (event.button !== 0) return;
+      start.current = { x: event.clientX, y: event.clientY };
+      timer.current = setTimeout(fire, LONG_PRESS_MS);
+    },
+    onPointerMove: (event: ReactPointerEvent) => {
+      const from = start.current;
+      if (from === undefined) return;
+      if (Math.hypot(event.clientX - from.x, event.clientY - from.y) > LONG_PRESS_SLOP) cancel();
+    },
+    onPointerUp: release,
+    onPointerCancel: release,
+    onPointerLeave: release,
+    onContextMenu: (event: ReactMouseEvent) => {
+      event.preventDefault();
+      // A touch held still raises the context menu as well: that press counts once.
+      if (pressing.current && fired.current) return;
+      fire();
+    },
+    onClick: () => {
+      if (swallowClick.current) {
+        swallowClick.current = false;
+        return;
+      }
+      cancel();
+      onTap();
+    },
+  };
+}
+
+function AppCell({
+  app,
+  selected,
+  onTap,
+  onLongPress,
+}: {
+  app: InstalledApp;
+  /** Whether the app is in the selection; undefined when the page selects nothing. */
+  selected: boolean | undefined;
+  onTap: () => void;
+  onLongPress: () => void;
+}) {
+  const press = useLongPress(onTap, onLongPress);
+  return (
+    <ButtonBase
+      data-key={`app-drawer-item-${app.packageName}`}
+      aria-pressed={selected}
+      aria-label={app.label}
+      {...press}
+      sx={{
+        aspectRatio: '0.85',
+        borderRadius: '10px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '4px',
+        minWidth: 0,
+        px: '2px',
+        userSelect: 'none',
+        WebkitTouchCallout: 'none',
+      }}
+    >
+      <Box sx={{ position: 'relative', width: ICON_SIZE, height: ICON_SIZE }}>
+        <PackageIcon label={app.label} packageName={app.packageName} icon={app.icon} size={ICON_SIZE} />
+        {selected === true && (
+          <CheckCircleIcon
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              right: -4,
+              bottom: -4,
+              fontSize: 18,
+              color: argbToCss(MAIN_TEXT),
+              backgroundColor: argbToCss(PAGE_BACKGROUND),
+              borderRadius: '50%',
+            }}
+          />
+        )}
+      </Box>
+      <Typography
+        noWrap
+        sx={{
+          width: '100%',
+          fontSize: 11,
+          fontWeight: 600,
+          textAlign: 'center',
+          color: argbToCss(MAIN_TEXT),
+        }}
+      >
+        {app.label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** The look both drawer sheets share. */
+function SheetBody({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        backgroundColor: argbToCss(SURFACE),
+        borderTopLeftRadius: 8,
+        borderTopRightRadius: 8,
+        pb: 'var(--inset-bottom, 0px)',
+      }}
+    >
+      <List>{children}</List>
+    </Box>
+  );
+}
+
+function SheetEntry({
+  dataKey,
+  icon,
+  text,
+  onClick,
+}: {
+  dataKey: string;
+  icon: ReactNode;
+  text: string;
+  onClick: () => void;
+}) {
+  return (
+    <ListItemButton data-key={dataKey} onClick={onClick}>
+      <ListItemIcon sx={{ color: argbToCss(MAIN_TEXT) }}>{icon}</ListItemIcon>
+      <ListItemText primary={text} slotProps={{ primary: { noWrap: true } }} />
+    </ListItemButton>
+  );
+}
+
+function LongPressSheet({ handle }: { handle: OverlayHandle<LongPressChoice> }) {
+  const l10n = useL10n();
+  return (
+    <SheetBody>
+      <SheetEntry
+        dataKey="drawer-pin-action"
+        icon={<PushPinOutlinedIcon />}
+        text={l10n.appDrawerPinAction}
+        onClick={() => {
+          handle.close('pin');
+        }}
+      />
+      <SheetEntry
+        dataKey="drawer-folder-action"
+        icon={<CreateNewFolderOutlinedIcon />}
+        text={l10n.appDrawerFolderAction}
+        onClick={() => {
+          handle.close('folder');
+        }}
+      />
+    </SheetBody>
+  );
+}
+
+function FolderChoiceSheet({
+  controller,
+  profileId,
+  handle,
+}: {
+  controller: AppDrawerController;
+  profileId: string;
+  handle: OverlayHandle<FolderChoiceAnswer>;
+}) {
+  const l10n = useL10n();
+  useListenable(controller);
+  const taskbar = controller.profiles.find((profile) => profile.id === profileId)?.taskbar ?? [];
+  return (
+    <SheetBody>
+      {folderChoices(taskbar).map((folder) => (
+        <SheetEntry
+          key={folder.id}
+          dataKey={`drawer-folder-${folder.id}`}
+          icon={<FolderOutlinedIcon />}
+          text={folder.name === '' ? l10n.appDrawerUnnamedFolder : folder.name}
+          onClick={() => {
+            handle.close({ folderId: folder.id });
+          }}
+        />
+      ))}
+      <SheetEntry
+        dataKey="drawer-new-folder"
+        icon={<AddIcon />}
+        text={l10n.appDrawerNewFolder}
+        onClick={() => {
+          handle.close('newFolder');
+        }}
+      />
+    </SheetBody>
+  );
+}

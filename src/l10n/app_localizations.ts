@@ -1,0 +1,138 @@
+/** The languages the launcher speaks, in order of preference when the device names neither. */
+export const SUPPORTED_LOCALES = ['it', 'en'] as const;
+export type SupportedLocale = (typeof SUPPORTED_LOCALES)[number];
+
+/**
+ * Every text the launcher shows. Texts without parameters are read-only fields; texts with parameters
+ * are methods that build the text from their arguments.
+ *
+ * Each screen keeps its texts in a section of its own, marked with a comment header. To add a screen,
+ * append its section here and the same section, with the same members, to `AppLocalizationsEn`
+ * (app_localizations_en.ts) and `AppLocalizationsIt` (app_localizations_it.ts).
+ */
+export interface AppLocalizations {
+  readonly localeName: SupportedLocale;
+
+  // ---------------------------------------------------------------------------------------------
+  // Shell: application title and build label
+  // ---------------------------------------------------------------------------------------------
+
+  /** The application title. */
+  readonly appTitle: string;
+  /** The build label at the bottom of the home screen, for example "Alpha v. 1.2.3". */
+  alphaStamp(versionName: string): string;
+
+  // ---------------------------------------------------------------------------------------------
+  // App drawer: titles, folder creation, search, results, long-press and folder choice
+  // ---------------------------------------------------------------------------------------------
+
+  /** Drawer title when starting apps. */
+  readonly appDrawerTitleLaunch: string;
+  /** Drawer title when pinning an app to the taskbar. */
+  readonly appDrawerTitlePin: string;
+  /** Drawer title when adding an app to a folder. */
+  readonly appDrawerTitleAddToFolder: string;
+  /** Drawer title when choosing the apps of a new folder. */
+  readonly appDrawerTitleCreateFolder: string;
+  /** The save action of a new folder. */
+  readonly appDrawerSave: string;
+  /** Label of the new folder's name field. */
+  readonly appDrawerFolderName: string;
+  /** Hint while fewer than two apps are chosen for a new folder. */
+  readonly appDrawerFolderHint: string;
+  /** Hint of the search field. */
+  readonly appDrawerSearchHint: string;
+  /** Shown when the device lists no apps at all. */
+  readonly appDrawerNoApps: string;
+  /** The button that opens the app's system settings. */
+  readonly appDrawerSettings: string;
+  /** Shown when no app passes the search. */
+  readonly appDrawerNoMatches: string;
+  /** Shown when an app could not be started. */
+  readonly appDrawerLaunchFailed: string;
+  /** Long-press entry: pin the app to the taskbar. */
+  readonly appDrawerPinAction: string;
+  /** Long-press entry: add the app to a folder. */
+  readonly appDrawerFolderAction: string;
+  /** Folder choice: a folder whose name is blank. */
+  readonly appDrawerUnnamedFolder: string;
+  /** Folder choice: the last entry, which starts a new folder. */
+  readonly appDrawerNewFolder: string;
+  /** The page's back button. */
+  readonly appDrawerBack: string;
+
+  // ---------------------------------------------------------------------------------------------
+  // Tile grid and tile frame: kind labels, tile titles, remove button
+  // ---------------------------------------------------------------------------------------------
+
+  /** Kind label of the clock tile (grid, layout editor, widget picker). */
+  readonly tileKindLabelClock: string;
+  /** Kind label of the weather tile. */
+  readonly tileKindLabelWeather: string;
+  /** Kind label of the switches tile. */
+  readonly tileKindLabelSwitches: string;
+  /** Kind label of the feed tile. */
+  readonly tileKindLabelRss: string;
+  /** Kind label of the apps tile. */
+  readonly tileKindLabelApps: string;
+  /** Kind label of a hosted Android widget (and its name when its stored label is empty). */
+  readonly tileKindLabelAndroidWidget: string;
+  /** Frame title of the clock tile. */
+  readonly tileTitleClock: string;
+  /** Frame title of the weather tile. */
+  readonly tileTitleWeather: string;
+  /** Frame title of the switches tile. */
+  readonly tileTitleSwitches: string;
+  /** Frame title of the feed tile. */
+  readonly tileTitleRss: string;
+  /** Frame title of the apps tile. */
+  readonly tileTitleApps: string;
+  /** Label of a tile's remove button in tile edit mode. */
+  readonly tileRemove: string;
+
+  // ---------------------------------------------------------------------------------------------
+  // Taskbar: dock buttons, edit messages, edit strip, folder sheet and rename dialog
+  // ---------------------------------------------------------------------------------------------
+
+  /** Label of the profiles button. */
+  readonly taskbarProfiles: string;
+  /** Label of the app drawer button. */
+  readonly taskbarAppDrawer: string;
+  /** Shown when an app could not be started (also the message of an edit on a missing app or folder). */
+  readonly taskbarAppUnavailable: string;
+  /** A taskbar edit was refused: no room left (12 slots, or 12 apps in the folder). */
+  readonly taskbarDockFull: string;
+  /** A taskbar edit was refused: the app is already on the dock or in the folder. */
+  readonly taskbarDuplicate: string;
+  /** A taskbar edit was refused: a new folder would hold fewer than two apps. */
+  readonly taskbarNeedTwoApps: string;
+  /** Edit strip: starts a new folder. */
+  readonly taskbarNewFolder: string;
+  /** Edit strip: hint while the taskbar is empty. */
+  readonly taskbarEmptyHint: string;
+  /** Edit strip: ends taskbar edit mode. */
+  readonly taskbarDone: string;
+  /** The title of a folder whose name is blank. */
+  readonly taskbarFolderDefaultTitle: string;
+  /** Accessibility label of a folder slot, from its title and its number of apps. */
+  taskbarFolderSemantics(title: string, appCount: number): string;
+  /** Folder sheet: the rename button; also the rename dialog's title. */
+  readonly taskbarFolderRename: string;
+  /** Folder sheet: the close button; also the rename dialog's cancel action. */
+  readonly taskbarFolderCancel: string;
+  /** Folder sheet: shown when the folder holds no apps. */
+  readonly taskbarFolderEmpty: string;
+  /** Folder sheet: the button of the empty folder that adds an app. */
+  readonly taskbarFolderAddApp: string;
+  /** Rename dialog: label of the name field. */
+  readonly taskbarFolderNameLabel: string;
+  /** Rename dialog: the save action. */
+  readonly taskbarFolderSave: string;
+
+  // ---------------------------------------------------------------------------------------------
+  // Profile switcher: sheet title
+  // ---------------------------------------------------------------------------------------------
+
+  /** Title of the profile overview sheet. */
+  readonly profileOverviewTitle: string;
+}

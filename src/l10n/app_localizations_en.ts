@@ -1,0 +1,84 @@
+import type { AppLocalizations } from './app_localizations';
+
+/** English texts. Sections follow the order of `AppLocalizations`. */
+export class AppLocalizationsEn implements AppLocalizations {
+  readonly localeName = 'en';
+
+  // ---------------------------------------------------------------------------------------------
+  // Shell: application title and build label
+  // ---------------------------------------------------------------------------------------------
+
+  readonly appTitle = 'Ambrel Launcher';
+  alphaStamp(versionName: string): string {
+    return `Alpha v. ${versionName}`;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // App drawer: titles, folder creation, search, results, long-press and folder choice
+  // ---------------------------------------------------------------------------------------------
+
+  readonly appDrawerTitleLaunch = 'App drawer';
+  readonly appDrawerTitlePin = 'Add app';
+  readonly appDrawerTitleAddToFolder = 'Add to folder';
+  readonly appDrawerTitleCreateFolder = 'New folder';
+  readonly appDrawerSave = 'Save';
+  readonly appDrawerFolderName = 'Folder name';
+  readonly appDrawerFolderHint = 'A folder needs at least two apps.';
+  readonly appDrawerSearchHint = 'Search apps';
+  readonly appDrawerNoApps = 'No apps. Allow app access in Settings.';
+  readonly appDrawerSettings = 'Settings';
+  readonly appDrawerNoMatches = 'No matches';
+  readonly appDrawerLaunchFailed = 'App unavailable';
+  readonly appDrawerPinAction = 'Add to taskbar';
+  readonly appDrawerFolderAction = 'Add to folder…';
+  readonly appDrawerUnnamedFolder = 'Folder';
+  readonly appDrawerNewFolder = 'New folder';
+  readonly appDrawerBack = 'Back';
+
+  // ---------------------------------------------------------------------------------------------
+  // Tile grid and tile frame: kind labels, tile titles, remove button
+  // ---------------------------------------------------------------------------------------------
+
+  readonly tileKindLabelClock = 'Clock';
+  readonly tileKindLabelWeather = 'Weather';
+  readonly tileKindLabelSwitches = 'Switches';
+  readonly tileKindLabelRss = 'RSS';
+  readonly tileKindLabelApps = 'Apps';
+  readonly tileKindLabelAndroidWidget = 'Android Widgets';
+  readonly tileTitleClock = 'TIME';
+  readonly tileTitleWeather = 'WEATHER';
+  readonly tileTitleSwitches = 'SWITCHES';
+  readonly tileTitleRss = 'RSS';
+  readonly tileTitleApps = 'APPS';
+  readonly tileRemove = 'Delete';
+
+  // ---------------------------------------------------------------------------------------------
+  // Taskbar: dock buttons, edit messages, edit strip, folder sheet and rename dialog
+  // ---------------------------------------------------------------------------------------------
+
+  readonly taskbarProfiles = 'Profiles';
+  readonly taskbarAppDrawer = 'App drawer';
+  readonly taskbarAppUnavailable = 'App unavailable';
+  readonly taskbarDockFull = 'The dock is full.';
+  readonly taskbarDuplicate = 'That app is already on the dock.';
+  readonly taskbarNeedTwoApps = 'A folder needs at least two apps.';
+  readonly taskbarNewFolder = 'New folder';
+  readonly taskbarEmptyHint = 'No pinned apps. Tap + to add.';
+  readonly taskbarDone = 'Done';
+  readonly taskbarFolderDefaultTitle = 'Folder';
+  taskbarFolderSemantics(title: string, appCount: number): string {
+    return `Folder ${title}, ${appCount} apps`;
+  }
+  readonly taskbarFolderRename = 'Rename';
+  readonly taskbarFolderCancel = 'Cancel';
+  readonly taskbarFolderEmpty = 'Empty folder';
+  readonly taskbarFolderAddApp = 'Add app';
+  readonly taskbarFolderNameLabel = 'Folder name';
+  readonly taskbarFolderSave = 'Save';
+
+  // ---------------------------------------------------------------------------------------------
+  // Profile switcher: sheet title
+  // ---------------------------------------------------------------------------------------------
+
+  readonly profileOverviewTitle = 'Profiles';
+}

@@ -1,0 +1,84 @@
+import type { AppLocalizations } from './app_localizations';
+
+/** Italian texts. Sections follow the order of `AppLocalizations`. */
+export class AppLocalizationsIt implements AppLocalizations {
+  readonly localeName = 'it';
+
+  // ---------------------------------------------------------------------------------------------
+  // Shell: application title and build label
+  // ---------------------------------------------------------------------------------------------
+
+  readonly appTitle = 'Ambrel Launcher';
+  alphaStamp(versionName: string): string {
+    return `Alpha v. ${versionName}`;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // App drawer: titles, folder creation, search, results, long-press and folder choice
+  // ---------------------------------------------------------------------------------------------
+
+  readonly appDrawerTitleLaunch = 'Elenco app';
+  readonly appDrawerTitlePin = 'Aggiungi app';
+  readonly appDrawerTitleAddToFolder = 'Aggiungi alla cartella';
+  readonly appDrawerTitleCreateFolder = 'Nuova cartella';
+  readonly appDrawerSave = 'Salva';
+  readonly appDrawerFolderName = 'Nome cartella';
+  readonly appDrawerFolderHint = 'Una cartella contiene almeno due app.';
+  readonly appDrawerSearchHint = 'Cerca app';
+  readonly appDrawerNoApps = 'Nessuna app. Concedi accesso alle app nelle Impostazioni.';
+  readonly appDrawerSettings = 'Impostazioni';
+  readonly appDrawerNoMatches = 'Nessun risultato';
+  readonly appDrawerLaunchFailed = 'App non disponibile';
+  readonly appDrawerPinAction = 'Aggiungi alla taskbar';
+  readonly appDrawerFolderAction = 'Aggiungi a cartella…';
+  readonly appDrawerUnnamedFolder = 'Cartella';
+  readonly appDrawerNewFolder = 'Nuova cartella';
+  readonly appDrawerBack = 'Indietro';
+
+  // ---------------------------------------------------------------------------------------------
+  // Tile grid and tile frame: kind labels, tile titles, remove button
+  // ---------------------------------------------------------------------------------------------
+
+  readonly tileKindLabelClock = 'Orologio';
+  readonly tileKindLabelWeather = 'Meteo';
+  readonly tileKindLabelSwitches = 'Switch';
+  readonly tileKindLabelRss = 'RSS';
+  readonly tileKindLabelApps = 'App';
+  readonly tileKindLabelAndroidWidget = 'Widget Android';
+  readonly tileTitleClock = 'ORA';
+  readonly tileTitleWeather = 'METEO';
+  readonly tileTitleSwitches = 'SWITCH';
+  readonly tileTitleRss = 'RSS';
+  readonly tileTitleApps = 'APP';
+  readonly tileRemove = 'Elimina';
+
+  // ---------------------------------------------------------------------------------------------
+  // Taskbar: dock buttons, edit messages, edit strip, folder sheet and rename dialog
+  // ---------------------------------------------------------------------------------------------
+
+  readonly taskbarProfiles = 'Profili';
+  readonly taskbarAppDrawer = 'Elenco app';
+  readonly taskbarAppUnavailable = 'App non disponibile';
+  readonly taskbarDockFull = 'La barra è piena.';
+  readonly taskbarDuplicate = 'Questa app è già nella barra.';
+  readonly taskbarNeedTwoApps = 'Una cartella contiene almeno due app.';
+  readonly taskbarNewFolder = 'Nuova cartella';
+  readonly taskbarEmptyHint = 'Nessuna app fissata. Tocca + per aggiungerne.';
+  readonly taskbarDone = 'Fine';
+  readonly taskbarFolderDefaultTitle = 'Cartella';
+  taskbarFolderSemantics(title: string, appCount: number): string {
+    return `Cartella ${title}, ${appCount} app`;
+  }
+  readonly taskbarFolderRename = 'Rinomina';
+  readonly taskbarFolderCancel = 'Annulla';
+  readonly taskbarFolderEmpty = 'Cartella vuota';
+  readonly taskbarFolderAddApp = 'Aggiungi app';
+  readonly taskbarFolderNameLabel = 'Nome cartella';
+  readonly taskbarFolderSave = 'Salva';
+
+  // ---------------------------------------------------------------------------------------------
+  // Profile switcher: sheet title
+  // ---------------------------------------------------------------------------------------------
+
+  readonly profileOverviewTitle = 'Profili';
+}
