@@ -45,6 +45,14 @@ export interface SheetOptions {
   readonly leaveGuard?: LeaveGuard | undefined;
 }
 
+/** How a bottom sheet's surface looks; the theme's sheet surface when left out. */
+export interface SheetLook {
+  /** 0xAARRGGBB */
+  readonly background?: number | undefined;
+  /** Radius of the two top corners. */
+  readonly cornerRadius?: number | undefined;
+}
+
 export type DialogOptions = SheetOptions;
 
 /** Opens pages, sheets and dialogs over the home screen and shows messages. */
@@ -52,7 +60,7 @@ export interface Overlays {
   /** A full-screen page; answers what it closes with, none when it is left by back. */
   openPage<T = void>(render: OverlayRender<T>, options?: PageOptions): Promise<T | undefined>;
   /** A modal bottom sheet; answers what it closes with, none when dismissed. */
-  openSheet<T = void>(render: OverlayRender<T>, options?: SheetOptions): Promise<T | undefined>;
+  openSheet<T = void>(render: OverlayRender<T>, options?: SheetOptions & SheetLook): Promise<T | undefined>;
   /** A dialog; answers what it closes with, none when dismissed. */
   openDialog<T = void>(render: OverlayRender<T>, options?: DialogOptions): Promise<T | undefined>;
   /** Shows a short message on the floating message bar. */
@@ -64,9 +72,20 @@ interface OverlayPayload {
   readonly maybeClose: () => void;
   readonly transition: PageTransition;
   readonly dismissible: boolean;
+  readonly look: SheetLook | undefined;
 }
 
-/** Flutter's and CSS's ease-out cubic curve. */
+function sheetPaperStyle(look: SheetLook | undefined) {
+  const radius = look?.cornerRadius;
+  return {
+    ...(look?.background === undefined
+      ? {}
+      : { backgroundColor: argbToCss(look.background), backgroundImage: 'none' }),
+    ...(radius === undefined ? {} : { borderTopLeftRadius: radius, borderTopRightRadius: radius }),
+  };
+}
+
+/** The ease-out cubic curve. */
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 const SLIDE_UP_MS = 300;
 const MESSAGE_MS = 4000;
@@ -157,7 +176,7 @@ function OverlayView({
           open={open}
           onClose={onClose}
           data-key={key}
-          slotProps={{ transition: { onExited } }}
+          slotProps={{ transition: { onExited }, paper: { sx: sheetPaperStyle(payload.look) } }}
         >
           {payload.content()}
         </Drawer>
@@ -242,6 +261,7 @@ export function OverlayHost({
       transition: PageTransition,
       dismissible: boolean,
       leaveGuard: LeaveGuard | undefined,
+      look?: SheetLook,
     ): Promise<T | undefined> =>
       stack.open<T>(
         kind,
@@ -252,6 +272,7 @@ export function OverlayHost({
           },
           transition,
           dismissible,
+          look,
         }),
         { leaveGuard },
       ).answer;
@@ -259,7 +280,7 @@ export function OverlayHost({
       openPage: (render, options) =>
         open('page', render, options?.transition ?? 'standard', false, options?.leaveGuard),
       openSheet: (render, options) =>
-        open('sheet', render, 'standard', options?.dismissible ?? true, options?.leaveGuard),
+        open('sheet', render, 'standard', options?.dismissible ?? true, options?.leaveGuard, options),
       openDialog: (render, options) =>
         open('dialog', render, 'standard', options?.dismissible ?? true, options?.leaveGuard),
       showMessage: (text) => {

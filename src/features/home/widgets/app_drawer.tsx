@@ -216,9 +216,10 @@ export function AppDrawerPage(props: AppDrawerPageProps): ReactElement {
   };
 
   const chooseFolder = async (packageName: string) => {
-    const choice = await overlays.openSheet<FolderChoiceAnswer>((sheet) => (
-      <FolderChoiceSheet controller={controller} profileId={profileId} handle={sheet} />
-    ));
+    const choice = await overlays.openSheet<FolderChoiceAnswer>(
+      (sheet) => <FolderChoiceSheet controller={controller} profileId={profileId} handle={sheet} />,
+      DRAWER_SHEET_LOOK,
+    );
     if (choice === undefined || !handle.isOpen()) return;
     if (choice === 'newFolder') {
       await openDrawerPage(overlays, {
@@ -237,7 +238,10 @@ export function AppDrawerPage(props: AppDrawerPageProps): ReactElement {
 
   const longPress = async (packageName: string) => {
     if (mode !== 'launch' || !handle.isOpen()) return;
-    const choice = await overlays.openSheet<LongPressChoice>((sheet) => <LongPressSheet handle={sheet} />);
+    const choice = await overlays.openSheet<LongPressChoice>(
+      (sheet) => <LongPressSheet handle={sheet} />,
+      DRAWER_SHEET_LOOK,
+    );
     if (choice === undefined || !handle.isOpen()) return;
     if (choice === 'pin') {
       const result = controller.pinPackage(profileId, packageName);
@@ -514,16 +518,11 @@ function AppCell({
 }
 
 /** The look both drawer sheets share. */
+const DRAWER_SHEET_LOOK = { background: SURFACE, cornerRadius: 8 } as const;
+
 function SheetBody({ children }: { children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        backgroundColor: argbToCss(SURFACE),
-        borderTopLeftRadius: 8,
-        borderTopRightRadius: 8,
-        pb: 'var(--inset-bottom, 0px)',
-      }}
-    >
+    <Box sx={{ pb: 'var(--inset-bottom, 0px)' }}>
       <List>{children}</List>
     </Box>
   );
