@@ -34,6 +34,11 @@ export default tseslint.config(
     },
   },
   {
+    // The set-up scripts run before anything is installed or built: plain JavaScript for Node.
+    files: ['**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+  {
     files: ['**/*.tsx'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
