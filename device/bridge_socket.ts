@@ -1,0 +1,146 @@
+import { decode, encode } from '@msgpack/msgpack';
+import type { RawData, WebSocket } from 'ws';
+import { asClientMessage, type ClientMessage, type HostMessage } from '../src/core/host/wire';
+import type { CallLog } from './call_log';
+import type { CallContext, HostMethod } from './host_methods';
+import { HostMethodError } from './method_args';
+
+function frameBytes(data: RawData): Uint8Array {
+  if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data));
+  return data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data);
+}
+
+/**
+ * The host's end of the socket: answers each call from the method tables, keeps the event listeners,
+ * and answers anything it cannot read with "protocolError" instead of failing.
+ */
+export class Bridge {
+  private readonly _listening = new Map<WebSocket, Set<string>>();
+
+  constructor(
+    private readonly _channels: ReadonlyMap<string, ReadonlyMap<string, HostMethod>>,
+    private readonly _eventChannels: ReadonlySet<string>,
+    private readonly _log: CallLog,
+  ) {}
+
+  /** Serves one socket whose page has the given (already checked) origin. */
+  attach(socket: WebSocket, origin: string): void {
+    this._listening.set(socket, new Set());
+    socket.on('message', (data, isBinary) => {
+      try {
+        this._receive(socket, { origin }, data, isBinary);
+      } catch {
+        // Whatever a message does, the host keeps serving.
+        this._send(socket, { type: 'protocolError', message: 'the host could not handle the message' });
+      }
+    });
+    socket.on('close', () => this._listening.delete(socket));
+    socket.on('error', () => {
+      this._listening.delete(socket);
+      socket.terminate();
+    });
+  }
+
+  /** Sends an event to every socket that listens on the channel; answers how many got it. */
+  broadcast(channel: string, value: unknown): number {
+    let sent = 0;
+    for (const [socket, channels] of this._listening) {
+      if (channels.has(channel)) {
+        this._send(socket, { type: 'event', channel, value });
+        sent += 1;
+      }
+    }
+    return sent;
+  }
+
+  get socketCount(): number {
+    return this._listening.size;
+  }
+
+  closeAll(): void {
+    for (const socket of this._listening.keys()) socket.terminate();
+    this._listening.clear();
+  }
+
+  private _receive(socket: WebSocket, call: CallContext, data: RawData, isBinary: boolean): void {
+    if (!isBinary) {
+      this._send(socket, { type: 'protocolError', message: 'expected a binary MessagePack frame' });
+      return;
+    }
+    let decoded: unknown;
+    try {
+      decoded = decode(frameBytes(data));
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : 'unreadable';
+      this._send(socket, { type: 'protocolError', message: `not MessagePack: ${reason}` });
+      return;
+    }
+    const message = asClientMessage(decoded);
+    if (!message) {
+      this._send(socket, { type: 'protocolError', message: 'not a call, listen or cancel message' });
+      return;
+    }
+    this._handle(socket, call, message);
+  }
+
+  private _handle(socket: WebSocket, call: CallContext, message: ClientMessage): void {
+    switch (message.type) {
+      case 'listen':
+        if (this._eventChannels.has(message.channel)) {
+          this._listening.get(socket)?.add(message.channel);
+        } else {
+          this._send(socket, {
+            type: 'eventError',
+            channel: message.channel,
+            code: 'notImplemented',
+            message: 'no such event channel',
+          });
+        }
+        return;
+      case 'cancel':
+        this._listening.get(socket)?.delete(message.channel);
+        return;
+      case 'call':
+        this._log.record(message.channel, message.method, message.args);
+        void this._answer(socket, call, message);
+        return;
+    }
+  }
+
+  private async _answer(
+    socket: WebSocket,
+    call: CallContext,
+    message: Extract<ClientMessage, { type: 'call' }>,
+  ): Promise<void> {
+    const { id } = message;
+    const method = this._channels.get(message.channel)?.get(message.method);
+    if (!method) {
+      this._send(socket, { type: 'notImplemented', id });
+      return;
+    }
+    try {
+      const value: unknown = await method(message.args, call);
+      this._send(socket, { type: 'result', id, value: value ?? null });
+    } catch (error) {
+      const known = error instanceof HostMethodError;
+      this._send(socket, {
+        type: 'error',
+        id,
+        code: known ? error.code : 'host_error',
+        message: known ? error.message : 'the host failed to answer',
+      });
+    }
+  }
+
+  private _send(socket: WebSocket, message: HostMessage): void {
+    if (socket.readyState !== socket.OPEN) return;
+    let bytes: Uint8Array;
+    try {
+      bytes = encode(message);
+    } catch {
+      if (!('id' in message)) return;
+      bytes = encode({ type: 'error', id: message.id, code: 'host_error', message: 'unencodable answer' });
+    }
+    socket.send(bytes);
+  }
+}

@@ -1,0 +1,209 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { type AppCatalogue, parseAppList } from './app_catalogue';
+import type { CallLog } from './call_log';
+import { parseStatePatch, type StateHolder } from './device_state';
+import { isForeignOrigin, isJsonRequest, mediaType } from './http_security';
+import { HttpError, readBody, readJson, readText, send, sendJson } from './http_util';
+import type { StoredTextName, TextStorage } from './text_storage';
+import { isWallpaperType, sniffImageType, type WallpaperStore } from './wallpapers';
+import { widgetViewHtml } from './widget_view';
+import type { WidgetIds } from './widgets';
+
+/** The control API at /device/...: browser tests and the device page drive the simulated device here. */
+
+export interface ControlServices {
+  readonly port: () => number;
+  readonly state: StateHolder;
+  readonly calls: CallLog;
+  readonly storage: TextStorage;
+  readonly apps: AppCatalogue;
+  readonly widgets: WidgetIds;
+  readonly wallpapers: WallpaperStore;
+  /** Sends an event text on the context event channel; answers how many listeners got it. */
+  readonly sendEvent: (event: string) => number;
+  readonly now: () => Date;
+}
+
+type Handler = (request: IncomingMessage, response: ServerResponse, url: URL) => Promise<void> | void;
+type Verb = 'GET' | 'POST' | 'PUT';
+
+const JSON_LIMIT = 8 * 1024 * 1024;
+const IMAGE_LIMIT = 32 * 1024 * 1024;
+
+const STORAGE_PATHS: Record<string, StoredTextName> = {
+  '/device/storage/profiles': 'profiles',
+  '/device/storage/widget-state': 'widget-state',
+};
+
+function storageRoutes(s: ControlServices): [string, Partial<Record<Verb, Handler>>][] {
+  return Object.entries(STORAGE_PATHS).map(([path, name]) => [
+    path,
+    {
+      GET: async (request, response) => {
+        const text = await s.storage.read(name);
+        if (text === null) send(request, response, 204, 'text/plain; charset=utf-8', '');
+        else send(request, response, 200, 'text/plain; charset=utf-8', text);
+      },
+      PUT: async (request, response) => {
+        await s.storage.write(name, await readText(request, JSON_LIMIT));
+        send(request, response, 204, 'text/plain; charset=utf-8', '');
+      },
+    },
+  ]);
+}
+
+function routes(s: ControlServices): Map<string, Partial<Record<Verb, Handler>>> {
+  return new Map<string, Partial<Record<Verb, Handler>>>([
+    [
+      '/device/state',
+      {
+        GET: (request, response) => {
+          sendJson(request, response, 200, s.state.current);
+        },
+        POST: async (request, response) => {
+          const parsed = parseStatePatch(await readJson(request, JSON_LIMIT));
+          if ('error' in parsed) throw new HttpError(400, parsed.error);
+          s.state.update(parsed.patch);
+          sendJson(request, response, 200, s.state.current);
+        },
+      },
+    ],
+    [
+      '/device/event',
+      {
+        POST: async (request, response) => {
+          const body = await readJson(request, JSON_LIMIT);
+          const event =
+            typeof body === 'object' && body !== null ? (body as Record<string, unknown>).event : undefined;
+          if (typeof event !== 'string') throw new HttpError(400, 'expected {"event": text}');
+          sendJson(request, response, 200, { event, listeners: s.sendEvent(event) });
+        },
+      },
+    ],
+    [
+      '/device/calls',
+      {
+        GET: (request, response, url) => {
+          const since = Number(url.searchParams.get('since') ?? '0');
+          if (!Number.isSafeInteger(since) || since < 0) throw new HttpError(400, 'since must be a count');
+          send(
+            request,
+            response,
+            200,
+            'application/json; charset=utf-8',
+            JSON.stringify(s.calls.since(since)),
+            {
+              'X-Call-Count': String(s.calls.total),
+            },
+          );
+        },
+      },
+    ],
+    ...storageRoutes(s),
+    [
+      '/device/apps',
+      {
+        GET: (request, response) => {
+          sendJson(request, response, 200, s.apps.apps);
+        },
+        POST: async (request, response) => {
+          const apps = parseAppList(await readJson(request, JSON_LIMIT));
+          if (typeof apps === 'string') throw new HttpError(400, apps);
+          s.apps.replace(apps);
+          sendJson(request, response, 200, s.apps.apps);
+        },
+      },
+    ],
+    [
+      '/device/widgets',
+      {
+        GET: (request, response) => {
+          sendJson(request, response, 200, s.widgets.bindings);
+        },
+      },
+    ],
+    [
+      '/device/wallpaper',
+      {
+        PUT: async (request, response) => {
+          const declared = mediaType(request);
+          const bytes = await readBody(request, IMAGE_LIMIT);
+          if (sniffImageType(bytes) !== declared) {
+            throw new HttpError(400, `the body is not an image of type ${declared}`);
+          }
+          sendJson(request, response, 200, { path: await s.wallpapers.upload(bytes, declared) });
+        },
+      },
+    ],
+    [
+      '/device/files',
+      {
+        GET: async (request, response, url) => {
+          const file = await s.wallpapers.readServable(url.searchParams.get('path') ?? '');
+          if (!file.ok) {
+            const texts = { 400: 'path required', 403: 'forbidden path', 404: 'not found' };
+            throw new HttpError(file.status, texts[file.status]);
+          }
+          send(request, response, 200, file.contentType, file.bytes);
+        },
+      },
+    ],
+    [
+      '/device/reset',
+      {
+        POST: async (request, response) => {
+          await readBody(request, JSON_LIMIT);
+          s.state.reset();
+          s.apps.reset();
+          s.wallpapers.reset();
+          await s.storage.forget();
+          await s.widgets.forget();
+          s.calls.clear();
+          sendJson(request, response, 200, s.state.current);
+        },
+      },
+    ],
+  ]);
+}
+
+const WIDGET_VIEW = /^\/device\/widget-view\/([^/]*)$/;
+
+/** Builds the handler for every /device/ path. */
+export function controlApi(
+  s: ControlServices,
+): (request: IncomingMessage, response: ServerResponse, url: URL) => Promise<void> {
+  const table = routes(s);
+  return async (request, response, url) => {
+    const method = request.method === 'HEAD' ? 'GET' : (request.method ?? 'GET');
+    const view = WIDGET_VIEW.exec(url.pathname);
+    if (view && method === 'GET') {
+      const id = /^\d{1,15}$/.test(view[1] ?? '') ? Number(view[1]) : NaN;
+      const html = widgetViewHtml(Number.isNaN(id) ? undefined : s.widgets.get(id), s.now());
+      send(request, response, 200, 'text/html; charset=utf-8', html, {
+        'Content-Security-Policy':
+          "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'",
+      });
+      return;
+    }
+    const route = table.get(url.pathname);
+    if (!route) throw new HttpError(404, 'no such path');
+    const handler = route[method as Verb];
+    if (!handler) {
+      throw new HttpError(405, `${method} not allowed`, { Allow: Object.keys(route).join(', ') });
+    }
+    if (method !== 'GET') {
+      if (isForeignOrigin(request, s.port())) throw new HttpError(403, 'foreign origin');
+      const wallpaper = url.pathname === '/device/wallpaper';
+      const accepted = wallpaper ? isWallpaperType(mediaType(request)) : isJsonRequest(request);
+      if (!accepted) {
+        throw new HttpError(
+          415,
+          wallpaper
+            ? 'Content-Type must be image/png, image/jpeg or image/webp'
+            : 'Content-Type must be application/json',
+        );
+      }
+    }
+    await handler(request, response, url);
+  };
+}

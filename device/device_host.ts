@@ -1,0 +1,159 @@
+import { mkdir, readFile } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer } from 'ws';
+import { CONTEXT_EVENT_CHANNEL, CONTEXT_METHOD_CHANNEL } from '../src/core/host/channels';
+import { HOST_SOCKET_PATH, PLATFORM_VIEW_CHANNEL } from '../src/core/host/wire';
+import { AppCatalogue } from './app_catalogue';
+import { Bridge } from './bridge_socket';
+import { CallLog } from './call_log';
+import { controlApi } from './control_api';
+import { defaultDeviceState, StateHolder } from './device_state';
+import { contextMethods, platformViewMethods } from './host_methods';
+import { isOwnHost, isOwnOrigin } from './http_security';
+import { HttpError, send, sendError } from './http_util';
+import { DEFAULT_APP_DIR, DEFAULT_DATA_DIR, DEVICE_PAGE_FILE, packageVersion } from './project_paths';
+import { APP_PREFIX, serveApp } from './static_files';
+import { TextStorage } from './text_storage';
+import { WallpaperStore } from './wallpapers';
+import { WidgetIds } from './widgets';
+
+export interface DeviceHostOptions {
+  /** 0 picks a free port; default 8686. */
+  readonly port?: number;
+  /** Where the stored texts, widget ids and wallpapers live; default `.device/` in the project. */
+  readonly dataDir?: string;
+  /** The built launcher; default `dist/` in the project. */
+  readonly appDir?: string;
+}
+
+export interface DeviceHost {
+  /** The device page, `http://127.0.0.1:PORT/`. */
+  readonly url: string;
+  readonly port: number;
+  readonly dataDir: string;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_PORT = 8686;
+/** The largest socket message the host reads (icons and documents stay well below). */
+const MAX_FRAME = 16 * 1024 * 1024;
+
+function refuseUpgrade(socket: Duplex, status: number, text: string): void {
+  socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
+/** Starts the simulated Android host on 127.0.0.1. */
+export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<DeviceHost> {
+  const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
+  const appDir = resolve(options.appDir ?? DEFAULT_APP_DIR);
+  await mkdir(dataDir, { recursive: true });
+
+  let port = 0;
+  const calls = new CallLog();
+  const storage = new TextStorage(dataDir);
+  const apps = new AppCatalogue();
+  const widgets = new WidgetIds(dataDir);
+  const wallpapers = new WallpaperStore(dataDir);
+  await widgets.load();
+  await wallpapers.init();
+
+  // The bridge needs the state (through the methods) and the state sends its events through the bridge.
+  const channels = new Map<string, ReturnType<typeof contextMethods>>();
+  const bridge = new Bridge(channels, new Set([CONTEXT_EVENT_CHANNEL]), calls);
+  const sendEvent = (event: string): number => bridge.broadcast(CONTEXT_EVENT_CHANNEL, event);
+  const state = new StateHolder(defaultDeviceState(packageVersion()), sendEvent);
+  const services = { state, storage, apps, widgets, wallpapers };
+  channels.set(CONTEXT_METHOD_CHANNEL, contextMethods(services));
+  channels.set(PLATFORM_VIEW_CHANNEL, platformViewMethods());
+
+  const control = controlApi({ ...services, calls, port: () => port, sendEvent, now: () => new Date() });
+
+  async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    if (!isOwnHost(request, port)) throw new HttpError(403, 'forbidden host');
+    const url = new URL(request.url ?? '/', `http://127.0.0.1:${port}`);
+    const { pathname } = url;
+    if (pathname.startsWith('/device/')) {
+      await control(request, response, url);
+      return;
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      throw new HttpError(405, `${request.method ?? ''} not allowed`, { Allow: 'GET, HEAD' });
+    }
+    if (pathname === '/') {
+      send(request, response, 200, 'text/html; charset=utf-8', await readFile(DEVICE_PAGE_FILE));
+    } else if (pathname === '/app') {
+      send(request, response, 301, 'text/plain; charset=utf-8', '', {
+        Location: `${APP_PREFIX}${url.search}`,
+      });
+    } else if (pathname.startsWith(APP_PREFIX)) {
+      await serveApp(request, response, pathname, appDir);
+    } else {
+      throw new HttpError(404, 'no such path');
+    }
+  }
+
+  const server = createServer((request, response) => {
+    route(request, response).catch((error: unknown) => {
+      if (response.headersSent) {
+        response.destroy();
+        return;
+      }
+      sendError(request, response, error instanceof HttpError ? error : new HttpError(500, 'internal error'));
+    });
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
+  server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    socket.on('error', () => socket.destroy());
+    const pathname = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+    if (!isOwnHost(request, port) || !isOwnOrigin(request, port)) {
+      refuseUpgrade(socket, 403, 'Forbidden');
+    } else if (pathname !== HOST_SOCKET_PATH) {
+      refuseUpgrade(socket, 404, 'Not Found');
+    } else {
+      const origin = (request.headers.origin ?? '').toLowerCase();
+      sockets.handleUpgrade(request, socket, head, (ws) => {
+        bridge.attach(ws, origin);
+      });
+    }
+  });
+
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? DEFAULT_PORT, '127.0.0.1', () => {
+      server.off('error', fail);
+      done();
+    });
+  });
+  port = (server.address() as AddressInfo).port;
+
+  let closing: Promise<void> | null = null;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    port,
+    dataDir,
+    close() {
+      closing ??= (async () => {
+        bridge.closeAll();
+        sockets.close();
+        const closed = new Promise<void>((done) => {
+          server.close(() => {
+            done();
+          });
+        });
+        server.closeAllConnections();
+        await closed;
+        await storage.idle();
+        await widgets.idle();
+      })();
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,116 @@
+import { APP_WIDGET_VIEW_TYPE } from '../src/core/host/channels';
+import type { AppCatalogue } from './app_catalogue';
+import { locationAnswer, snapshotAnswer, type StateHolder } from './device_state';
+import { HostMethodError, integerArg, mapArg, textArg, textListArg } from './method_args';
+import type { StoredTextName, TextStorage } from './text_storage';
+import type { WallpaperStore } from './wallpapers';
+import { findProvider, providerListing, type WidgetIds } from './widgets';
+
+/** What a host method learns about the call besides its arguments. */
+export interface CallContext {
+  /** The origin of the page on the socket (checked to be the host's own). */
+  readonly origin: string;
+}
+
+/** One host method: answers a value (or a promise of one) or throws `HostMethodError`. */
+export type HostMethod = (args: unknown, call: CallContext) => unknown;
+
+/** The parts of the simulated device that the host methods act on. */
+export interface HostServices {
+  readonly state: StateHolder;
+  readonly storage: TextStorage;
+  readonly apps: AppCatalogue;
+  readonly widgets: WidgetIds;
+  readonly wallpapers: WallpaperStore;
+}
+
+/** The system settings screens the host can open. */
+export const SETTINGS_SHORTCUTS: readonly string[] = ['wifi', 'bluetooth', 'location', 'sound'];
+
+async function store(services: HostServices, name: StoredTextName, text: string): Promise<null> {
+  try {
+    await services.storage.write(name, text);
+  } catch {
+    throw new HostMethodError('io_error', 'the text could not be stored');
+  }
+  return null;
+}
+
+/** The method table of the context channel. */
+export function contextMethods(services: HostServices): ReadonlyMap<string, HostMethod> {
+  const { state, storage, apps, widgets, wallpapers } = services;
+  const opened = (possible: boolean): boolean => possible && state.current.openAnswer;
+  const table: Record<string, HostMethod> = {
+    versionName: () => state.current.versionName,
+    loadProfiles: () => storage.read('profiles'),
+    saveProfiles: (args) => store(services, 'profiles', textArg(args, 'json')),
+    loadWidgetState: async () => (await storage.read('widget-state')) ?? '',
+    saveWidgetState: (args) => store(services, 'widget-state', textArg(args, 'json')),
+    readSnapshot: () => snapshotAnswer(state.current),
+    currentLocation: () => locationAnswer(state.current),
+    requestLocationPermission: () => {
+      if (state.current.locationGranted) return true;
+      if (state.current.permissionAnswer === 'deny') return false;
+      state.update({ locationGranted: true });
+      return true;
+    },
+    openAppSettings: () => null,
+    listLaunchableApps: () => apps.listing(),
+    loadAppIcons: (args) => apps.icons(textListArg(args, 'packages')),
+    launchApp: (args) => {
+      const packageName = textArg(args, 'packageName');
+      return apps.has(packageName) && state.current.launchAnswer;
+    },
+    listAndroidWidgets: () => providerListing(),
+    bindAndroidWidget: async (args) => {
+      const provider = findProvider(textArg(args, 'provider'));
+      if (!provider) throw new HostMethodError('unknown_provider', 'no such widget provider');
+      if (state.current.bindAnswer === 'cancel') return null;
+      try {
+        return { ...(await widgets.bind(provider)) };
+      } catch {
+        throw new HostMethodError('io_error', 'the widget id could not be stored');
+      }
+    },
+    deleteAndroidWidget: async (args) => {
+      const id = integerArg(args, 'appWidgetId');
+      try {
+        await widgets.delete(id);
+      } catch {
+        throw new HostMethodError('io_error', 'the widget id could not be freed');
+      }
+      return null;
+    },
+    pickWallpaper: async () => {
+      if (state.current.wallpaperAnswer === 'cancel') return null;
+      try {
+        return await wallpapers.pickedPath();
+      } catch {
+        throw new HostMethodError('io_error', 'the picture could not be copied');
+      }
+    },
+    openUrl: (args) => opened(URL.canParse(textArg(args, 'url'))),
+    openClock: () => opened(true),
+    openSettingsShortcut: (args) => opened(SETTINGS_SHORTCUTS.includes(textArg(args, 'id'))),
+  };
+  return new Map(Object.entries(table));
+}
+
+/** The address of the embedded view page of a widget id. */
+export function widgetViewPath(appWidgetId: number): string {
+  return `/device/widget-view/${appWidgetId}`;
+}
+
+/** The method table of the platform view channel. */
+export function platformViewMethods(): ReadonlyMap<string, HostMethod> {
+  const table: Record<string, HostMethod> = {
+    create: (args, call) => {
+      const viewType = textArg(args, 'viewType');
+      if (viewType !== APP_WIDGET_VIEW_TYPE) return null;
+      const id = integerArg(mapArg(args, 'params'), 'appWidgetId');
+      return { url: `${call.origin}${widgetViewPath(id)}` };
+    },
+    dispose: () => null,
+  };
+  return new Map(Object.entries(table));
+}
