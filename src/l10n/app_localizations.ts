@@ -135,4 +135,23 @@ export interface AppLocalizations {
 
   /** Title of the profile overview sheet. */
   readonly profileOverviewTitle: string;
+
+  // ---------------------------------------------------------------------------------------------
+  // Home screen: tools bar, page indicator, welcome message
+  // ---------------------------------------------------------------------------------------------
+
+  /** Tools bar button that opens the widget picker. */
+  readonly homeToolsWidgets: string;
+  /** Tools bar button that opens the wallpaper page. */
+  readonly homeToolsWallpaper: string;
+  /** Tools bar button that opens the settings page. */
+  readonly homeToolsSettings: string;
+  /** Back button of a page opened from the tools bar. */
+  readonly homePageBack: string;
+  /** Accessibility label of the page indicator (the home screen has one page). */
+  readonly homePageIndicator: string;
+  /** The welcome message, paragraphs separated by an empty line. */
+  readonly homeWelcomeText: string;
+  /** The welcome dialog's action. */
+  readonly homeWelcomeOk: string;
 }

@@ -81,4 +81,21 @@ export class AppLocalizationsEn implements AppLocalizations {
   // ---------------------------------------------------------------------------------------------
 
   readonly profileOverviewTitle = 'Profiles';
+
+  // ---------------------------------------------------------------------------------------------
+  // Home screen: tools bar, page indicator, welcome message
+  // ---------------------------------------------------------------------------------------------
+
+  readonly homeToolsWidgets = 'Widgets';
+  readonly homeToolsWallpaper = 'Wallpaper';
+  readonly homeToolsSettings = 'Settings';
+  readonly homePageBack = 'Back';
+  readonly homePageIndicator = 'Page 1 of 1';
+  readonly homeWelcomeText = [
+    'Thank you for trying AmbrelLauncher!',
+    'This is a development build, so occasional bugs or unexpected behavior may occur.',
+    "If you like what you're trying, you can help me turn AmbrelLauncher into a full-featured launcher by backing the Kickstarter campaign.",
+    'You\'ll find the links in the "Settings" section, accessible by long-tapping on an empty spot on the screen or on the profile selector in the bottom left.',
+  ].join('\n\n');
+  readonly homeWelcomeOk = 'OK';
 }

@@ -81,4 +81,21 @@ export class AppLocalizationsIt implements AppLocalizations {
   // ---------------------------------------------------------------------------------------------
 
   readonly profileOverviewTitle = 'Profili';
+
+  // ---------------------------------------------------------------------------------------------
+  // Home screen: tools bar, page indicator, welcome message
+  // ---------------------------------------------------------------------------------------------
+
+  readonly homeToolsWidgets = 'Widget';
+  readonly homeToolsWallpaper = 'Sfondo';
+  readonly homeToolsSettings = 'Impostazioni';
+  readonly homePageBack = 'Indietro';
+  readonly homePageIndicator = 'Pagina 1 di 1';
+  readonly homeWelcomeText = [
+    'Grazie per aver scelto di provare AmbrelLauncher!',
+    'Questa è una versione di sviluppo, pertanto potrebbero verificarsi occasionali bug o comportamenti inattesi.',
+    'Se ti piace quello che stai provando, puoi aiutarmi a trasformare AmbrelLauncher in un launcher completo sostenendo la campagna Kickstarter.',
+    'Troverai i link nella sezione "Impostazioni", accessibile con un tap prolungato su un punto vuoto dello schermo oppure sul selettore dei profili in basso a sinistra.',
+  ].join('\n\n');
+  readonly homeWelcomeOk = 'OK';
 }

@@ -1,0 +1,242 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { argbToCss } from '../../core/colors';
+import { ManualTimers } from '../../core/manual_timers';
+import { L10nProvider } from '../../l10n/l10n_context';
+import { LONG_PRESS_MS } from './tile_gesture';
+import { TileGrid, type TileGridProps } from './tile_grid';
+import { TileSpec, type TileSpecFields } from './tile_spec';
+
+const GRID_WIDTH = 400;
+
+function tile(fields: Partial<TileSpecFields> & { id: string }): TileSpec {
+  return new TileSpec({ kind: 'clock', columnSpan: 1, rowSpan: 1, visible: true, ...fields });
+}
+
+/** Content that remembers when it was mounted, so a remount shows. */
+function Content({ id }: { id: string }) {
+  const [mounted] = useState(() => Math.random());
+  return <div data-key={`content-${id}`} data-mounted={mounted} />;
+}
+
+function setup(props: Partial<TileGridProps> & { tiles: readonly TileSpec[] }, locale: 'en' | 'it' = 'en') {
+  const handlers = {
+    onEnterEdit: vi.fn<(id: string) => void>(),
+    onMove: vi.fn<(id: string, column: number, row: number) => void>(),
+    onResize: vi.fn<(id: string, columnSpan: number, rowSpan: number) => void>(),
+    onRemove: vi.fn<(id: string) => void>(),
+  };
+  const element = (next: Partial<TileGridProps>): ReactNode => (
+    <L10nProvider locale={locale}>
+      <TileGrid editing={false} buildTile={(t) => <Content id={t.id} />} {...handlers} {...props} {...next} />
+    </L10nProvider>
+  );
+  const view = render(element({}));
+  return {
+    ...handlers,
+    rerender: (next: Partial<TileGridProps>) => {
+      view.rerender(element(next));
+    },
+  };
+}
+
+const placed = (id: string) => screen.getByTestId(`placed-${id}`);
+const box = (id: string) => screen.getByTestId(`tile-box-${id}`);
+const pointer = (x: number, y: number) => ({
+  pointerId: 1,
+  isPrimary: true,
+  pointerType: 'touch',
+  clientX: x,
+  clientY: y,
+});
+
+beforeEach(() => {
+  window.innerWidth = 411;
+  // No layout engine here: every element reports the grid's width, from the origin.
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+    DOMRect.fromRect({ x: 0, y: 0, width: GRID_WIDTH, height: 100 }),
+  );
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('geometry', () => {
+  it.each([
+    [599, '4', '201.5px'],
+    [600, '8', '302.25px'],
+  ])('on a screen %d wide the grid has %s columns', (screenWidth, columns, left) => {
+    window.innerWidth = screenWidth;
+    setup({ tiles: [tile({ id: 'a', column: 6, row: 0, columnSpan: 2 })] });
+    expect(screen.getByTestId('tile-grid').dataset.columns).toBe(columns);
+    // On 4 columns the tile moves left to end at the right edge (column 2); on 8 it keeps column 6.
+    expect(placed('a').style.left).toBe(left);
+  });
+
+  it('draws tiles on square cells of the available width, and is as high as its rows', () => {
+    setup({
+      tiles: [tile({ id: 'a', column: 1, row: 2, columnSpan: 2 }), tile({ id: 'b', column: 0, row: 0 })],
+    });
+    expect(placed('a').style).toMatchObject({ left: '100.75px', top: '201.5px', width: '198.5px' });
+    expect(placed('a').style.height).toBe('97.75px');
+    expect(placed('b').style).toMatchObject({ left: '0px', top: '0px', width: '97.75px' });
+    // Three rows: 3 x 97.75 + 2 x 3.
+    expect(screen.getByTestId('tile-grid').style.height).toBe('299.25px');
+  });
+
+  it('draws only the visible tiles, flowing tiles without a place', () => {
+    setup({
+      tiles: [
+        tile({ id: 'a', columnSpan: 3 }),
+        tile({ id: 'hidden', visible: false }),
+        tile({ id: 'b', columnSpan: 2 }),
+      ],
+    });
+    expect(screen.queryByTestId('placed-hidden')).toBeNull();
+    expect(screen.queryByTestId('content-hidden')).toBeNull();
+    expect(placed('a').style.top).toBe('0px');
+    expect(placed('b').style).toMatchObject({ left: '0px', top: '100.75px' });
+  });
+
+  it.each<[string, TileSpec[]]>([
+    ['only hidden tiles', [tile({ id: 'a', visible: false }), tile({ id: 'b', visible: false })]],
+    ['no tiles', []],
+  ])('with %s draws nothing and takes no height', (_name, tiles) => {
+    setup({ tiles });
+    expect(screen.getByTestId('tile-grid').childElementCount).toBe(0);
+    expect(screen.getByTestId('tile-grid').style.height).toBe('0px');
+  });
+
+  it('keeps a tile’s content when the tile moves', () => {
+    const { rerender } = setup({
+      tiles: [tile({ id: 'a', column: 0, row: 0 }), tile({ id: 'b', column: 1, row: 0 })],
+    });
+    const before = screen.getByTestId('content-a');
+    rerender({ tiles: [tile({ id: 'b', column: 0, row: 0 }), tile({ id: 'a', column: 3, row: 1 })] });
+    expect(screen.getByTestId('content-a')).toBe(before);
+    expect(placed('a').style.left).toBe('302.25px');
+  });
+});
+
+describe('edit decorations', () => {
+  const tiles = [tile({ id: 'a', kind: 'rss', column: 0, row: 0, columnSpan: 2, rowSpan: 2 })];
+
+  it('shows border, handle and remove button only while editing', () => {
+    const { rerender } = setup({ tiles });
+    for (const key of ['tile-edit-border-a', 'tile-resize-a', 'tile-remove-a']) {
+      expect(screen.queryByTestId(key)).toBeNull();
+    }
+    rerender({ editing: true });
+    expect(screen.getByTestId('tile-edit-border-a').style.border).toBe(`3px solid ${argbToCss(0xffc47b2b)}`);
+    // The handle of a tile drawn 198.5 high and wide is capped at 40.
+    expect(screen.getByTestId('tile-resize-a').style.width).toBe('40px');
+    expect(screen.getByTestId('tile-remove-a')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['en', 'Delete'],
+    ['it', 'Elimina'],
+  ] as const)('in %s the remove button is labelled "%s" and removes the tile at once', (locale, label) => {
+    const { onRemove, onMove, onEnterEdit } = setup({ tiles, editing: true }, locale);
+    const button = screen.getByRole('button', { name: label });
+    expect(button).toHaveAttribute('data-key', 'tile-remove-a');
+    fireEvent.pointerDown(button, pointer(190, 5));
+    fireEvent.pointerMove(button, pointer(400, 5));
+    fireEvent.click(button);
+    expect(onRemove).toHaveBeenCalledExactlyOnceWith('a');
+    expect(onMove).not.toHaveBeenCalled();
+    expect(onEnterEdit).not.toHaveBeenCalled();
+  });
+});
+
+describe('gestures', () => {
+  // Four columns on a grid 400 wide: pitch 100.75.
+  const PITCH = 100.75;
+  const tiles = [tile({ id: 'a', column: 1, row: 1, columnSpan: 2, rowSpan: 2 })];
+
+  it('enters edit mode on a long press and goes on moving with the same press', async () => {
+    const timers = new ManualTimers();
+    const { onEnterEdit, onMove, rerender } = setup({ tiles, timers });
+    fireEvent.pointerDown(box('a'), pointer(150, 150));
+    await act(() => timers.advance(LONG_PRESS_MS - 1));
+    expect(onEnterEdit).not.toHaveBeenCalled();
+    await act(() => timers.advance(1));
+    expect(onEnterEdit).toHaveBeenCalledExactlyOnceWith('a');
+    rerender({ editing: true });
+    fireEvent.pointerMove(box('a'), pointer(150 + 1.5 * PITCH, 150 + 0.4 * PITCH));
+    expect(onMove).toHaveBeenCalledExactlyOnceWith('a', 3, 1);
+    fireEvent.pointerUp(box('a'), pointer(150 + 1.5 * PITCH, 150));
+    expect(timers.pendingCount).toBe(0);
+  });
+
+  it('lets a short press through as a tap and clears the timer', async () => {
+    const timers = new ManualTimers();
+    const { onEnterEdit } = setup({ tiles, timers });
+    fireEvent.pointerDown(box('a'), pointer(150, 150));
+    fireEvent.pointerUp(box('a'), pointer(150, 150));
+    expect(timers.pendingCount).toBe(0);
+    await act(() => timers.advance(LONG_PRESS_MS));
+    expect(onEnterEdit).not.toHaveBeenCalled();
+  });
+
+  it('clears a pending long press when the tile goes away', () => {
+    const timers = new ManualTimers();
+    const { rerender } = setup({ tiles, timers });
+    fireEvent.pointerDown(box('a'), pointer(150, 150));
+    expect(timers.pendingCount).toBe(1);
+    rerender({ tiles: [] });
+    expect(timers.pendingCount).toBe(0);
+  });
+
+  it('moves at once in edit mode and reports only changes of the target cell', () => {
+    const { onMove, onResize } = setup({ tiles, editing: true });
+    fireEvent.pointerDown(box('a'), pointer(20, 20));
+    fireEvent.pointerMove(box('a'), pointer(20 + 0.4 * PITCH, 20));
+    fireEvent.pointerMove(box('a'), pointer(20 + 0.6 * PITCH, 20));
+    fireEvent.pointerMove(box('a'), pointer(20 + 1.4 * PITCH, 20 + 0.2 * PITCH));
+    fireEvent.pointerMove(box('a'), pointer(20 - 1.5 * PITCH, 20 - 1.5 * PITCH));
+    expect(onMove.mock.calls).toEqual([
+      ['a', 2, 1],
+      ['a', -1, -1],
+    ]);
+    expect(onResize).not.toHaveBeenCalled();
+  });
+
+  it('draws the dragged tile under the finger and on top of the others', () => {
+    const { rerender } = setup({ tiles: [...tiles, tile({ id: 'b', column: 0, row: 0 })], editing: true });
+    fireEvent.pointerDown(box('a'), pointer(20, 20));
+    fireEvent.pointerMove(box('a'), pointer(20 + 1.2 * PITCH, 20));
+    expect(placed('a').style.zIndex).toBe('1');
+    expect(placed('a').style.transition).toBe('none');
+    expect(placed('b').style.transition).toContain('left 200ms');
+    // The home screen applies the move: the tile now sits one column further right.
+    rerender({
+      tiles: [
+        tile({ id: 'a', column: 2, row: 1, columnSpan: 2, rowSpan: 2 }),
+        tile({ id: 'b', column: 0, row: 0 }),
+      ],
+    });
+    const [dx, dy] = /translate\((.+)px, (.+)px\)/.exec(box('a').style.transform)!.slice(1).map(Number);
+    expect(dx).toBeCloseTo(0.2 * PITCH);
+    expect(dy).toBeCloseTo(0);
+    fireEvent.pointerUp(box('a'), pointer(20 + 1.2 * PITCH, 20));
+    expect(placed('a').style.zIndex).toBe('');
+  });
+
+  it('resizes from the lower right triangle of the handle', () => {
+    // The tile is drawn 198.5 x 198.5; its handle is the square of side 40 in the corner.
+    const { onMove, onResize } = setup({ tiles, editing: true });
+    fireEvent.pointerDown(box('a'), pointer(190, 190));
+    fireEvent.pointerMove(box('a'), pointer(190 + 0.5 * PITCH, 190 - 0.6 * PITCH));
+    expect(onResize).toHaveBeenCalledExactlyOnceWith('a', 3, 1);
+    fireEvent.pointerUp(box('a'), pointer(190, 190));
+    // In the handle's square but above its diagonal: a move.
+    fireEvent.pointerDown(box('a'), pointer(165, 165));
+    fireEvent.pointerMove(box('a'), pointer(165 + PITCH, 165));
+    expect(onMove).toHaveBeenCalledExactlyOnceWith('a', 2, 1);
+    expect(onResize).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,41 @@
+import type { ReactElement } from 'react';
+import { useL10n } from '../../../l10n/l10n_context';
+import type { InstalledAppsModel } from '../../apps/installed_apps_model';
+import type { TileSpec } from '../../grid/tile_spec';
+import type { WidgetBindings } from '../widget_bindings';
+import { TileChrome } from './tile_chrome';
+import { tileDisplayLabel, tileKindAccent } from './tile_kind_presentation';
+
+export interface DashboardTileViewProps {
+  readonly tile: TileSpec;
+  /** The tile service bundle handed to the clock, weather, feed and switches tiles. */
+  readonly bindings: WidgetBindings;
+  /** The installed apps, for the apps tile. */
+  readonly apps: InstalledAppsModel;
+}
+
+/** The content of one tile on the home grid, chosen by the tile's kind. */
+export function DashboardTileView({ tile }: DashboardTileViewProps): ReactElement {
+  const l10n = useL10n();
+  const accent = tileKindAccent(tile.kind);
+  switch (tile.kind) {
+    case 'clock':
+      // ClockTile, given the bindings.
+      return <TileChrome title={l10n.tileTitleClock} accent={accent} />;
+    case 'weather':
+      // WeatherTile, given the bindings.
+      return <TileChrome title={l10n.tileTitleWeather} accent={accent} />;
+    case 'switches':
+      // SwitchesTile, given the bindings and the tile's column span and row span.
+      return <TileChrome title={l10n.tileTitleSwitches} accent={accent} />;
+    case 'rss':
+      // RssTile, given the bindings.
+      return <TileChrome title={l10n.tileTitleRss} accent={accent} />;
+    case 'apps':
+      // AppsTile, given the apps model and the tile's column span and row span.
+      return <TileChrome title={l10n.tileTitleApps} accent={accent} />;
+    case 'androidWidget':
+      // AndroidWidgetTile, given the tile itself.
+      return <TileChrome title={tileDisplayLabel(tile, l10n)} accent={accent} />;
+  }
+}
