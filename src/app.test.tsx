@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AmbrelLauncherApp } from './app';
-import { LauncherServices, type ShellController } from './app_services';
-import { WidgetBindings } from './features/home/widget_bindings';
+import { createLauncherServices } from './app_services';
+import { setDefaultHostTransport } from './core/host/default_transport';
+import { FakeHost } from './core/host/fake_host';
+import { LauncherController } from './features/launcher/launcher_controller';
 
 function postLifecycle(state: 'paused' | 'resumed'): void {
   window.dispatchEvent(
@@ -14,22 +16,23 @@ function postLifecycle(state: 'paused' | 'resumed'): void {
   );
 }
 
+/** The live services over a fake host that answers nothing, with the controller's calls counted. */
 function renderApp() {
+  setDefaultHostTransport(new FakeHost());
   const controller = {
-    start: vi.fn(),
-    refresh: vi.fn(),
-    noteInstalledApps: vi.fn(),
-    dispose: vi.fn(),
-  } satisfies ShellController;
-  const services = new LauncherServices({
-    bindings: () => WidgetBindings.live({ tileStateStore: { read: vi.fn(), write: vi.fn() } }),
-    controller: () => controller,
-  });
-  const view = render(<AmbrelLauncherApp services={services} />);
+    start: vi.spyOn(LauncherController.prototype, 'start'),
+    refresh: vi.spyOn(LauncherController.prototype, 'refresh'),
+    dispose: vi.spyOn(LauncherController.prototype, 'dispose'),
+  };
+  const view = render(<AmbrelLauncherApp services={createLauncherServices()} />);
+  // Starting takes the first reading through `refresh`; only the later ones are the app's doing.
+  controller.refresh.mockClear();
   return { controller, view };
 }
 
 afterEach(() => {
+  vi.restoreAllMocks();
+  setDefaultHostTransport(undefined);
   window.history.replaceState(null, '', '/');
 });
 

@@ -28,10 +28,10 @@ export interface ShellAppsModel {
 /** How the long-lived services are made; each maker is called once, in start order. */
 export interface LauncherServiceMakers<C extends ShellController, A extends ShellAppsModel> {
   readonly bindings: () => WidgetBindings;
-  /** The controller over its sensor gateway and profile store; none leaves the launcher without one. */
-  readonly controller?: (() => C) | undefined;
-  /** The installed-apps model over its app catalogue; none leaves the launcher without one. */
-  readonly apps?: (() => A) | undefined;
+  /** The controller over its sensor gateway and profile store. */
+  readonly controller: () => C;
+  /** The installed-apps model over its app catalogue. */
+  readonly apps: () => A;
 }
 
 /**
@@ -46,23 +46,29 @@ export class LauncherServices<
   private _bindings: WidgetBindings | undefined;
   private _controller: C | undefined;
   private _apps: A | undefined;
-  private _started = false;
+  private _starting = false;
   private _disposed = false;
 
   constructor(private readonly _makers: LauncherServiceMakers<C, A>) {}
 
   /** The tile service bundle; only after `start`. */
   get bindings(): WidgetBindings {
-    if (this._bindings === undefined) throw new StateError('The launcher services have not started');
-    return this._bindings;
+    return this._started(this._bindings);
   }
 
-  get controller(): C | undefined {
-    return this._controller;
+  /** The launcher controller; only after `start`. */
+  get controller(): C {
+    return this._started(this._controller);
   }
 
-  get apps(): A | undefined {
-    return this._apps;
+  /** The installed-apps model; only after `start`. */
+  get apps(): A {
+    return this._started(this._apps);
+  }
+
+  private _started<T>(member: T | undefined): T {
+    if (member === undefined) throw new StateError('The launcher services have not started');
+    return member;
   }
 
   /**
@@ -71,17 +77,17 @@ export class LauncherServices<
    * controller is told the package names of every app, in list order (also when there are none).
    */
   start(): void {
-    if (this._started) throw new StateError('The launcher services have already started');
-    this._started = true;
+    if (this._starting) throw new StateError('The launcher services have already started');
+    this._starting = true;
     this._bindings = this._makers.bindings();
-    this._controller = this._makers.controller?.();
-    this._controller?.start();
-    const apps = this._makers.apps?.();
+    const controller = this._makers.controller();
+    this._controller = controller;
+    controller.start();
+    const apps = this._makers.apps();
     this._apps = apps;
-    if (apps === undefined) return;
     void apps.load().then(() => {
       if (this._disposed) return;
-      this._controller?.noteInstalledApps(apps.apps.map((app) => app.packageName));
+      controller.noteInstalledApps(apps.apps.map((app) => app.packageName));
     });
   }
 

@@ -1,11 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LauncherServices } from './app_services';
+import { createLauncherServices } from './app_services';
 import { StateError } from './core/errors';
 import { setDefaultHostTransport } from './core/host/default_transport';
 import { FakeHost } from './core/host/fake_host';
 import { MissingPluginError } from './core/host/host_errors';
-import { WidgetBindings } from './features/home/widget_bindings';
 import { main, type StartEnvironment } from './main';
 
 function environment(host: FakeHost) {
@@ -16,10 +15,7 @@ function environment(host: FakeHost) {
     transport: () => host,
     systemBars,
     container: () => container,
-    services: () =>
-      new LauncherServices({
-        bindings: () => WidgetBindings.live({ tileStateStore: { read: vi.fn(), write: vi.fn() } }),
-      }),
+    services: createLauncherServices,
   };
   return { env, container, systemBars };
 }
@@ -35,8 +31,10 @@ describe('main', () => {
     const { env, systemBars } = environment(host);
     await act(() => main(env));
     expect(systemBars.enableEdgeToEdge).toHaveBeenCalledBefore(systemBars.applyStyle);
-    expect(host.calls.map((call) => call.method)).toEqual(['versionName']);
     expect(await screen.findByTestId('alpha-stamp')).toHaveTextContent('Alpha v. 0.1.0');
+    // The version comes first; the services the interface starts ask the host only afterwards.
+    expect(host.calls[0]?.method).toBe('versionName');
+    expect(host.callsTo('versionName')).toHaveLength(1);
   });
 
   it.each([

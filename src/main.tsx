@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { AmbrelLauncherApp } from './app';
-import { createLauncherServices, type LauncherServices } from './app_services';
+import { createLauncherServices, type LiveLauncherServices } from './app_services';
 import { loadAlphaVersion } from './core/alpha_version';
 import { StateError } from './core/errors';
 import { CONTEXT_METHOD_CHANNEL } from './core/host/channels';
@@ -17,7 +17,7 @@ export interface StartEnvironment {
   readonly systemBars: SystemBars;
   /** The element the interface is drawn into. */
   readonly container: () => HTMLElement;
-  readonly services: () => LauncherServices;
+  readonly services: () => LiveLauncherServices;
 }
 
 function browserEnvironment(): StartEnvironment {

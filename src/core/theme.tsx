@@ -100,6 +100,8 @@ export function launcherTheme(): Theme {
           body: { overscrollBehavior: 'none' },
         },
       },
+      // Material 3 buttons show their labels as written, not in capitals.
+      MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
       // Material 3 surfaces are flat: no lightening overlay on raised paper.
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiDialog: {

@@ -1,0 +1,509 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactElement,
+} from 'react';
+import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND } from '../../core/colors';
+import { CONTEXT_METHOD_CHANNEL } from '../../core/host/channels';
+import { MissingPluginError, PlatformError } from '../../core/host/host_errors';
+import { MethodChannel } from '../../core/host/method_channel';
+import { realTimers, type TimerHandle, type Timers } from '../../core/timers';
+import { hapticTap } from '../../core/ui/haptics';
+import { useHomeBackHandler, useOverlays, type OverlayHandle } from '../../core/ui/overlay_host';
+import { useListenable } from '../../core/use_listenable';
+import { useL10n } from '../../l10n/l10n_context';
+import type { InstalledAppsModel } from '../apps/installed_apps_model';
+import { LONG_PRESS_MS, TOUCH_SLOP } from '../grid/tile_gesture';
+import { TileGrid } from '../grid/tile_grid';
+import { gridColumnCount } from '../grid/tile_grid_geometry';
+import type { TileSpec } from '../grid/tile_spec';
+import type { LauncherController } from '../launcher/launcher_controller';
+import {
+  androidWidgetToDelete,
+  closeTools,
+  enterTaskbarEdit,
+  enterTileEdit,
+  exitTaskbarEdit,
+  exitTileEdit,
+  forgetMissingProfiles,
+  homeBack,
+  homeShown,
+  INITIAL_HOME_EDIT_STATE,
+  moveWorkingTile,
+  openTools,
+  removeWorkingTile,
+  resizeWorkingTile,
+  selectTaskbarSlot,
+  shownSelectedSlot,
+  shownTiles,
+  toggleTools,
+  type HomeEditState,
+  type TilesWrite,
+} from './home_edit_state';
+import type { WidgetBindings } from './widget_bindings';
+import { AlphaStamp } from './widgets/alpha_stamp';
+import { DashboardTileView } from './widgets/dashboard_tile_view';
+import { HomePageIndicator } from './widgets/home_page_indicator';
+import { LauncherTaskbar } from './widgets/launcher_taskbar';
+import { TaskbarEditStrip } from './widgets/taskbar_edit_strip';
+import { TOOLS_BAR_HEIGHT, ToolsBar } from './widgets/tools_bar';
+import { showWelcomeOnce } from './widgets/welcome_dialog';
+
+/** How long the tools bar takes to slide in or out. */
+const TOOLS_ANIMATION_MS = 220;
+/** The ease-out cubic curve, Cubic(0.215, 0.61, 0.355, 1). */
+const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+
+/**
+ * The image to draw for a profile's wallpaper reference, or none for the plain background.
+ * Wallpaper images are not resolved yet, so every profile shows the plain background for now.
+ */
+export function wallpaperImageUrl(_reference: string | undefined): string | undefined {
+  return undefined;
+}
+
+export interface HomeScreenProps {
+  readonly controller: LauncherController;
+  /** The tile service bundle; its tile state store keeps "welcomeSeen". */
+  readonly bindings: WidgetBindings;
+  readonly apps: InstalledAppsModel;
+  /** Where the long-press timers run; the environment's own timers by default. */
+  readonly timers?: Timers | undefined;
+  /** The host method channel (Android widget bindings); the context channel by default. */
+  readonly hostChannel?: MethodChannel | undefined;
+}
+
+/**
+ * The launcher's only home page: the active profile's wallpaper, its tiles, the tools bar that slides
+ * in and the taskbar. Owns tile edit mode (with its working layout, written when the mode ends),
+ * taskbar edit mode and the tools; the system back ends them in turn and never leaves the screen.
+ */
+export function HomeScreen({
+  controller,
+  bindings,
+  apps,
+  timers = realTimers,
+  hostChannel,
+}: HomeScreenProps): ReactElement {
+  const overlays = useOverlays();
+  const l10n = useL10n();
+  const version = useListenable(controller);
+  const [channel] = useState(() => hostChannel ?? new MethodChannel(CONTEXT_METHOD_CHANNEL));
+
+  // Handlers work on the latest state (several grid callbacks may arrive before the next render);
+  // the rendered copy follows it.
+  const [state, setState] = useState<HomeEditState>(INITIAL_HOME_EDIT_STATE);
+  const stateRef = useRef(state);
+  const apply = useCallback((next: HomeEditState) => {
+    if (next === stateRef.current) return;
+    stateRef.current = next;
+    setState(next);
+  }, []);
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // An edit mode whose profile went away could never be ended; it is dropped.
+  useEffect(() => {
+    apply(
+      forgetMissingProfiles(
+        stateRef.current,
+        controller.profiles.map((profile) => profile.id),
+      ),
+    );
+  }, [apply, controller, version]);
+
+  useEffect(() => {
+    let alive = true;
+    void showWelcomeOnce(bindings.tileStateStore, overlays, () => alive && mounted.current);
+    return () => {
+      alive = false;
+    };
+  }, [bindings, overlays]);
+
+  const active = controller.active;
+  const shown = homeShown(state, active.id);
+
+  // --- operations -------------------------------------------------------------------------------
+
+  const shownNow = () => homeShown(stateRef.current, controller.active.id);
+  const columnCount = () => gridColumnCount(window.innerWidth);
+
+  const writeTiles = (write: TilesWrite | undefined) => {
+    if (write === undefined) return;
+    // The profile may have been deleted meanwhile; its layout has nowhere to go.
+    if (!controller.profiles.some((profile) => profile.id === write.profileId)) return;
+    controller.setTiles(write.profileId, write.tiles);
+  };
+
+  const deleteAndroidWidget = (appWidgetId: number) => {
+    channel.invokeMethod('deleteAndroidWidget', { appWidgetId }).catch((error: unknown) => {
+      if (error instanceof MissingPluginError || error instanceof PlatformError) return;
+      throw error;
+    });
+  };
+
+  const onEnterTileEdit = () => {
+    const next = enterTileEdit(stateRef.current, controller.active, columnCount());
+    if (next === undefined) return;
+    hapticTap();
+    apply(next);
+  };
+  const onMove = (id: string, column: number, row: number) => {
+    apply(moveWorkingTile(stateRef.current, id, column, row, columnCount()));
+  };
+  const onResize = (id: string, columnSpan: number, rowSpan: number) => {
+    apply(resizeWorkingTile(stateRef.current, id, columnSpan, rowSpan, columnCount()));
+  };
+  const onRemove = (id: string) => {
+    const { state: next, removed } = removeWorkingTile(stateRef.current, id);
+    apply(next);
+    const appWidgetId = androidWidgetToDelete(removed);
+    if (appWidgetId !== undefined) deleteAndroidWidget(appWidgetId);
+  };
+  const endTileEdit = () => {
+    const end = exitTileEdit(stateRef.current);
+    apply(end.state);
+    writeTiles(end.write);
+  };
+
+  const onEnterTaskbarEdit = (slot: number | undefined) => {
+    const next = enterTaskbarEdit(stateRef.current, controller.active.id, slot);
+    if (next === undefined) return;
+    hapticTap();
+    apply(next);
+  };
+  const onSelectSlot = (index: number) => {
+    apply(selectTaskbarSlot(stateRef.current, index));
+  };
+  const endTaskbarEdit = () => {
+    apply(exitTaskbarEdit(stateRef.current));
+  };
+
+  const onToggleTools = () => {
+    apply(toggleTools(stateRef.current));
+  };
+
+  /** A tap on empty space: ends tile edit when it is shown, else closes the tools when shown. */
+  const tapEmptySpace = () => {
+    const now = shownNow();
+    if (now.tileEdit) endTileEdit();
+    else if (now.tools) apply(closeTools(stateRef.current));
+  };
+  /** A long press on empty space opens the tools, unless an edit mode is shown. */
+  const longPressEmptySpace = () => {
+    const now = shownNow();
+    if (now.tileEdit || now.taskbarEdit) return;
+    apply(openTools(stateRef.current));
+  };
+
+  useHomeBackHandler(() => {
+    if (!mounted.current) return;
+    const result = homeBack(stateRef.current, controller.active.id);
+    apply(result.state);
+    writeTiles(result.write);
+  });
+
+  const emptySpacePress = useLongPress(tapEmptySpace, longPressEmptySpace, timers);
+  const stripPress = useLongPress(tapEmptySpace, longPressEmptySpace, timers);
+
+  const openToolPage = (title: string, pageKey: string) => {
+    void overlays.openPage((handle) => (
+      <ToolPage title={title} pageKey={pageKey} backLabel={l10n.homePageBack} handle={handle} />
+    ));
+  };
+
+  // --- drawing ----------------------------------------------------------------------------------
+
+  const wallpaper = wallpaperImageUrl(active.wallpaper);
+  const slide = `${TOOLS_ANIMATION_MS}ms ${EASE_OUT_CUBIC}`;
+  const buildTile = (tile: TileSpec) => (
+    <DashboardTileView key={tile.id} tile={tile} bindings={bindings} apps={apps} />
+  );
+
+  return (
+    <Box
+      data-key="home-screen"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        overflow: 'hidden',
+        backgroundColor: argbToCss(PAGE_BACKGROUND),
+        ...(wallpaper === undefined
+          ? {}
+          : {
+              backgroundImage: `url(${JSON.stringify(wallpaper)})`,
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+              backgroundRepeat: 'no-repeat',
+            }),
+      }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          paddingTop: 'var(--inset-top, 0px)',
+          paddingBottom: 'var(--inset-bottom, 0px)',
+        }}
+      >
+        <Box
+          data-key="home-upper"
+          sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}
+        >
+          <Box
+            data-key="home-column"
+            data-tools-shown={shown.tools}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              transform: shown.tools ? `translateY(-${TOOLS_BAR_HEIGHT}px)` : 'none',
+              transition: `transform ${slide}`,
+            }}
+          >
+            <Box
+              data-key="home-accent-line"
+              sx={{ height: 3, flex: 'none', backgroundColor: argbToCss(active.accent) }}
+            />
+            <Box
+              data-key="home-tile-area"
+              sx={{ flex: '1 1 auto', minHeight: 0, overflowX: 'hidden', overflowY: 'auto' }}
+            >
+              <Box sx={{ position: 'relative', minHeight: '100%' }}>
+                <Box
+                  data-key={shown.tileEdit ? 'tile-edit-dismiss' : 'tools-dismiss'}
+                  {...emptySpacePress}
+                  sx={{ position: 'absolute', inset: 0, WebkitTouchCallout: 'none' }}
+                />
+                <Box
+                  // Touches between the tiles fall through to the touch area behind.
+                  sx={{ position: 'relative', padding: '6px 10px 3px 10px', pointerEvents: 'none' }}
+                >
+                  <TileGrid
+                    tiles={shownTiles(state, active)}
+                    buildTile={buildTile}
+                    editing={shown.tileEdit}
+                    onEnterEdit={onEnterTileEdit}
+                    onMove={onMove}
+                    onResize={onResize}
+                    onRemove={onRemove}
+                    timers={timers}
+                  />
+                </Box>
+                {shown.taskbarEdit && (
+                  <Box
+                    data-key="taskbar-edit-scrim"
+                    onClick={endTaskbarEdit}
+                    sx={{ position: 'absolute', inset: 0 }}
+                  />
+                )}
+              </Box>
+            </Box>
+            <Box
+              data-key="home-stamp-strip"
+              {...stripPress}
+              sx={{ position: 'relative', flex: 'none', WebkitTouchCallout: 'none' }}
+            >
+              <AlphaStamp />
+              <HomePageIndicator />
+              {shown.tileEdit && (
+                <Box
+                  data-key="tile-edit-dismiss"
+                  onClick={endTileEdit}
+                  sx={{ position: 'absolute', inset: 0 }}
+                />
+              )}
+            </Box>
+          </Box>
+          <Box
+            data-key="tools-bar-slot"
+            aria-hidden={shown.tools ? undefined : true}
+            inert={!shown.tools}
+            sx={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              opacity: shown.tools ? 1 : 0,
+              transition: `opacity ${slide}`,
+              pointerEvents: shown.tools ? 'auto' : 'none',
+            }}
+          >
+            <ToolsBar
+              onWidgets={() => {
+                openToolPage(l10n.homeToolsWidgets, 'widget-picker');
+              }}
+              onWallpaper={() => {
+                openToolPage(l10n.homeToolsWallpaper, 'wallpaper-page');
+              }}
+              onSettings={() => {
+                openToolPage(l10n.homeToolsSettings, 'settings-page');
+              }}
+            />
+          </Box>
+        </Box>
+        {shown.taskbarEdit && (
+          <TaskbarEditStrip controller={controller} apps={apps} onDone={endTaskbarEdit} />
+        )}
+        <Box sx={{ position: 'relative', flex: 'none' }}>
+          <LauncherTaskbar
+            controller={controller}
+            apps={apps}
+            editing={shown.taskbarEdit}
+            selectedSlot={shownSelectedSlot(state, active.id)}
+            onEnterEdit={onEnterTaskbarEdit}
+            onSelectSlot={onSelectSlot}
+            onToggleTools={shown.tileEdit || shown.taskbarEdit ? undefined : onToggleTools}
+          />
+          {shown.tileEdit && (
+            <Box data-key="tile-edit-dismiss" onClick={endTileEdit} sx={{ position: 'absolute', inset: 0 }} />
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * A page opened from the tools bar. The widget picker, the wallpaper page and the settings page take
+ * its place; until then it shows the page's title.
+ */
+function ToolPage({
+  title,
+  pageKey,
+  backLabel,
+  handle,
+}: {
+  title: string;
+  pageKey: string;
+  backLabel: string;
+  handle: OverlayHandle<void>;
+}): ReactElement {
+  return (
+    <Box
+      data-key={pageKey}
+      sx={{
+        height: '100%',
+        backgroundColor: argbToCss(PAGE_BACKGROUND),
+        color: argbToCss(MAIN_TEXT),
+        pt: 'var(--inset-top, 0px)',
+      }}
+    >
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 56, px: 0.5 }}>
+        <IconButton
+          aria-label={backLabel}
+          onClick={() => {
+            void handle.maybeClose();
+          }}
+          sx={{ color: argbToCss(MAIN_TEXT) }}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 22, fontWeight: 400 }}>
+          {title}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** The event handlers of an element that tells a tap from a long press. */
+interface LongPressHandlers {
+  onPointerDown(event: ReactPointerEvent): void;
+  onPointerMove(event: ReactPointerEvent): void;
+  onPointerUp(): void;
+  onPointerCancel(): void;
+  onPointerLeave(): void;
+  onContextMenu(event: ReactMouseEvent): void;
+  onClick(): void;
+}
+
+/**
+ * Tap and long press on one element. A long press is a primary pointer held within the touch slop
+ * for the long-press delay, or the context menu (a touch held still raises it too; the press counts
+ * once). The click that ends a long press, or a press that wandered off, is no tap.
+ */
+function useLongPress(onTap: () => void, onLongPress: () => void, timers: Timers): LongPressHandlers {
+  const latest = useRef({ onTap, onLongPress });
+  useEffect(() => {
+    latest.current = { onTap, onLongPress };
+  });
+  const timer = useRef<TimerHandle | undefined>(undefined);
+  const start = useRef<{ readonly x: number; readonly y: number } | undefined>(undefined);
+  const fired = useRef(false);
+  const wandered = useRef(false);
+
+  const stopTimer = useCallback(() => {
+    if (timer.current !== undefined) timers.clearTimeout(timer.current);
+    timer.current = undefined;
+  }, [timers]);
+  useEffect(() => stopTimer, [stopTimer]);
+
+  const fire = () => {
+    stopTimer();
+    start.current = undefined;
+    fired.current = true;
+    latest.current.onLongPress();
+  };
+
+  return {
+    onPointerDown: (event) => {
+      stopTimer();
+      fired.current = false;
+      wandered.current = false;
+      if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
+      start.current = { x: event.clientX, y: event.clientY };
+      timer.current = timers.setTimeout(fire, LONG_PRESS_MS);
+    },
+    onPointerMove: (event) => {
+      const from = start.current;
+      if (from === undefined) return;
+      if (Math.hypot(event.clientX - from.x, event.clientY - from.y) <= TOUCH_SLOP) return;
+      wandered.current = true;
+      start.current = undefined;
+      stopTimer();
+    },
+    onPointerUp: () => {
+      start.current = undefined;
+      stopTimer();
+    },
+    onPointerCancel: () => {
+      start.current = undefined;
+      wandered.current = true;
+      stopTimer();
+    },
+    onPointerLeave: () => {
+      start.current = undefined;
+      stopTimer();
+    },
+    onContextMenu: (event) => {
+      event.preventDefault();
+      if (!fired.current) fire();
+    },
+    onClick: () => {
+      if (fired.current || wandered.current) {
+        fired.current = false;
+        wandered.current = false;
+        return;
+      }
+      latest.current.onTap();
+    },
+  };
+}

@@ -1,0 +1,94 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { ReactElement } from 'react';
+import { argbToCss, MAIN_TEXT, SECONDARY_TEXT } from '../../../core/colors';
+import { useOverlays } from '../../../core/ui/overlay_host';
+import { useListenable } from '../../../core/use_listenable';
+import { useL10n } from '../../../l10n/l10n_context';
+import type { InstalledAppsModel } from '../../apps/installed_apps_model';
+import type { LauncherController } from '../../launcher/launcher_controller';
+import { openTaskbarDrawer } from './app_drawer';
+import { showTaskbarEditMessage } from './taskbar_feedback';
+
+/** The height of the edit strip. */
+export const TASKBAR_EDIT_STRIP_HEIGHT = 28;
+
+export interface TaskbarEditStripProps {
+  readonly controller: LauncherController;
+  readonly apps: InstalledAppsModel;
+  /** Ends taskbar edit mode. */
+  readonly onDone: () => void;
+}
+
+/**
+ * The strip above the taskbar in edit mode: "New folder" (opens the app drawer to choose the new
+ * folder's apps), a hint while the taskbar is empty, and "Done".
+ */
+export function TaskbarEditStrip({ controller, apps, onDone }: TaskbarEditStripProps): ReactElement {
+  const l10n = useL10n();
+  const overlays = useOverlays();
+  useListenable(controller);
+  const empty = controller.active.taskbar.length === 0;
+  return (
+    <Box
+      data-key="taskbar-editor"
+      sx={{
+        height: TASKBAR_EDIT_STRIP_HEIGHT,
+        boxSizing: 'border-box',
+        px: '10px',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <StripButton
+        dataKey="taskbar-edit-new-folder"
+        label={l10n.taskbarNewFolder}
+        onClick={() => {
+          void openTaskbarDrawer(overlays, {
+            controller,
+            apps,
+            mode: 'createFolder',
+            profileId: controller.active.id,
+            showEditMessage: (result) => {
+              showTaskbarEditMessage(overlays, l10n, result);
+            },
+          });
+        }}
+      />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        {empty && (
+          <Typography
+            noWrap
+            sx={{
+              color: argbToCss(SECONDARY_TEXT),
+              fontSize: 11,
+              fontWeight: 600,
+              textAlign: 'center',
+            }}
+          >
+            {l10n.taskbarEmptyHint}
+          </Typography>
+        )}
+      </Box>
+      <StripButton dataKey="taskbar-edit-done" label={l10n.taskbarDone} onClick={onDone} />
+    </Box>
+  );
+}
+
+function StripButton({ dataKey, label, onClick }: { dataKey: string; label: string; onClick: () => void }) {
+  return (
+    <ButtonBase
+      data-key={dataKey}
+      onClick={onClick}
+      sx={{ height: '100%', px: '8px', borderRadius: '10px', flex: 'none', maxWidth: '40%' }}
+    >
+      <Typography
+        noWrap
+        sx={{ minWidth: 0, color: argbToCss(MAIN_TEXT), fontSize: 12, fontWeight: 700, textAlign: 'center' }}
+      >
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}
