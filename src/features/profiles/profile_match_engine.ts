@@ -75,25 +75,43 @@ export class ProfileMatchEngine {
 /** The one engine everybody uses. */
 export const profileMatchEngine: ProfileMatchEngine = new ProfileMatchEngine();
 
-function _triggerRank(trigger: ProfileCondition): number {
-  if (trigger instanceof GpsGeofenceCondition) return 3;
-  if (trigger instanceof WifiSsidCondition) return 2;
-  if (trigger instanceof TimeWindowCondition) return 1;
-  return 0;
-}
-
 /**
  * The highest rank among the profile's matching triggers (place 3, Wi-Fi 2, time 1); 0 for none.
  * Kinds are tried from the highest rank down, so the first matching trigger settles the rank.
  */
 function _kindRank(profile: LauncherProfile, snapshot: TriggerSnapshot): number {
-  const triggers = profile.triggers;
-  for (let rank = 3; rank > 0; rank--) {
+  let rank = 3;
+  for (const triggers of _triggersByKind(profile)) {
     for (const trigger of triggers) {
-      if (_triggerRank(trigger) === rank && trigger.matches(snapshot)) return rank;
+      if (trigger.matches(snapshot)) return rank;
     }
+    rank--;
   }
   return 0;
+}
+
+/** A profile's triggers grouped by kind, best rank first: places, Wi-Fi names, time windows. */
+type TriggersByKind = readonly [
+  readonly ProfileCondition[],
+  readonly ProfileCondition[],
+  readonly ProfileCondition[],
+];
+
+// Profiles are immutable: the grouping of one profile's triggers is worked out once.
+const _grouped = new WeakMap<LauncherProfile, TriggersByKind>();
+
+function _triggersByKind(profile: LauncherProfile): TriggersByKind {
+  let grouped = _grouped.get(profile);
+  if (grouped === undefined) {
+    const triggers = profile.triggers;
+    grouped = [
+      triggers.filter((trigger) => trigger instanceof GpsGeofenceCondition),
+      triggers.filter((trigger) => trigger instanceof WifiSsidCondition),
+      triggers.filter((trigger) => trigger instanceof TimeWindowCondition),
+    ];
+    _grouped.set(profile, grouped);
+  }
+  return grouped;
 }
 
 /** Milliseconds of the last edit; the epoch when the profile was never edited. */

@@ -7,8 +7,8 @@ const UNKNOWN_SSID = '<unknown ssid>';
 /** Places smaller than this are widened to it: a fix is rarely better. */
 const MIN_PLACE_RADIUS_METERS = 100;
 
-/** Twice the mean Earth radius of 6,371,000 m. */
-const EARTH_DIAMETER_METERS = 12_742_000;
+const EARTH_RADIUS_METERS = 6_371_000;
+const EARTH_DIAMETER_METERS = 2 * EARTH_RADIUS_METERS;
 
 const DEGREES_TO_RADIANS = Math.PI / 180;
 
@@ -55,12 +55,11 @@ export function effectiveRadius(radiusMeters: number): number {
 /** True when Wi-Fi is on and the connected network matches one of the condition's names. */
 export function wifiMatches(condition: WifiSsidCondition, snapshot: TriggerSnapshot): boolean {
   if (!snapshot.wifiEnabled) return false;
-  const connected = normalizeSsid(snapshot.wifiSsid)?.toLowerCase();
+  const connected = _readingOf(snapshot).connectedSsid;
   if (connected === undefined) return false;
-  for (const ssid of condition.ssids) {
-    const wanted = normalizeSsid(ssid)?.toLowerCase();
-    if (wanted === undefined) continue;
-    if (condition.mode === 'exact' ? connected === wanted : connected.includes(wanted)) return true;
+  const exact = condition.mode === 'exact';
+  for (const wanted of _wantedSsids(condition)) {
+    if (exact ? connected === wanted : connected.includes(wanted)) return true;
   }
   return false;
 }
@@ -76,12 +75,22 @@ export function placeContainsPoint(
   if (latitude === undefined || longitude === undefined) return false;
   const radius = effectiveRadius(condition.radiusMeters);
   if (radius === 0) return false;
+  // No great circle between two points is shorter than their difference in latitude: a point that far
+  // away needs no trigonometry. The margin keeps rounding from ever rejecting a point on the border.
+  if (Math.abs(latitude - centreLatitude) * DEGREES_TO_RADIANS * EARTH_RADIUS_METERS > radius * 1.001) {
+    return false;
+  }
   return distanceMeters(centreLatitude, centreLongitude, latitude, longitude) <= radius;
 }
 
 /** Names a place in the dwell memory: label, latitude and longitude joined with "|". */
 export function placeDwellKey(condition: GpsGeofenceCondition): string {
-  return `${condition.label}|${coordinateText(condition.latitude)}|${coordinateText(condition.longitude)}`;
+  let key = _dwellKeys.get(condition);
+  if (key === undefined) {
+    key = `${condition.label}|${coordinateText(condition.latitude)}|${coordinateText(condition.longitude)}`;
+    _dwellKeys.set(condition, key);
+  }
+  return key;
 }
 
 function coordinateText(value: number | undefined): string {
@@ -107,9 +116,7 @@ export function placeMatches(condition: GpsGeofenceCondition, snapshot: TriggerS
 export function timeWindowMatches(condition: TimeWindowCondition, snapshot: TriggerSnapshot): boolean {
   const { startMinutes: start, endMinutes: end, weekdays } = condition;
   if (weekdays.size === 0 || start === end) return false;
-  const time = snapshot.time;
-  const minute = time.getHours() * 60 + time.getMinutes();
-  const today = isoWeekday(time);
+  const { minuteOfDay: minute, weekday: today } = _readingOf(snapshot);
   if (start < end) return weekdays.has(today) && start <= minute && minute < end;
   if (minute >= start) return weekdays.has(today);
   if (minute < end) return weekdays.has(today === 1 ? 7 : today - 1);
@@ -120,4 +127,44 @@ export function timeWindowMatches(condition: TimeWindowCondition, snapshot: Trig
 function isoWeekday(time: Date): number {
   const day = time.getDay();
   return day === 0 ? 7 : day;
+}
+
+// Records and snapshots are immutable, so what the rules derive from one of them alone (a place's
+// key, a condition's comparable names, a reading's local minute) is worked out once per object. The
+// match itself is evaluated afresh every time.
+
+const _dwellKeys = new WeakMap<GpsGeofenceCondition, string>();
+const _wanted = new WeakMap<WifiSsidCondition, readonly string[]>();
+const _readings = new WeakMap<TriggerSnapshot, SnapshotReading>();
+
+interface SnapshotReading {
+  /** The connected network's name, normalised and lower-cased. */
+  readonly connectedSsid: string | undefined;
+  /** Local hour × 60 + minute; seconds are ignored. */
+  readonly minuteOfDay: number;
+  readonly weekday: number;
+}
+
+/** The condition's names, normalised and lower-cased, blank ones left out, in order. */
+function _wantedSsids(condition: WifiSsidCondition): readonly string[] {
+  let wanted = _wanted.get(condition);
+  if (wanted === undefined) {
+    wanted = condition.ssids.flatMap((ssid) => normalizeSsid(ssid)?.toLowerCase() ?? []);
+    _wanted.set(condition, wanted);
+  }
+  return wanted;
+}
+
+function _readingOf(snapshot: TriggerSnapshot): SnapshotReading {
+  let reading = _readings.get(snapshot);
+  if (reading === undefined) {
+    const time = snapshot.time;
+    reading = {
+      connectedSsid: normalizeSsid(snapshot.wifiSsid)?.toLowerCase(),
+      minuteOfDay: time.getHours() * 60 + time.getMinutes(),
+      weekday: isoWeekday(time),
+    };
+    _readings.set(snapshot, reading);
+  }
+  return reading;
 }
