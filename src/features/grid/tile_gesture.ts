@@ -15,11 +15,9 @@ import {
   type Point,
   type Size,
 } from './tile_grid_geometry';
+import { LONG_PRESS_MS, TOUCH_SLOP } from '../../core/ui/press';
 
-/** How long a press is held before it counts as a long press. */
-export const LONG_PRESS_MS = 500;
-/** How far a press may wander before the long press is given up (the touch scrolls instead). */
-export const TOUCH_SLOP = 18;
+export { LONG_PRESS_MS, TOUCH_SLOP };
 /** Below this distance (and size difference) a released tile needs no glide into its cell. */
 const SETTLE_THRESHOLD = 0.5;
 

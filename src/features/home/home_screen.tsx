@@ -2,26 +2,18 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type MouseEvent as ReactMouseEvent,
-  type PointerEvent as ReactPointerEvent,
-  type ReactElement,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND } from '../../core/colors';
 import { CONTEXT_METHOD_CHANNEL } from '../../core/host/channels';
 import { MissingPluginError, PlatformError } from '../../core/host/host_errors';
 import { MethodChannel } from '../../core/host/method_channel';
-import { realTimers, type TimerHandle, type Timers } from '../../core/timers';
+import { realTimers, type Timers } from '../../core/timers';
 import { hapticTap } from '../../core/ui/haptics';
 import { useHomeBackHandler, useOverlays, type OverlayHandle } from '../../core/ui/overlay_host';
 import { useListenable } from '../../core/use_listenable';
 import { useL10n } from '../../l10n/l10n_context';
 import type { InstalledAppsModel } from '../apps/installed_apps_model';
-import { LONG_PRESS_MS, TOUCH_SLOP } from '../grid/tile_gesture';
+import { usePress } from '../../core/ui/use_press';
 import { TileGrid } from '../grid/tile_grid';
 import { gridColumnCount } from '../grid/tile_grid_geometry';
 import type { TileSpec } from '../grid/tile_spec';
@@ -217,8 +209,8 @@ export function HomeScreen({
     writeTiles(result.write);
   });
 
-  const emptySpacePress = useLongPress(tapEmptySpace, longPressEmptySpace, timers);
-  const stripPress = useLongPress(tapEmptySpace, longPressEmptySpace, timers);
+  const emptySpacePress = usePress(tapEmptySpace, longPressEmptySpace, timers);
+  const stripPress = usePress(tapEmptySpace, longPressEmptySpace, timers);
 
   const openToolPage = (title: string, pageKey: string) => {
     void overlays.openPage((handle) => (
@@ -422,88 +414,4 @@ function ToolPage({
       </Box>
     </Box>
   );
-}
-
-/** The event handlers of an element that tells a tap from a long press. */
-interface LongPressHandlers {
-  onPointerDown(event: ReactPointerEvent): void;
-  onPointerMove(event: ReactPointerEvent): void;
-  onPointerUp(): void;
-  onPointerCancel(): void;
-  onPointerLeave(): void;
-  onContextMenu(event: ReactMouseEvent): void;
-  onClick(): void;
-}
-
-/**
- * Tap and long press on one element. A long press is a primary pointer held within the touch slop
- * for the long-press delay, or the context menu (a touch held still raises it too; the press counts
- * once). The click that ends a long press, or a press that wandered off, is no tap.
- */
-function useLongPress(onTap: () => void, onLongPress: () => void, timers: Timers): LongPressHandlers {
-  const latest = useRef({ onTap, onLongPress });
-  useEffect(() => {
-    latest.current = { onTap, onLongPress };
-  });
-  const timer = useRef<TimerHandle | undefined>(undefined);
-  const start = useRef<{ readonly x: number; readonly y: number } | undefined>(undefined);
-  const fired = useRef(false);
-  const wandered = useRef(false);
-
-  const stopTimer = useCallback(() => {
-    if (timer.current !== undefined) timers.clearTimeout(timer.current);
-    timer.current = undefined;
-  }, [timers]);
-  useEffect(() => stopTimer, [stopTimer]);
-
-  const fire = () => {
-    stopTimer();
-    start.current = undefined;
-    fired.current = true;
-    latest.current.onLongPress();
-  };
-
-  return {
-    onPointerDown: (event) => {
-      stopTimer();
-      fired.current = false;
-      wandered.current = false;
-      if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
-      start.current = { x: event.clientX, y: event.clientY };
-      timer.current = timers.setTimeout(fire, LONG_PRESS_MS);
-    },
-    onPointerMove: (event) => {
-      const from = start.current;
-      if (from === undefined) return;
-      if (Math.hypot(event.clientX - from.x, event.clientY - from.y) <= TOUCH_SLOP) return;
-      wandered.current = true;
-      start.current = undefined;
-      stopTimer();
-    },
-    onPointerUp: () => {
-      start.current = undefined;
-      stopTimer();
-    },
-    onPointerCancel: () => {
-      start.current = undefined;
-      wandered.current = true;
-      stopTimer();
-    },
-    onPointerLeave: () => {
-      start.current = undefined;
-      stopTimer();
-    },
-    onContextMenu: (event) => {
-      event.preventDefault();
-      if (!fired.current) fire();
-    },
-    onClick: () => {
-      if (fired.current || wandered.current) {
-        fired.current = false;
-        wandered.current = false;
-        return;
-      }
-      latest.current.onTap();
-    },
-  };
 }

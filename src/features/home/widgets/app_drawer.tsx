@@ -17,16 +17,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type MouseEvent as ReactMouseEvent,
-  type PointerEvent as ReactPointerEvent,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND, SECONDARY_TEXT, SURFACE } from '../../../core/colors';
 import { useOverlays, type OverlayHandle, type Overlays } from '../../../core/ui/overlay_host';
 import { useListenable } from '../../../core/use_listenable';
@@ -45,13 +36,10 @@ import {
   type AppDrawerMode,
 } from './app_drawer_search';
 import { PackageIcon } from './package_icon';
+import { usePress } from '../../../core/ui/use_press';
 
 export type { AppDrawerMode } from './app_drawer_search';
 
-/** How long a press must be held to count as a long press. */
-const LONG_PRESS_MS = 500;
-/** A pointer that moves further than this (in pixels) while pressed is no long press. */
-const LONG_PRESS_SLOP = 10;
 const ICON_SIZE = 44;
 
 /** The controller operations the drawer uses. */
@@ -391,65 +379,6 @@ export function AppDrawerPage(props: AppDrawerPageProps): ReactElement {
 }
 
 /** Tap and long press on one element: a pointer held still for a while, or the context menu. */
-function useLongPress(onTap: () => void, onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const start = useRef<{ readonly x: number; readonly y: number } | undefined>(undefined);
-  /** A pointer is down on the element. */
-  const pressing = useRef(false);
-  /** The current press has counted as a long press already. */
-  const fired = useRef(false);
-  /** The click that ends a press which counted as a long press is no tap. */
-  const swallowClick = useRef(false);
-  const cancel = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-    start.current = undefined;
-  };
-  const release = () => {
-    cancel();
-    pressing.current = false;
-  };
-  const fire = () => {
-    cancel();
-    fired.current = true;
-    if (pressing.current) swallowClick.current = true;
-    onLongPress();
-  };
-  useEffect(() => cancel, []);
-  return {
-    onPointerDown: (event: ReactPointerEvent) => {
-      cancel();
-      pressing.current = true;
-      fired.current = false;
-      swallowClick.current = false;
-      if (event.button !== 0) return;
-      start.current = { x: event.clientX, y: event.clientY };
-      timer.current = setTimeout(fire, LONG_PRESS_MS);
-    },
-    onPointerMove: (event: ReactPointerEvent) => {
-      const from = start.current;
-      if (from === undefined) return;
-      if (Math.hypot(event.clientX - from.x, event.clientY - from.y) > LONG_PRESS_SLOP) cancel();
-    },
-    onPointerUp: release,
-    onPointerCancel: release,
-    onPointerLeave: release,
-    onContextMenu: (event: ReactMouseEvent) => {
-      event.preventDefault();
-      // A touch held still raises the context menu as well: that press counts once.
-      if (pressing.current && fired.current) return;
-      fire();
-    },
-    onClick: () => {
-      if (swallowClick.current) {
-        swallowClick.current = false;
-        return;
-      }
-      cancel();
-      onTap();
-    },
-  };
-}
 
 function AppCell({
   app,
@@ -463,7 +392,7 @@ function AppCell({
   onTap: () => void;
   onLongPress: () => void;
 }) {
-  const press = useLongPress(onTap, onLongPress);
+  const press = usePress(onTap, onLongPress);
   return (
     <ButtonBase
       data-key={`app-drawer-item-${app.packageName}`}

@@ -46,7 +46,7 @@ import { showProfileOverview } from './profile_switcher';
 import { showTaskbarEditMessage, taskbarFolderSemantics } from './taskbar_feedback';
 import { showTaskbarFolder } from './taskbar_folder_sheet';
 import { slotUnderDrag, taskbarDrop } from './taskbar_drop';
-import { usePress } from './taskbar_press';
+import { usePress } from '../../../core/ui/use_press';
 
 /** The height of the taskbar. */
 export const TASKBAR_HEIGHT = 76;

@@ -21,7 +21,7 @@ import { TaskbarFolderSlot } from '../taskbar_layout';
 import { openTaskbarDrawer } from './app_drawer';
 import { PackageIcon } from './package_icon';
 import { showTaskbarEditMessage, taskbarFolderTitle } from './taskbar_feedback';
-import { usePress } from './taskbar_press';
+import { usePress } from '../../../core/ui/use_press';
 
 const ICON_SIZE = 44;
 const HEADER_BUTTON_SIZE = 36;
