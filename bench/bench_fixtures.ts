@@ -1,0 +1,79 @@
+// What the browser benchmarks share: a device host of their own per test, serving the folder the
+// global set-up assembled, a home screen document with many tiles, and the statistics.
+import { test as base } from '@playwright/test';
+import { startTestHost, type TestHost } from '../device/test_client';
+import { TileSpec, type TileKind } from '../src/features/grid/tile_spec';
+import { DEFAULT_PROFILE } from '../src/features/profiles/launcher_profile';
+import { StoredProfiles } from '../src/features/profiles/profile_codec';
+import { SERVED_DIR_VARIABLE } from './served_dir';
+
+export { expect } from '@playwright/test';
+export { launcherPath } from '../e2e/fixtures';
+
+/** The blank React page, served by the same host as the launcher. */
+export const BLANK_PAGE_PATH = 'app/bench-blank/';
+
+export const test = base.extend<{ device: TestHost }>({
+  // eslint-disable-next-line no-empty-pattern
+  device: async ({}, use) => {
+    const appDir = process.env[SERVED_DIR_VARIABLE];
+    if (appDir === undefined) throw new Error(`${SERVED_DIR_VARIABLE} is unset: run with the bench config`);
+    const host = await startTestHost({ appDir });
+    await use(host);
+    await host.close();
+  },
+});
+
+// Every kind that shows on its own (a hosted Android widget needs a binding made on the device).
+const KINDS: readonly TileKind[] = ['clock', 'weather', 'switches', 'rss', 'apps'];
+const SPANS: readonly (readonly [number, number])[] = [
+  [2, 2],
+  [1, 1],
+  [2, 1],
+  [1, 1],
+  [1, 2],
+  [2, 1],
+  [1, 1],
+];
+
+/** `count` unplaced tiles of mixed kinds and spans, with ids "bench-0", "bench-1", … */
+export function benchTiles(count: number): readonly TileSpec[] {
+  return Array.from({ length: count }, (_, index) => {
+    const [columnSpan, rowSpan] = SPANS[index % SPANS.length] ?? [1, 1];
+    return new TileSpec({
+      id: `bench-${index}`,
+      kind: KINDS[index % KINDS.length] ?? 'clock',
+      columnSpan,
+      rowSpan,
+      visible: true,
+    });
+  });
+}
+
+/** Stores a profile document whose default profile holds `tileCount` tiles, welcome already seen. */
+export async function seedHomeScreen(device: TestHost, tileCount: number): Promise<void> {
+  const profile = DEFAULT_PROFILE.copyWith({ tiles: benchTiles(tileCount), dockSeeded: true });
+  await device.control.storage.putProfiles(JSON.stringify(new StoredProfiles([profile]).toJson()));
+  await device.control.storage.putWidgetState('{"welcomeSeen":"1"}');
+}
+
+/** The nearest-rank percentile `p` (0–100) of `values`; NaN for none. */
+export function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = Math.min(sorted.length, Math.max(1, Math.ceil((p / 100) * sorted.length)));
+  return sorted[rank - 1] ?? Number.NaN;
+}
+
+export function median(values: readonly number[]): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const upper = sorted[middle] ?? Number.NaN;
+  return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? Number.NaN) + upper) / 2;
+}
+
+export function round(value: number, digits = 2): number {
+  const scale = 10 ** digits;
+  return Math.round(value * scale) / scale;
+}
