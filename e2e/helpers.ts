@@ -1,0 +1,244 @@
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import type { TestHost } from '../device/test_client';
+
+/** Where the launcher is drawn: the launcher page itself, or the device page's frame. */
+export type LauncherSurface = Page | FrameLocator;
+
+/** A position in the page's viewport, as the mouse takes it. */
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface Box extends Point {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Comfortably longer than the launcher's long-press delay (500 ms). */
+export const LONG_PRESS_HOLD_MS = 600;
+
+/** The element's box in the page's viewport (also for elements inside the device frame). */
+export async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error(`no box for ${locator.toString()}`);
+  return box;
+}
+
+export async function centerOf(locator: Locator): Promise<Point> {
+  const box = await boxOf(locator);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Closes the welcome dialog of the first start with its "OK" and waits until it has gone. */
+export async function dismissWelcome(surface: LauncherSurface): Promise<void> {
+  const ok = surface.getByTestId('welcome-ok');
+  await ok.click();
+  await expect(ok).toHaveCount(0);
+}
+
+/**
+ * Presses the mouse at the point and holds it for the long-press delay without letting go, so the
+ * same press can go on as a drag (`dragTo`) or end with `page.mouse.up()`.
+ */
+export async function pressAndHold(page: Page, at: Point, holdMs = LONG_PRESS_HOLD_MS): Promise<void> {
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.waitForTimeout(holdMs);
+}
+
+export interface LongPressOptions {
+  readonly holdMs?: number;
+  /**
+   * Runs after the hold, before the release: an expectation that the long press was taken (edit
+   * mode shown, say), so that a busy machine whose timer fires late cannot turn it into a tap.
+   */
+  readonly whileHeld?: () => Promise<void>;
+}
+
+/** A whole long press (press, hold, release) at the element's centre or at a point. */
+export async function longPress(
+  page: Page,
+  target: Locator | Point,
+  { holdMs = LONG_PRESS_HOLD_MS, whileHeld }: LongPressOptions = {},
+): Promise<void> {
+  const at = 'x' in target ? target : await centerOf(target);
+  await pressAndHold(page, at, holdMs);
+  if (whileHeld !== undefined) await whileHeld();
+  await page.mouse.up();
+}
+
+/** Moves the pressed mouse to the point in many small steps, as a finger would. */
+export async function dragTo(page: Page, to: Point, steps = 30): Promise<void> {
+  await page.mouse.move(to.x, to.y, { steps });
+}
+
+/** One finger on the touch screen, driven through the browser's own touch input. */
+export interface Finger {
+  /** Moves the finger to the point in many small steps. */
+  moveTo(to: Point, steps?: number): Promise<void>;
+  /** Lifts the finger. */
+  lift(): Promise<void>;
+}
+
+/**
+ * Puts a finger down at the point (the page's context needs `hasTouch`). Unlike `page.touchscreen.tap`
+ * it stays down until `lift`, so it can be held for a long press and dragged.
+ */
+export async function touchDown(page: Page, at: Point): Promise<Finger> {
+  const session = await page.context().newCDPSession(page);
+  let last = at;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point === undefined ? [] : [{ x: point.x, y: point.y, id: 1 }],
+    });
+  await send('touchStart', at);
+  return {
+    async moveTo(to, steps = 30) {
+      const from = last;
+      for (let step = 1; step <= steps; step++) {
+        await send('touchMove', {
+          x: from.x + ((to.x - from.x) * step) / steps,
+          y: from.y + ((to.y - from.y) * step) / steps,
+        });
+      }
+      last = to;
+    },
+    async lift() {
+      await send('touchEnd');
+      await session.detach();
+    },
+  };
+}
+
+/** The tile grid as drawn: its column count and the pitch (cell + 3 px gap) of its square cells. */
+export interface GridGeometry {
+  readonly columns: number;
+  readonly box: Box;
+  readonly cell: number;
+  readonly pitch: number;
+}
+
+const GRID_GAP = 3;
+
+export async function gridGeometry(surface: LauncherSurface): Promise<GridGeometry> {
+  const grid = surface.getByTestId('tile-grid');
+  const columns = Number(await grid.getAttribute('data-columns'));
+  if (!Number.isInteger(columns) || columns < 1) throw new Error(`bad data-columns on the grid: ${columns}`);
+  const box = await boxOf(grid);
+  const cell = (box.width - (columns - 1) * GRID_GAP) / columns;
+  return { columns, box, cell, pitch: cell + GRID_GAP };
+}
+
+/** The cell (column, row) of the grid whose top left corner is nearest the box's. */
+export function cellOf(grid: GridGeometry, box: Point): { column: number; row: number } {
+  return {
+    column: Math.round((box.x - grid.box.x) / grid.pitch),
+    row: Math.round((box.y - grid.box.y) / grid.pitch),
+  };
+}
+
+// --- stored texts ---------------------------------------------------------------------------------
+
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+function asObject(value: unknown, what: string): JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error(`${what} is not a JSON object`);
+  }
+  return value as JsonObject;
+}
+
+function asList(value: unknown, what: string): readonly unknown[] {
+  if (!Array.isArray(value)) throw new Error(`${what} is not a JSON list`);
+  return value as readonly unknown[];
+}
+
+/** One stored tile; an unplaced tile has no column and row. */
+export interface StoredTile {
+  readonly id: string;
+  readonly kind: string;
+  readonly column: number | undefined;
+  readonly row: number | undefined;
+  readonly columnSpan: number;
+  readonly rowSpan: number;
+  readonly visible: boolean;
+}
+
+export interface StoredProfile {
+  readonly id: string;
+  readonly tiles: readonly StoredTile[];
+  /** The stored slots as they are. */
+  readonly taskbar: readonly unknown[];
+  /** The whole stored profile object. */
+  readonly json: JsonObject;
+}
+
+export interface StoredDocument {
+  readonly manualProfileId: string | null;
+  readonly profiles: readonly StoredProfile[];
+  readonly json: JsonObject;
+}
+
+function storedTile(value: unknown): StoredTile {
+  const tile = asObject(value, 'a stored tile');
+  const { id, kind, column, row, columnSpan, rowSpan, visible } = tile;
+  if (typeof id !== 'string' || typeof kind !== 'string') throw new Error('a stored tile lacks id or kind');
+  const optionalNumber = (entry: unknown) => (typeof entry === 'number' ? entry : undefined);
+  return {
+    id,
+    kind,
+    column: optionalNumber(column),
+    row: optionalNumber(row),
+    columnSpan: typeof columnSpan === 'number' ? columnSpan : NaN,
+    rowSpan: typeof rowSpan === 'number' ? rowSpan : NaN,
+    visible: visible === true,
+  };
+}
+
+function storedProfile(value: unknown): StoredProfile {
+  const profile = asObject(value, 'a stored profile');
+  if (typeof profile.id !== 'string') throw new Error('a stored profile lacks its id');
+  return {
+    id: profile.id,
+    tiles: asList(profile.tiles, 'the tiles').map(storedTile),
+    taskbar: profile.taskbar === undefined ? [] : asList(profile.taskbar, 'the taskbar'),
+    json: profile,
+  };
+}
+
+/** The profile document in the device's data folder, parsed; none while nothing is stored. */
+export async function storedDocument(device: TestHost): Promise<StoredDocument | undefined> {
+  const text = await device.control.storage.getProfiles();
+  if (text === null || text === '') return undefined;
+  const json = asObject(JSON.parse(text) as unknown, 'the profile document');
+  const manual = json.manualProfileId;
+  return {
+    manualProfileId: typeof manual === 'string' ? manual : null,
+    profiles: asList(json.profiles, 'the profile list').map(storedProfile),
+    json,
+  };
+}
+
+/** The stored profile with that id ("default" unless given), or none. */
+export async function storedProfileById(
+  device: TestHost,
+  id = 'default',
+): Promise<StoredProfile | undefined> {
+  return (await storedDocument(device))?.profiles.find((profile) => profile.id === id);
+}
+
+/** The tile state store's texts in the data folder ("welcomeSeen" and the tiles' own), or none. */
+export async function storedWidgetState(
+  device: TestHost,
+): Promise<Readonly<Record<string, unknown>> | undefined> {
+  const text = await device.control.storage.getWidgetState();
+  if (text === null || text === '') return undefined;
+  return asObject(JSON.parse(text) as unknown, 'the widget state');
+}
+
+/** How many times the launcher has written the profile document so far. */
+export async function profileSaveCount(device: TestHost): Promise<number> {
+  return (await device.control.callsTo('saveProfiles')).length;
+}
