@@ -15,6 +15,7 @@ import { useL10n } from '../../l10n/l10n_context';
 import type { InstalledAppsModel } from '../apps/installed_apps_model';
 import { usePress } from '../../core/ui/use_press';
 import { TileGrid } from '../grid/tile_grid';
+import { TILE_BACKDROP_ATTRIBUTE } from './widgets/tile_chrome';
 import { gridColumnCount } from '../grid/tile_grid_geometry';
 import type { TileSpec } from '../grid/tile_spec';
 import type { LauncherController } from '../launcher/launcher_controller';
@@ -229,6 +230,7 @@ export function HomeScreen({
   return (
     <Box
       data-key="home-screen"
+      {...{ [TILE_BACKDROP_ATTRIBUTE]: wallpaper === undefined ? 'plain' : 'image' }}
       sx={{
         position: 'fixed',
         inset: 0,

@@ -7,13 +7,20 @@ import { argbToCss, SURFACE } from '../../../core/colors';
 export const TILE_BLUR_CLASS = 'ambrel-tile-blur';
 const BLUR_STYLE_ID = 'ambrel-tile-blur-style';
 
+/**
+ * Set (to "image") on the element that draws a wallpaper image behind the tiles. Blurring a plain
+ * colour changes nothing on screen but costs a render pass per tile and frame, so the blur only runs
+ * below such an element.
+ */
+export const TILE_BACKDROP_ATTRIBUTE = 'data-tile-backdrop';
+
 /** Puts the shared blur rule into the document once, on first use. */
 export function useTileBlur(): void {
   useInsertionEffect(() => {
     if (document.getElementById(BLUR_STYLE_ID) !== null) return;
     const style = document.createElement('style');
     style.id = BLUR_STYLE_ID;
-    style.textContent = `.${TILE_BLUR_CLASS}{-webkit-backdrop-filter:blur(24px);backdrop-filter:blur(24px);}`;
+    style.textContent = `[${TILE_BACKDROP_ATTRIBUTE}="image"] .${TILE_BLUR_CLASS}{-webkit-backdrop-filter:blur(24px);backdrop-filter:blur(24px);}`;
     document.head.appendChild(style);
   }, []);
 }
