@@ -1,15 +1,86 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
+
+/** The module the entry loads with `import()` while it reads the version name. */
+const INTERFACE_MODULE = '/src/launcher_ui.tsx';
+
+/** Tells V8 to compile every function of a script while it streams it in, off the main thread. */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The chunks every start runs: the entry, the interface chunk and what they import statically. */
+function startChunks(bundle: Rolldown.OutputBundle): { readonly entry: string[]; readonly loaded: string[] } {
+  const chunks = new Map(
+    Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output]] : [])),
+  );
+  const visit = (fileName: string, into: string[]) => {
+    if (into.includes(fileName)) return;
+    into.push(fileName);
+    for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported, into);
+  };
+  const entry: string[] = [];
+  for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName, entry);
+  const loaded: string[] = [];
+  for (const chunk of chunks.values()) {
+    if (chunk.facadeModuleId?.endsWith(INTERFACE_MODULE) === true) visit(chunk.fileName, loaded);
+  }
+  return { entry, loaded: loaded.filter((fileName) => !entry.includes(fileName)) };
+}
+
+/**
+ * Start-up help for the browser:
+ * - the interface's chunks (loaded with `import()` by the entry) are named in the page as module
+ *   preloads, so they are fetched and parsed beside the small entry instead of after it has run;
+ * - every chunk that each start runs carries V8's compile hint, so its functions are compiled on a
+ *   background thread while it loads rather than on the main thread when first called. The chunks
+ *   loaded later (pages, sheets, edit modes) keep the default lazy compilation.
+ */
+function startUpHints(): Plugin {
+  return {
+    name: 'ambrel-start-up-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const { entry, loaded } = startChunks(bundle);
+        for (const fileName of [...entry, ...loaded]) {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk') continue;
+          chunk.code = COMPILE_HINT + chunk.code;
+          // The source map, if any, follows the code one line down.
+          const map = bundle[`${fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            parsed.mappings = `;${parsed.mappings}`;
+            map.source = JSON.stringify(parsed);
+          }
+        }
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (context.bundle === undefined) return undefined;
+        return startChunks(context.bundle).loaded.map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
 
 // `npm run dev` serves the launcher through Vite and passes the bridge and the control API on to the
 // device host. The host accepts its own origin only, so the proxy presents that origin.
 const devicePort = process.env.DEVICE_HOST_PORT ?? '8686';
 const deviceOrigin = `http://127.0.0.1:${devicePort}`;
 
+const base = '/app/';
+
 export default defineConfig({
-  base: '/app/',
-  plugins: [react()],
+  base,
+  plugins: [react(), startUpHints()],
   server: {
     proxy: {
       '/bridge': {
@@ -25,7 +96,19 @@ export default defineConfig({
       '/device': { target: deviceOrigin, changeOrigin: true },
     },
   },
-  build: { target: 'es2022', outDir: 'dist' },
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // React's renderer is a chunk of its own: the browser parses it beside the launcher's code,
+          // on another thread, instead of before or after it.
+          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     setupFiles: ['./src/test_setup.ts'],

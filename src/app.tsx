@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { LiveLauncherServices } from './app_services';
 import { launcherTheme } from './core/theme';
 import { observeAppLifecycle } from './core/ui/app_lifecycle';
@@ -20,7 +20,8 @@ export function AmbrelLauncherApp({ services }: { services: LiveLauncherServices
   const [theme] = useState(launcherTheme);
   const [started, setStarted] = useState(false);
 
-  useEffect(() => {
+  // Started before the first frame is drawn, so that the home screen is in that frame.
+  useLayoutEffect(() => {
     const stopObserving = observeAppLifecycle(window, (state) => {
       if (state === 'resumed') services.refresh();
     });

@@ -1,13 +1,16 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createLauncherServices } from './app_services';
 import { StateError } from './core/errors';
 import { setDefaultHostTransport } from './core/host/default_transport';
 import { FakeHost } from './core/host/fake_host';
 import { MissingPluginError } from './core/host/host_errors';
+import { startInterface } from './launcher_ui';
 import { main, type StartEnvironment } from './main';
 
-function environment(host: FakeHost) {
+function environment(
+  host: FakeHost,
+  loadInterface = () => import('./launcher_ui').then((m) => m.startInterface),
+) {
   const container = document.createElement('div');
   document.body.append(container);
   const systemBars = { enableEdgeToEdge: vi.fn(), applyStyle: vi.fn() };
@@ -15,9 +18,18 @@ function environment(host: FakeHost) {
     transport: () => host,
     systemBars,
     container: () => container,
-    services: createLauncherServices,
+    loadInterface,
   };
   return { env, container, systemBars };
+}
+
+/** A promise with its resolve function. */
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
 }
 
 afterEach(() => {
@@ -37,12 +49,54 @@ describe('main', () => {
     expect(host.callsTo('versionName')).toHaveLength(1);
   });
 
+  it('loads the interface while the version name is read and starts it only once the name is in', async () => {
+    const version = deferred<string>();
+    const host = new FakeHost().handle('versionName', () => version.promise);
+    const load = vi.fn(() => Promise.resolve(startInterface));
+    const { env, container } = environment(host, load);
+    const started = main(env);
+    expect(load).toHaveBeenCalledOnce();
+    // The code is in; the answer is not.
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(container).toBeEmptyDOMElement();
+    expect(host.calls.map((call) => call.method)).toEqual(['versionName']);
+    version.resolve('0.2.0');
+    await act(() => started);
+    expect(await screen.findByTestId('alpha-stamp')).toHaveTextContent('Alpha v. 0.2.0');
+  });
+
+  it('waits for the interface code when the version name arrives first', async () => {
+    const code = deferred<typeof startInterface>();
+    const host = new FakeHost().handleValue('versionName', '0.3.0');
+    const { env, container } = environment(host, () => code.promise);
+    const started = main(env);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(container).toBeEmptyDOMElement();
+    code.resolve(startInterface);
+    await act(() => started);
+    expect(await screen.findByTestId('alpha-stamp')).toHaveTextContent('Alpha v. 0.3.0');
+  });
+
   it.each([
     ['an empty version name', (host: FakeHost) => host.handleValue('versionName', ''), StateError],
     ['no versionName handler', (host: FakeHost) => host, MissingPluginError],
-  ])('stops before the interface with %s', async (_case, setUp, errorType) => {
-    const { env, container } = environment(setUp(new FakeHost()));
+  ])('stops before the interface with %s, although its code has loaded', async (_case, setUp, errorType) => {
+    const start = vi.fn(startInterface);
+    const { env, container } = environment(setUp(new FakeHost()), () => Promise.resolve(start));
     await expect(main(env)).rejects.toBeInstanceOf(errorType);
+    expect(start).not.toHaveBeenCalled();
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it('reports a failed version name, not a failed code load', async () => {
+    const { env, container } = environment(new FakeHost().handleValue('versionName', ''), () =>
+      Promise.reject(new Error('chunk missing')),
+    );
+    await expect(main(env)).rejects.toBeInstanceOf(StateError);
     expect(container).toBeEmptyDOMElement();
   });
 });

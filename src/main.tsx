@@ -1,6 +1,3 @@
-import { createRoot } from 'react-dom/client';
-import { AmbrelLauncherApp } from './app';
-import { createLauncherServices, type LiveLauncherServices } from './app_services';
 import { loadAlphaVersion } from './core/alpha_version';
 import { StateError } from './core/errors';
 import { CONTEXT_METHOD_CHANNEL } from './core/host/channels';
@@ -11,13 +8,20 @@ import type { HostTransport } from './core/host/transport';
 import { applySafeAreaInsets } from './core/ui/safe_area';
 import { browserSystemBars, LAUNCHER_SYSTEM_BAR_STYLE, type SystemBars } from './core/ui/system_bars';
 
+/** Starts the interface, drawn into the element given. */
+export type StartInterface = (container: HTMLElement) => void;
+
 /** What start-up works with; the browser's own by default. */
 export interface StartEnvironment {
   readonly transport: () => HostTransport;
   readonly systemBars: SystemBars;
   /** The element the interface is drawn into. */
   readonly container: () => HTMLElement;
-  readonly services: () => LiveLauncherServices;
+  /**
+   * Loads the interface's code. Asked for at once, so that the code loads while the version name is
+   * read; the interface itself starts only once the version name has arrived.
+   */
+  readonly loadInterface: () => Promise<StartInterface>;
 }
 
 function browserEnvironment(): StartEnvironment {
@@ -29,7 +33,9 @@ function browserEnvironment(): StartEnvironment {
       if (element === null) throw new StateError('The page has no #root element');
       return element;
     },
-    services: createLauncherServices,
+    // The interface is a chunk of its own: this small entry opens the host socket and asks for the
+    // version name while the browser is still reading the rest of the launcher.
+    loadInterface: () => import('./launcher_ui').then((module) => module.startInterface),
   };
 }
 
@@ -40,11 +46,16 @@ function browserEnvironment(): StartEnvironment {
  */
 export async function main(environment: StartEnvironment = browserEnvironment()): Promise<void> {
   setDefaultHostTransport(environment.transport());
+  const loading = environment.loadInterface();
+  // When the version name fails first, that failure is the one reported; a later failure to load
+  // the code has nobody left to tell.
+  void loading.catch(() => undefined);
   environment.systemBars.enableEdgeToEdge();
   applySafeAreaInsets(document.documentElement, window.location.search);
   environment.systemBars.applyStyle(LAUNCHER_SYSTEM_BAR_STYLE);
   await loadAlphaVersion(new MethodChannel(CONTEXT_METHOD_CHANNEL));
-  createRoot(environment.container()).render(<AmbrelLauncherApp services={environment.services()} />);
+  const startInterface = await loading;
+  startInterface(environment.container());
 }
 
 // Unit tests import `main` and run it with their own environment.

@@ -1,6 +1,6 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { createTheme, type Theme } from '@mui/material/styles';
-import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND, SEED_COLOR, SURFACE } from './colors';
+import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND, SURFACE } from './colors';
+import { SEED_SCHEME } from './seed_scheme';
 
 /** The material colour roles of the launcher's dark scheme, as CSS colours. */
 export interface LauncherColorScheme {
@@ -40,9 +40,13 @@ declare module '@mui/material/styles' {
   }
 }
 
-/** The dark scheme generated from the seed colour, with the launcher's own surface colour. */
+/**
+ * The dark scheme generated from the seed colour, with the launcher's own surface colour. The scheme
+ * is worked out ahead of time (seed_scheme.ts, checked against the colour library by its test), so
+ * no start pays for it.
+ */
 export function launcherColorScheme(): LauncherColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), true, 0);
+  const scheme = SEED_SCHEME;
   return {
     primary: argbToCss(scheme.primary),
     onPrimary: argbToCss(scheme.onPrimary),

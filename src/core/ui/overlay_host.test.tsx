@@ -1,15 +1,20 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   OverlayHost,
+  preloadOverlayViews,
   useHomeBackHandler,
   useLeaveGuard,
   useOverlays,
   type OverlayHandle,
   type Overlays,
 } from './overlay_host';
+
+// The code that draws overlays loads with the first one (overlay_host_loading.test.tsx covers that
+// wait); loaded ahead, every overlay draws as soon as it opens.
+beforeAll(() => preloadOverlayViews());
 
 function postBack(): void {
   window.dispatchEvent(

@@ -1,21 +1,6 @@
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import Slide from '@mui/material/Slide';
-import type { TransitionProps } from '@mui/material/transitions';
-import Snackbar from '@mui/material/Snackbar';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-  type Ref,
-} from 'react';
-import { argbToCss, PAGE_BACKGROUND } from '../colors';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from '../use_listenable';
+import { lazyComponent } from './lazy_component';
 import { MessageQueue } from './message_queue';
 import {
   OverlayStack,
@@ -67,7 +52,8 @@ export interface Overlays {
   showMessage(text: string): void;
 }
 
-interface OverlayPayload {
+/** What the stack keeps for each overlay. */
+export interface OverlayPayload {
   readonly content: () => ReactNode;
   readonly maybeClose: () => void;
   readonly transition: PageTransition;
@@ -75,20 +61,40 @@ interface OverlayPayload {
   readonly look: SheetLook | undefined;
 }
 
-function sheetPaperStyle(look: SheetLook | undefined) {
-  const radius = look?.cornerRadius;
-  return {
-    ...(look?.background === undefined
-      ? {}
-      : { backgroundColor: argbToCss(look.background), backgroundImage: 'none' }),
-    ...(radius === undefined ? {} : { borderTopLeftRadius: radius, borderTopRightRadius: radius }),
-  };
+/** What draws one overlay of the stack. */
+export interface OverlayViewProps {
+  readonly entry: OverlayEntry<OverlayPayload>;
+  /** Its closing animation has ended (or there was none). */
+  readonly onExited: () => void;
+  readonly onSystemBack: () => void;
 }
 
-/** The ease-out cubic curve. */
-const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
-const SLIDE_UP_MS = 300;
-const MESSAGE_MS = 4000;
+/** Stands in for an overlay while the code that draws overlays loads: nothing is drawn yet. */
+function PendingOverlayView({ entry, onExited }: OverlayViewProps): null {
+  // Closed before it could be drawn: there is no closing animation to wait for.
+  const closed = !entry.open;
+  useEffect(() => {
+    if (closed) onExited();
+  }, [closed, onExited]);
+  return null;
+}
+
+// Overlays and messages are drawn by code that the home screen's first frame does not need: it is
+// loaded when the first one opens (or preloaded once the home screen is up). Until then an overlay
+// already exists in the stack (the system back closes it, its answer can come), it is only not drawn.
+const overlayViews = lazyComponent<OverlayViewProps>(
+  () => import('./overlay_views').then((module) => module.OverlayView),
+  PendingOverlayView,
+);
+const OverlayView = overlayViews.Component;
+const messageBar = lazyComponent(() => import('./overlay_views').then((module) => module.MessageBar));
+const MessageBar = messageBar.Component;
+
+/** Loads the code that draws overlays and messages, ahead of the first one. */
+export async function preloadOverlayViews(): Promise<boolean> {
+  const loaded = await Promise.all([overlayViews.preload(), messageBar.preload()]);
+  return loaded.every(Boolean);
+}
 
 const OverlaysContext = createContext<Overlays | undefined>(undefined);
 const SystemBackContext = createContext<SystemBack | undefined>(undefined);
@@ -130,97 +136,6 @@ export function useLeaveGuard(handle: OverlayHandle<unknown>, guard: LeaveGuard 
   }, [handle, guard]);
 }
 
-/** The page transition that rises from the bottom edge (and sinks back on closing). */
-function SlideUp(props: TransitionProps & { children: ReactElement; ref?: Ref<unknown> }) {
-  return <Slide {...props} direction="up" easing={EASE_OUT_CUBIC} timeout={SLIDE_UP_MS} />;
-}
-
-function OverlayView({
-  entry,
-  onExited,
-  onSystemBack,
-}: {
-  entry: OverlayEntry<OverlayPayload>;
-  onExited: () => void;
-  onSystemBack: () => void;
-}) {
-  const { payload, open } = entry;
-  // A focused modal takes the Escape key before the window sees it; it is the system back all the same.
-  const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
-    if (reason === 'escapeKeyDown') onSystemBack();
-    else if (payload.dismissible) payload.maybeClose();
-  };
-  const key = `overlay-${entry.kind}`;
-  switch (entry.kind) {
-    case 'page':
-      return (
-        <Dialog
-          fullScreen
-          open={open}
-          onClose={onClose}
-          hideBackdrop
-          data-key={key}
-          slots={payload.transition === 'slideUp' ? { transition: SlideUp } : {}}
-          slotProps={{
-            transition: { onExited },
-            paper: { sx: { backgroundColor: argbToCss(PAGE_BACKGROUND), borderRadius: 0 } },
-          }}
-        >
-          {payload.content()}
-        </Dialog>
-      );
-    case 'sheet':
-      return (
-        <Drawer
-          anchor="bottom"
-          open={open}
-          onClose={onClose}
-          data-key={key}
-          slotProps={{ transition: { onExited }, paper: { sx: sheetPaperStyle(payload.look) } }}
-        >
-          {payload.content()}
-        </Drawer>
-      );
-    case 'dialog':
-      return (
-        <Dialog open={open} onClose={onClose} data-key={key} slotProps={{ transition: { onExited } }}>
-          {payload.content()}
-        </Dialog>
-      );
-  }
-}
-
-function MessageBar({ queue }: { queue: MessageQueue }) {
-  useListenable(queue);
-  const message = queue.current;
-  if (message === undefined) return null;
-  return (
-    <Snackbar
-      key={message.id}
-      open={queue.showing}
-      message={message.text}
-      autoHideDuration={MESSAGE_MS}
-      onClose={(_event, reason) => {
-        if (reason === 'timeout') queue.hide(message.id);
-      }}
-      slotProps={{
-        transition: {
-          onExited: () => {
-            queue.exited(message.id);
-          },
-        },
-      }}
-      data-key="message-bar"
-      sx={{
-        left: '8px',
-        right: '8px',
-        bottom: 'calc(var(--inset-bottom, 0px) + 8px)',
-        '& .MuiSnackbarContent-root': { flexGrow: 1 },
-      }}
-    />
-  );
-}
-
 /**
  * Holds the one stack of overlays above its children (the home screen) and the floating message bar,
  * and routes the system back (the device page's back message and the Escape key) to the topmost
@@ -239,6 +154,8 @@ export function OverlayHost({
   const [ownSystemBack] = useState(() => new SystemBack());
   const systemBack = givenSystemBack ?? ownSystemBack;
   useListenable(stack);
+  // The message bar's code loads with the first message.
+  useListenable(queue);
 
   useEffect(() => systemBack.setOverlayHandler(() => stack.back()), [systemBack, stack]);
   useEffect(() => {
@@ -305,7 +222,7 @@ export function OverlayHost({
             }}
           />
         ))}
-        <MessageBar queue={queue} />
+        {queue.current === undefined ? null : <MessageBar queue={queue} />}
       </OverlaysContext.Provider>
     </SystemBackContext.Provider>
   );

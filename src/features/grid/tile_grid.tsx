@@ -136,7 +136,9 @@ export function TileGrid({
     setActiveId((current) => (active ? id : current === id ? undefined : current));
   }, []);
   const laid = useMemo(() => layOut(tiles, columnCount), [tiles, columnCount]);
-  const metrics = laid.length === 0 ? undefined : gridMetrics(width, columnCount);
+  // Until the grid's width is known (measured before the first frame is drawn) the tiles are left
+  // out: drawn at width 0 they would only be drawn again, and measuring would lay them all out.
+  const metrics = laid.length === 0 || width === 0 ? undefined : gridMetrics(width, columnCount);
   const height = metrics === undefined ? 0 : spanLength(gridRowCount(laid), metrics.cell);
   return (
     <div

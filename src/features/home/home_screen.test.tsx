@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONTEXT_EVENT_CHANNEL, CONTEXT_METHOD_CHANNEL } from '../../core/host/channels';
 import { EventChannel } from '../../core/host/event_channel';
 import { MethodChannel } from '../../core/host/method_channel';
@@ -14,9 +14,10 @@ import { LONG_PRESS_MS } from '../grid/tile_gesture';
 import { TileSpec, type TileKind } from '../grid/tile_spec';
 import { deferred, documentText, LauncherHarness, profile } from '../launcher/fixtures/launcher_harness';
 import { PlatformSensorGateway } from '../profiles/platform_sensor_gateway';
-import { HomeScreen } from './home_screen';
+import { HomeScreen, preloadHomeScreenParts } from './home_screen';
 import { PlatformJsonStore } from './platform_json_store';
 import { WidgetBindings } from './widget_bindings';
+import { preloadWelcomeDialog } from './widgets/welcome_once';
 
 const GRID_WIDTH = 391;
 const HOME = 'home';
@@ -137,6 +138,10 @@ const toolsShown = () => screen.getByTestId('home-column').dataset.toolsShown ==
 function origins(tiles: readonly TileSpec[]): string[] {
   return tiles.map((entry) => `${entry.id}@${entry.column},${entry.row}`);
 }
+
+// The welcome message and what the screen opens load their code on first use; loaded ahead, each
+// draws as soon as it opens.
+beforeAll(() => Promise.all([preloadHomeScreenParts(), preloadWelcomeDialog()]));
 
 let vibrate: ReturnType<typeof vi.fn<(pattern: number) => boolean>>;
 

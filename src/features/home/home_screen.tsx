@@ -1,16 +1,14 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND } from '../../core/colors';
+import { argbToCss, PAGE_BACKGROUND } from '../../core/colors';
 import { CONTEXT_METHOD_CHANNEL } from '../../core/host/channels';
 import { MissingPluginError, PlatformError } from '../../core/host/host_errors';
 import { MethodChannel } from '../../core/host/method_channel';
 import { realTimers, type Timers } from '../../core/timers';
 import { hapticTap } from '../../core/ui/haptics';
-import { useHomeBackHandler, useOverlays, type OverlayHandle } from '../../core/ui/overlay_host';
-import { useListenable } from '../../core/use_listenable';
+import { lazyComponent } from '../../core/ui/lazy_component';
+import { preloadOverlayViews, useHomeBackHandler, useOverlays } from '../../core/ui/overlay_host';
+import { useListenableValue } from '../../core/use_listenable';
 import { useL10n } from '../../l10n/l10n_context';
 import type { InstalledAppsModel } from '../apps/installed_apps_model';
 import { usePress } from '../../core/ui/use_press';
@@ -48,7 +46,34 @@ import { HomePageIndicator } from './widgets/home_page_indicator';
 import { LauncherTaskbar } from './widgets/launcher_taskbar';
 import { TaskbarEditStrip } from './widgets/taskbar_edit_strip';
 import { TOOLS_BAR_HEIGHT, ToolsBar } from './widgets/tools_bar';
-import { showWelcomeOnce } from './widgets/welcome_dialog';
+import { preloadAppDrawer } from './widgets/app_drawer_open';
+import { preloadProfileOverview } from './widgets/profile_switcher';
+import { preloadTaskbarEditRow } from './widgets/launcher_taskbar';
+import { preloadTaskbarFolder } from './widgets/taskbar_folder_open';
+import { showWelcomeOnce } from './widgets/welcome_once';
+
+// What the first frame does not show is loaded apart: when first opened, or shortly after the
+// home screen is up (see `PRELOAD_DELAY_MS`).
+const toolPage = lazyComponent(() => import('./tool_page').then((module) => module.ToolPage));
+const ToolPage = toolPage.Component;
+
+/**
+ * How long after the home screen is up the code of its pages, sheets and edit modes is loaded (and
+ * the hidden tools bar drawn).
+ */
+const PRELOAD_DELAY_MS = 500;
+
+/** Loads the code of what the home screen opens (all but the welcome message), ahead of its first use. */
+export async function preloadHomeScreenParts(): Promise<void> {
+  await Promise.all([
+    preloadOverlayViews(),
+    toolPage.preload(),
+    preloadAppDrawer(),
+    preloadTaskbarFolder(),
+    preloadProfileOverview(),
+    preloadTaskbarEditRow(),
+  ]);
+}
 
 /** How long the tools bar takes to slide in or out. */
 const TOOLS_ANIMATION_MS = 220;
@@ -88,7 +113,10 @@ export function HomeScreen({
 }: HomeScreenProps): ReactElement {
   const overlays = useOverlays();
   const l10n = useL10n();
-  const version = useListenable(controller);
+  // The screen shows the shown profile and keeps edit modes of existing profiles only: it is drawn
+  // again when either changes, not on every context reading the controller publishes.
+  const active = useListenableValue(controller, () => controller.active);
+  const profiles = useListenableValue(controller, () => controller.profiles);
   const [channel] = useState(() => hostChannel ?? new MethodChannel(CONTEXT_METHOD_CHANNEL));
 
   // Handlers work on the latest state (several grid callbacks may arrive before the next render);
@@ -114,10 +142,26 @@ export function HomeScreen({
     apply(
       forgetMissingProfiles(
         stateRef.current,
-        controller.profiles.map((profile) => profile.id),
+        profiles.map((profile) => profile.id),
       ),
     );
-  }, [apply, controller, version]);
+  }, [apply, profiles]);
+
+  // The tools bar is hidden (and inert) until first opened: the first frame goes without it. It is
+  // drawn shortly after, or at once when the tools are opened sooner, and stays.
+  const [toolsBarDrawn, setToolsBarDrawn] = useState(false);
+
+  // Shortly after the first frame, the code of the pages, sheets and edit modes is fetched, so that
+  // they draw at once when first opened; the hidden tools bar is drawn.
+  useEffect(() => {
+    const timer = timers.setTimeout(() => {
+      setToolsBarDrawn(true);
+      void preloadHomeScreenParts();
+    }, PRELOAD_DELAY_MS);
+    return () => {
+      timers.clearTimeout(timer);
+    };
+  }, [timers]);
 
   useEffect(() => {
     let alive = true;
@@ -127,8 +171,8 @@ export function HomeScreen({
     };
   }, [bindings, overlays]);
 
-  const active = controller.active;
   const shown = homeShown(state, active.id);
+  if (shown.tools && !toolsBarDrawn) setToolsBarDrawn(true);
 
   // --- operations -------------------------------------------------------------------------------
 
@@ -340,17 +384,19 @@ export function HomeScreen({
               pointerEvents: shown.tools ? 'auto' : 'none',
             }}
           >
-            <ToolsBar
-              onWidgets={() => {
-                openToolPage(l10n.homeToolsWidgets, 'widget-picker');
-              }}
-              onWallpaper={() => {
-                openToolPage(l10n.homeToolsWallpaper, 'wallpaper-page');
-              }}
-              onSettings={() => {
-                openToolPage(l10n.homeToolsSettings, 'settings-page');
-              }}
-            />
+            {toolsBarDrawn || shown.tools ? (
+              <ToolsBar
+                onWidgets={() => {
+                  openToolPage(l10n.homeToolsWidgets, 'widget-picker');
+                }}
+                onWallpaper={() => {
+                  openToolPage(l10n.homeToolsWallpaper, 'wallpaper-page');
+                }}
+                onSettings={() => {
+                  openToolPage(l10n.homeToolsSettings, 'settings-page');
+                }}
+              />
+            ) : null}
           </Box>
         </Box>
         {shown.taskbarEdit && (
@@ -370,49 +416,6 @@ export function HomeScreen({
             <Box data-key="tile-edit-dismiss" onClick={endTileEdit} sx={{ position: 'absolute', inset: 0 }} />
           )}
         </Box>
-      </Box>
-    </Box>
-  );
-}
-
-/**
- * A page opened from the tools bar. The widget picker, the wallpaper page and the settings page take
- * its place; until then it shows the page's title.
- */
-function ToolPage({
-  title,
-  pageKey,
-  backLabel,
-  handle,
-}: {
-  title: string;
-  pageKey: string;
-  backLabel: string;
-  handle: OverlayHandle<void>;
-}): ReactElement {
-  return (
-    <Box
-      data-key={pageKey}
-      sx={{
-        height: '100%',
-        backgroundColor: argbToCss(PAGE_BACKGROUND),
-        color: argbToCss(MAIN_TEXT),
-        pt: 'var(--inset-top, 0px)',
-      }}
-    >
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 56, px: 0.5 }}>
-        <IconButton
-          aria-label={backLabel}
-          onClick={() => {
-            void handle.maybeClose();
-          }}
-          sx={{ color: argbToCss(MAIN_TEXT) }}
-        >
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 22, fontWeight: 400 }}>
-          {title}
-        </Typography>
       </Box>
     </Box>
   );

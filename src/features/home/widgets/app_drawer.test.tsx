@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { CONTEXT_EVENT_CHANNEL, CONTEXT_METHOD_CHANNEL } from '../../../core/host/channels';
 import { EventChannel } from '../../../core/host/event_channel';
 import { FakeHost } from '../../../core/host/fake_host';
 import { MethodChannel } from '../../../core/host/method_channel';
-import { OverlayHost, useOverlays, type Overlays } from '../../../core/ui/overlay_host';
+import { OverlayHost, preloadOverlayViews, useOverlays, type Overlays } from '../../../core/ui/overlay_host';
 import { SystemBack } from '../../../core/ui/system_back';
 import type { SupportedLocale } from '../../../l10n/app_localizations';
 import { L10nProvider } from '../../../l10n/l10n_context';
@@ -14,7 +14,12 @@ import { PlatformAppCatalog } from '../../apps/platform_app_catalog';
 import { LauncherController } from '../../launcher/launcher_controller';
 import { PlatformSensorGateway } from '../../profiles/platform_sensor_gateway';
 import { TaskbarAppPin, TaskbarFolderSlot, type TaskbarEditResult } from '../taskbar_layout';
-import { openTaskbarDrawer, type AppDrawerAnswer, type AppDrawerOptions } from './app_drawer';
+import {
+  openTaskbarDrawer,
+  preloadAppDrawer,
+  type AppDrawerAnswer,
+  type AppDrawerOptions,
+} from './app_drawer_open';
 
 const APPS = [
   { packageName: 'com.google.android.apps.maps', label: 'Maps' },
@@ -26,6 +31,10 @@ const MAPS = 'com.google.android.apps.maps';
 const ROADS = 'org.example.roadmaps';
 const CHROME = 'com.android.chrome';
 const CAMERA = 'com.android.camera';
+
+// The drawer's code and the overlays' load on first opening; loaded ahead, the page draws as soon as
+// it opens.
+beforeAll(() => Promise.all([preloadAppDrawer(), preloadOverlayViews()]));
 
 interface Harness {
   readonly host: FakeHost;

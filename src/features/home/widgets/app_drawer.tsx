@@ -19,13 +19,11 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND, SECONDARY_TEXT, SURFACE } from '../../../core/colors';
-import { useOverlays, type OverlayHandle, type Overlays } from '../../../core/ui/overlay_host';
+import { useOverlays, type OverlayHandle } from '../../../core/ui/overlay_host';
 import { useListenable } from '../../../core/use_listenable';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
 import type { InstalledApp } from '../../apps/installed_app';
-import type { InstalledAppsModel } from '../../apps/installed_apps_model';
-import type { LauncherController } from '../../launcher/launcher_controller';
 import { TASKBAR_FOLDER_MIN_PACKAGES, type TaskbarEditResult } from '../taskbar_layout';
 import {
   drawerColumns,
@@ -35,88 +33,11 @@ import {
   toggleSelection,
   type AppDrawerMode,
 } from './app_drawer_search';
+import { openDrawerPage, type AppDrawerController, type AppDrawerPageProps } from './app_drawer_open';
 import { PackageIcon } from './package_icon';
 import { usePress } from '../../../core/ui/use_press';
 
-export type { AppDrawerMode } from './app_drawer_search';
-
 const ICON_SIZE = 44;
-
-/** The controller operations the drawer uses. */
-export type AppDrawerController = Pick<
-  LauncherController,
-  | 'profiles'
-  | 'active'
-  | 'pinPackage'
-  | 'createTaskbarFolder'
-  | 'addPackageToFolder'
-  | 'addListener'
-  | 'removeListener'
-  | 'version'
->;
-
-/** What the drawer page answers when it closes after doing its job (none when it is left by back). */
-export interface AppDrawerAnswer {
-  /** The mode of the page that closed. */
-  readonly mode: AppDrawerMode;
-  /** The package started, pinned or added; for a new folder, its apps in selection order. */
-  readonly packages: readonly string[];
-}
-
-export interface AppDrawerOptions {
-  readonly controller: AppDrawerController;
-  readonly apps: InstalledAppsModel;
-  /** `launch` unless given. */
-  readonly mode?: AppDrawerMode | undefined;
-  /** The profile whose taskbar is edited; the controller's shown profile unless given. */
-  readonly profileId?: string | undefined;
-  /** The target folder in `addToFolder` mode. */
-  readonly folderId?: string | undefined;
-  /** Shows the taskbar's feedback message for a refused edit (`applied` shows nothing). */
-  readonly showEditMessage: (result: TaskbarEditResult) => void;
-}
-
-export interface AppDrawerPageProps {
-  readonly controller: AppDrawerController;
-  readonly apps: InstalledAppsModel;
-  readonly profileId: string;
-  readonly mode: AppDrawerMode;
-  readonly folderId?: string | undefined;
-  /** Packages selected from the start (new folder only). */
-  readonly initialSelection?: readonly string[] | undefined;
-  readonly showEditMessage: (result: TaskbarEditResult) => void;
-  /** The page's overlay handle: closing it closes the page. */
-  readonly handle: OverlayHandle<AppDrawerAnswer>;
-}
-
-/**
- * Opens the app drawer as a full-screen page. In `launch` mode it rises from the bottom edge; the
- * other modes use the standard page transition. Resolves when the page closes.
- */
-export function openTaskbarDrawer(
-  overlays: Overlays,
-  options: AppDrawerOptions,
-): Promise<AppDrawerAnswer | undefined> {
-  const mode = options.mode ?? 'launch';
-  return openDrawerPage(overlays, {
-    controller: options.controller,
-    apps: options.apps,
-    profileId: options.profileId ?? options.controller.active.id,
-    mode,
-    folderId: options.folderId,
-    initialSelection: [],
-    showEditMessage: options.showEditMessage,
-  });
-}
-
-function openDrawerPage(
-  overlays: Overlays,
-  props: Omit<AppDrawerPageProps, 'handle'>,
-): Promise<AppDrawerAnswer | undefined> {
-  return overlays.openPage<AppDrawerAnswer>((handle) => <AppDrawerPage {...props} handle={handle} />, {
-    transition: props.mode === 'launch' ? 'slideUp' : 'standard',
-  });
-}
 
 function modeTitle(mode: AppDrawerMode, l10n: AppLocalizations): string {
   switch (mode) {

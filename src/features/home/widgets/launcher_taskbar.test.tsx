@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { preloadHomeScreenParts } from '../home_screen';
 import type { SupportedLocale } from '../../../l10n/app_localizations';
 import type { TaskbarSlot } from '../taskbar_layout';
 import {
@@ -17,6 +18,10 @@ import {
 } from './fixtures/taskbar_fixture';
 import { LauncherTaskbar, type LauncherTaskbarProps } from './launcher_taskbar';
 import { TaskbarEditStrip } from './taskbar_edit_strip';
+
+// The drawer, the folder sheet, the overview and the edit row's dragging load their code on first
+// use; loaded ahead, each draws as soon as it is shown.
+beforeAll(() => preloadHomeScreenParts());
 
 type Actions = Pick<LauncherTaskbarProps, 'onEnterEdit' | 'onSelectSlot' | 'onToggleTools'>;
 

@@ -1,9 +1,6 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND } from '../../../core/colors';
+import { PAGE_BACKGROUND } from '../../../core/colors';
+import { lazyComponent } from '../../../core/ui/lazy_component';
 import type { Overlays } from '../../../core/ui/overlay_host';
-import { useListenable } from '../../../core/use_listenable';
-import { useL10n } from '../../../l10n/l10n_context';
 import type { LauncherController } from '../../launcher/launcher_controller';
 
 /** The controller state the overview reads. */
@@ -12,27 +9,14 @@ export type ProfileOverviewController = Pick<
   'addListener' | 'removeListener' | 'version'
 >;
 
-function ProfileOverview({ controller }: { controller: ProfileOverviewController }) {
-  const l10n = useL10n();
-  useListenable(controller);
-  return (
-    <Box
-      data-key="profile-overview"
-      sx={{
-        color: argbToCss(MAIN_TEXT),
-        maxHeight: '90dvh',
-        overflowY: 'auto',
-        pt: '16px',
-        px: '20px',
-        pb: 'calc(var(--inset-bottom, 0px) + 12px)',
-      }}
-    >
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-        {l10n.profileOverviewTitle}
-      </Typography>
-    </Box>
-  );
-}
+// The overview's code is loaded when it is first opened, or preloaded once the home screen is up.
+const profileOverview = lazyComponent(() =>
+  import('./profile_overview').then((module) => module.ProfileOverview),
+);
+const ProfileOverview = profileOverview.Component;
+
+/** Loads the profile overview's code ahead of its first opening. */
+export const preloadProfileOverview = profileOverview.preload;
 
 /** Opens the profile overview as a bottom sheet; completes when the sheet is closed. */
 export async function showProfileOverview(

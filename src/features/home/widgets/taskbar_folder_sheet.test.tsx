@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { preloadHomeScreenParts } from '../home_screen';
 import type { SupportedLocale } from '../../../l10n/app_localizations';
 import {
   CAMERA,
@@ -15,7 +16,12 @@ import {
   type BenchOptions,
   type TaskbarBench,
 } from './fixtures/taskbar_fixture';
-import { folderGridColumns, showTaskbarFolder } from './taskbar_folder_sheet';
+import { showTaskbarFolder } from './taskbar_folder_open';
+import { folderGridColumns } from './taskbar_folder_sheet';
+
+// The sheet, the drawer it opens and the other parts of the home screen load their code on first
+// use; loaded ahead, each draws as soon as it opens.
+beforeAll(() => preloadHomeScreenParts());
 
 interface SheetBench extends TaskbarBench {
   /** Resolves when the sheet has closed. */

@@ -11,14 +11,15 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND, SECONDARY_TEXT, SURFACE } from '../../../core/colors';
-import type { OverlayHandle, Overlays } from '../../../core/ui/overlay_host';
+import { argbToCss, MAIN_TEXT, SECONDARY_TEXT, SURFACE } from '../../../core/colors';
+import type { OverlayHandle } from '../../../core/ui/overlay_host';
 import { useListenable } from '../../../core/use_listenable';
 import { useL10n } from '../../../l10n/l10n_context';
 import type { InstalledAppsModel } from '../../apps/installed_apps_model';
 import type { LauncherController } from '../../launcher/launcher_controller';
 import { TaskbarFolderSlot } from '../taskbar_layout';
-import { openTaskbarDrawer } from './app_drawer';
+import { openTaskbarDrawer } from './app_drawer_open';
+import type { TaskbarFolderSheetProps } from './taskbar_folder_open';
 import { PackageIcon } from './package_icon';
 import { showTaskbarEditMessage, taskbarFolderTitle } from './taskbar_feedback';
 import { usePress } from '../../../core/ui/use_press';
@@ -36,14 +37,6 @@ export function folderGridColumns(screenWidth: number): number {
   return screenWidth >= WIDE_SCREEN ? WIDE_COLUMNS : NARROW_COLUMNS;
 }
 
-export interface TaskbarFolderOptions {
-  readonly apps: InstalledAppsModel;
-  readonly controller: LauncherController;
-  readonly folderId: string;
-  /** The profile whose taskbar holds the folder. */
-  readonly profileId: string;
-}
-
 /** The first folder with this id on the profile's taskbar; none when either is gone. */
 export function findTaskbarFolder(
   controller: Pick<LauncherController, 'profiles'>,
@@ -54,17 +47,6 @@ export function findTaskbarFolder(
   return profile?.taskbar.find(
     (slot): slot is TaskbarFolderSlot => slot instanceof TaskbarFolderSlot && slot.id === folderId,
   );
-}
-
-/**
- * Opens a taskbar folder as a bottom sheet listing its apps: a tap starts one, a long press takes it
- * out of the folder. The sheet closes itself once the folder no longer exists. Resolves when it closes.
- */
-export async function showTaskbarFolder(overlays: Overlays, options: TaskbarFolderOptions): Promise<void> {
-  await overlays.openSheet((handle) => <FolderSheet {...options} overlays={overlays} handle={handle} />, {
-    background: PAGE_BACKGROUND,
-    cornerRadius: 8,
-  });
 }
 
 function subscribeToResize(onChange: () => void): () => void {
@@ -78,13 +60,11 @@ function useScreenWidth(): number {
   return useSyncExternalStore(subscribeToResize, () => window.innerWidth);
 }
 
-interface FolderSheetProps extends TaskbarFolderOptions {
-  /** Where the sheet was opened from: the drawer and messages it opens go there. */
-  readonly overlays: Overlays;
-  readonly handle: OverlayHandle<void>;
-}
-
-function FolderSheet(props: FolderSheetProps): ReactElement {
+/**
+ * A taskbar folder's sheet: its apps (a tap starts one, a long press takes it out of the folder) and
+ * its rename and add actions. It closes itself once the folder no longer exists.
+ */
+export function TaskbarFolderSheet(props: TaskbarFolderSheetProps): ReactElement {
   const { apps, controller, folderId, profileId, overlays, handle } = props;
   const l10n = useL10n();
   useListenable(controller);

@@ -1,0 +1,122 @@
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Slide from '@mui/material/Slide';
+import type { TransitionProps } from '@mui/material/transitions';
+import Snackbar from '@mui/material/Snackbar';
+import { useEffect, useRef, type ReactElement, type Ref } from 'react';
+import { argbToCss, PAGE_BACKGROUND } from '../colors';
+import { useListenable } from '../use_listenable';
+import type { MessageQueue } from './message_queue';
+import type { OverlayViewProps, SheetLook } from './overlay_host';
+
+// How the overlays and the message bar are drawn. The home screen's first frame has neither, so this
+// code is loaded apart from it (see overlay_host.tsx).
+
+function sheetPaperStyle(look: SheetLook | undefined) {
+  const radius = look?.cornerRadius;
+  return {
+    ...(look?.background === undefined
+      ? {}
+      : { backgroundColor: argbToCss(look.background), backgroundImage: 'none' }),
+    ...(radius === undefined ? {} : { borderTopLeftRadius: radius, borderTopRightRadius: radius }),
+  };
+}
+
+/** The ease-out cubic curve. */
+const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const SLIDE_UP_MS = 300;
+const MESSAGE_MS = 4000;
+
+/** The page transition that rises from the bottom edge (and sinks back on closing). */
+function SlideUp(props: TransitionProps & { children: ReactElement; ref?: Ref<unknown> }) {
+  return <Slide {...props} direction="up" easing={EASE_OUT_CUBIC} timeout={SLIDE_UP_MS} />;
+}
+
+/** One overlay of the stack: a full-screen page, a bottom sheet or a dialog. */
+export function OverlayView({ entry, onExited, onSystemBack }: OverlayViewProps): ReactElement {
+  const { payload, open } = entry;
+  // An overlay closed before it was ever drawn has no closing animation to wait for.
+  const closedAtStart = useRef(!open);
+  const latestOnExited = useRef(onExited);
+  useEffect(() => {
+    latestOnExited.current = onExited;
+  });
+  useEffect(() => {
+    if (closedAtStart.current) latestOnExited.current();
+  }, []);
+  // A focused modal takes the Escape key before the window sees it; it is the system back all the same.
+  const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
+    if (reason === 'escapeKeyDown') onSystemBack();
+    else if (payload.dismissible) payload.maybeClose();
+  };
+  const key = `overlay-${entry.kind}`;
+  switch (entry.kind) {
+    case 'page':
+      return (
+        <Dialog
+          fullScreen
+          open={open}
+          onClose={onClose}
+          hideBackdrop
+          data-key={key}
+          slots={payload.transition === 'slideUp' ? { transition: SlideUp } : {}}
+          slotProps={{
+            transition: { onExited },
+            paper: { sx: { backgroundColor: argbToCss(PAGE_BACKGROUND), borderRadius: 0 } },
+          }}
+        >
+          {payload.content()}
+        </Dialog>
+      );
+    case 'sheet':
+      return (
+        <Drawer
+          anchor="bottom"
+          open={open}
+          onClose={onClose}
+          data-key={key}
+          slotProps={{ transition: { onExited }, paper: { sx: sheetPaperStyle(payload.look) } }}
+        >
+          {payload.content()}
+        </Drawer>
+      );
+    case 'dialog':
+      return (
+        <Dialog open={open} onClose={onClose} data-key={key} slotProps={{ transition: { onExited } }}>
+          {payload.content()}
+        </Dialog>
+      );
+  }
+}
+
+/** The floating message bar, showing the queue's current message. */
+export function MessageBar({ queue }: { queue: MessageQueue }): ReactElement | null {
+  useListenable(queue);
+  const message = queue.current;
+  if (message === undefined) return null;
+  return (
+    <Snackbar
+      key={message.id}
+      open={queue.showing}
+      message={message.text}
+      autoHideDuration={MESSAGE_MS}
+      onClose={(_event, reason) => {
+        if (reason === 'timeout') queue.hide(message.id);
+      }}
+      slotProps={{
+        transition: {
+          onExited: () => {
+            queue.exited(message.id);
+          },
+        },
+      }}
+      data-key="message-bar"
+      sx={{
+        left: '8px',
+        right: '8px',
+        bottom: 'calc(var(--inset-bottom, 0px) + 8px)',
+        '& .MuiSnackbarContent-root': { flexGrow: 1 },
+      }}
+    />
+  );
+}

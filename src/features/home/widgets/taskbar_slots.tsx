@@ -1,0 +1,306 @@
+import AddIcon from '@mui/icons-material/Add';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { HTMLAttributes, KeyboardEvent as ReactKeyboardEvent, ReactElement, ReactNode } from 'react';
+import { argbToCss, SECONDARY_TEXT } from '../../../core/colors';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useL10n } from '../../../l10n/l10n_context';
+import type { InstalledAppsModel } from '../../apps/installed_apps_model';
+import { TaskbarAppPin, TaskbarFolderSlot, type TaskbarSlot } from '../taskbar_layout';
+import { PackageIcon } from './package_icon';
+import { taskbarFolderSemantics } from './taskbar_feedback';
+
+// The parts of the taskbar's slot row shared by the row at rest and the row in edit mode.
+
+export const SLOT_SIZE = 66;
+export const ICON_SIZE = 50;
+export const GAP = '3px';
+export const CORNER = '10px';
+export const DOCK_ICON_SIZE = 28;
+const FOLDER_BACKGROUND = 0xff2c333d;
+const REMOVE_BADGE = 0xff3a424e;
+const MINUS_SIGN = '\u2212';
+const WHITE = '#ffffff';
+
+/** Stable identities for the slots: the package or folder id, numbered when one repeats. */
+export function slotKeys(taskbar: readonly TaskbarSlot[]): string[] {
+  const seen = new Map<string, number>();
+  return taskbar.map((slot) => {
+    const base =
+      slot instanceof TaskbarFolderSlot
+        ? `folder:${slot.id}`
+        : slot instanceof TaskbarAppPin
+          ? `app:${slot.packageName}`
+          : 'slot';
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    return count === 0 ? base : `${base}#${count}`;
+  });
+}
+
+export function slotDataKey(slot: TaskbarSlot): string | undefined {
+  if (slot instanceof TaskbarAppPin) return `taskbar-pin-${slot.packageName}`;
+  if (slot instanceof TaskbarFolderSlot) return `taskbar-folder-${slot.id}`;
+  return undefined;
+}
+
+export function slotLabel(slot: TaskbarSlot, apps: InstalledAppsModel, l10n: AppLocalizations): string {
+  if (slot instanceof TaskbarAppPin) return apps.labelFor(slot.packageName);
+  if (slot instanceof TaskbarFolderSlot) return taskbarFolderSemantics(slot, l10n);
+  return '';
+}
+
+/** A folder's preview: the icons of its first four apps in two rows of two. */
+export function FolderCluster({
+  folder,
+  apps,
+}: {
+  folder: TaskbarFolderSlot;
+  apps: InstalledAppsModel;
+}): ReactElement {
+  const cells: ReactElement[] = [];
+  for (let position = 0; position < 4; position++) {
+    const packageName = folder.packages[position];
+    cells.push(
+      packageName === undefined ? (
+        <Box key={`empty-${position}`} sx={{ width: 20, height: 20 }} />
+      ) : (
+        <Box key={packageName} data-key={`folder-mini-${packageName}`} sx={{ width: 20, height: 20 }}>
+          <PackageIcon
+            label={apps.labelFor(packageName)}
+            packageName={packageName}
+            icon={apps.find(packageName)?.icon}
+            size={20}
+          />
+        </Box>
+      ),
+    );
+  }
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: ICON_SIZE,
+        height: ICON_SIZE,
+        boxSizing: 'border-box',
+        flex: 'none',
+        borderRadius: CORNER,
+        backgroundColor: argbToCss(FOLDER_BACKGROUND),
+        p: '4px',
+        display: 'grid',
+        gridTemplateColumns: '20px 20px',
+        gridTemplateRows: '20px 20px',
+        gap: '2px',
+      }}
+    >
+      {cells}
+    </Box>
+  );
+}
+
+/** What a slot shows: its app's icon, or the folder's preview. */
+export function SlotContent({ slot, apps }: { slot: TaskbarSlot; apps: InstalledAppsModel }) {
+  if (slot instanceof TaskbarFolderSlot) return <FolderCluster folder={slot} apps={apps} />;
+  if (slot instanceof TaskbarAppPin) {
+    return (
+      <PackageIcon
+        label={apps.labelFor(slot.packageName)}
+        packageName={slot.packageName}
+        icon={apps.find(slot.packageName)?.icon}
+        size={ICON_SIZE}
+      />
+    );
+  }
+  return null;
+}
+
+/** The horizontally scrolling row of slots, centred and as wide as its content. */
+export function SlotRow({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      <Box
+        data-key="taskbar-slots"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: GAP,
+          maxWidth: '100%',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** What the slot row in edit mode is given. */
+export interface TaskbarEditRowProps {
+  readonly taskbar: readonly TaskbarSlot[];
+  readonly apps: InstalledAppsModel;
+  readonly selectedSlot: number | undefined;
+  readonly onSelect: (index: number) => void;
+  readonly onRemove: (index: number) => void;
+  /** A slot dragged from one index and dropped onto another. */
+  readonly onDrop: (from: number, to: number) => void;
+  readonly onAdd: () => void;
+}
+
+/** How a slot in edit mode takes part in dragging; none while the drag code has not loaded. */
+export interface EditSlotDrag {
+  readonly setNodeRef: (element: HTMLElement | null) => void;
+  /** The drag attributes and pointer listeners for the slot's element. */
+  readonly props: HTMLAttributes<HTMLElement>;
+  /** This slot is being dragged. */
+  readonly dragging: boolean;
+  /** Another slot is dragged over this one. */
+  readonly hovered: boolean;
+}
+
+/** One slot in edit mode: a tap selects it, its badge removes it. */
+export function EditSlotView({
+  slot,
+  index,
+  apps,
+  selected,
+  onSelect,
+  onRemove,
+  drag,
+}: {
+  slot: TaskbarSlot;
+  index: number;
+  apps: InstalledAppsModel;
+  selected: boolean;
+  onSelect: (index: number) => void;
+  onRemove: (index: number) => void;
+  drag?: EditSlotDrag | undefined;
+}): ReactElement {
+  const l10n = useL10n();
+  const hovered = drag?.hovered ?? false;
+  const select = () => {
+    onSelect(index);
+  };
+  return (
+    <Box
+      ref={drag?.setNodeRef}
+      role="button"
+      tabIndex={0}
+      {...drag?.props}
+      data-key={slotDataKey(slot)}
+      aria-label={slotLabel(slot, apps, l10n)}
+      aria-pressed={selected}
+      onClick={select}
+      onKeyDown={(event: ReactKeyboardEvent) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          select();
+        }
+      }}
+      onContextMenu={(event) => {
+        event.preventDefault();
+      }}
+      sx={{
+        position: 'relative',
+        width: SLOT_SIZE,
+        height: SLOT_SIZE,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: CORNER,
+        opacity: drag?.dragging === true ? 0.35 : 1,
+        cursor: 'pointer',
+        touchAction: 'manipulation',
+        userSelect: 'none',
+        WebkitTouchCallout: 'none',
+        outline: 'none',
+      }}
+    >
+      <Box
+        data-key={selected ? 'taskbar-slot-selected' : undefined}
+        sx={{
+          display: 'flex',
+          border: '1px solid',
+          borderColor: selected || hovered ? WHITE : 'transparent',
+          borderRadius: CORNER,
+        }}
+      >
+        <SlotContent slot={slot} apps={apps} />
+      </Box>
+      <ButtonBase
+        data-key={`taskbar-edit-remove-${index}`}
+        onClick={(event) => {
+          event.stopPropagation();
+          onRemove(index);
+        }}
+        sx={{ position: 'absolute', top: 0, right: 0, width: 32, height: 32, display: 'block' }}
+      >
+        <Box
+          component="span"
+          sx={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            width: 16,
+            height: 16,
+            borderRadius: '50%',
+            backgroundColor: argbToCss(REMOVE_BADGE),
+            color: WHITE,
+            fontSize: 12,
+            lineHeight: '16px',
+            textAlign: 'center',
+          }}
+        >
+          {MINUS_SIGN}
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** The add button at the end of the row in edit mode. */
+export function AddChip({ onAdd }: { onAdd: () => void }): ReactElement {
+  return (
+    <ButtonBase
+      data-key="taskbar-edit-add"
+      onClick={onAdd}
+      sx={{ width: ICON_SIZE, height: ICON_SIZE, flex: 'none', borderRadius: CORNER }}
+    >
+      <AddIcon sx={{ fontSize: DOCK_ICON_SIZE, color: argbToCss(SECONDARY_TEXT) }} />
+    </ButtonBase>
+  );
+}
+
+/**
+ * The slot row in edit mode without dragging: what shows until the drag code has loaded. Slots can
+ * be selected and removed, and the add button follows them.
+ */
+export function StaticEditRow({
+  taskbar,
+  apps,
+  selectedSlot,
+  onSelect,
+  onRemove,
+  onAdd,
+}: TaskbarEditRowProps): ReactElement {
+  const keys = slotKeys(taskbar);
+  return (
+    <SlotRow>
+      {taskbar.map((slot, index) => (
+        <EditSlotView
+          key={keys[index] ?? String(index)}
+          slot={slot}
+          index={index}
+          apps={apps}
+          selected={selectedSlot === index}
+          onSelect={onSelect}
+          onRemove={onRemove}
+        />
+      ))}
+      <AddChip onAdd={onAdd} />
+    </SlotRow>
+  );
+}
