@@ -34,6 +34,7 @@ import {
   type AppDrawerMode,
 } from './app_drawer_search';
 import { openDrawerPage, type AppDrawerController, type AppDrawerPageProps } from './app_drawer_open';
+import { APP_CELL_SX } from './app_cell_style';
 import { PackageIcon } from './package_icon';
 import { usePress } from '../../../core/ui/use_press';
 
@@ -320,19 +321,7 @@ function AppCell({
       aria-pressed={selected}
       aria-label={app.label}
       {...press}
-      sx={{
-        aspectRatio: '0.85',
-        borderRadius: '10px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '4px',
-        minWidth: 0,
-        px: '2px',
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
+      sx={APP_CELL_SX}
     >
       <Box sx={{ position: 'relative', width: ICON_SIZE, height: ICON_SIZE }}>
         <PackageIcon label={app.label} packageName={app.packageName} icon={app.icon} size={ICON_SIZE} />

@@ -20,6 +20,7 @@ import type { LauncherController } from '../../launcher/launcher_controller';
 import { TaskbarFolderSlot } from '../taskbar_layout';
 import { openTaskbarDrawer } from './app_drawer_open';
 import type { TaskbarFolderSheetProps } from './taskbar_folder_open';
+import { APP_CELL_SX } from './app_cell_style';
 import { PackageIcon } from './package_icon';
 import { showTaskbarEditMessage, taskbarFolderTitle } from './taskbar_feedback';
 import { usePress } from '../../../core/ui/use_press';
@@ -268,24 +269,7 @@ function FolderAppCell({
   const app = apps.find(packageName);
   const label = app?.label ?? packageName;
   return (
-    <ButtonBase
-      data-key={`folder-app-${packageName}`}
-      aria-label={label}
-      {...press}
-      sx={{
-        aspectRatio: '0.85',
-        borderRadius: '10px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '4px',
-        minWidth: 0,
-        px: '2px',
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
-    >
+    <ButtonBase data-key={`folder-app-${packageName}`} aria-label={label} {...press} sx={APP_CELL_SX}>
       <PackageIcon label={label} packageName={packageName} icon={app?.icon} size={ICON_SIZE} />
       <Typography
         noWrap
