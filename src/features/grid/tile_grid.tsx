@@ -6,7 +6,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
   type ReactElement,
@@ -44,6 +43,7 @@ import {
   type Size,
 } from './tile_grid_geometry';
 import type { TileSpec } from './tile_spec';
+import { useScreenWidth } from '../../core/ui/use_screen_width';
 
 export interface TileGridProps {
   readonly tiles: readonly TileSpec[];
@@ -61,18 +61,6 @@ export interface TileGridProps {
   readonly onRemove: (id: string) => void;
   /** Where the long-press timer runs; the environment's own timers by default. */
   readonly timers?: Timers | undefined;
-}
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-  };
-}
-
-/** The screen's logical width, following its changes. */
-export function useScreenWidth(): number {
-  return useSyncExternalStore(subscribeToResize, () => window.innerWidth);
 }
 
 /** The grid column count for the present screen width: 8 from 600 on, otherwise 4. */

@@ -17,7 +17,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND, SECONDARY_TEXT, SURFACE } from '../../../core/colors';
 import { useOverlays, type OverlayHandle } from '../../../core/ui/overlay_host';
 import { useListenable } from '../../../core/use_listenable';
@@ -37,6 +37,7 @@ import { openDrawerPage, type AppDrawerController, type AppDrawerPageProps } fro
 import { APP_CELL_SX } from './app_cell_style';
 import { PackageIcon } from './package_icon';
 import { usePress } from '../../../core/ui/use_press';
+import { useScreenWidth } from '../../../core/ui/use_screen_width';
 
 const ICON_SIZE = 44;
 
@@ -51,18 +52,6 @@ function modeTitle(mode: AppDrawerMode, l10n: AppLocalizations): string {
     case 'createFolder':
       return l10n.appDrawerTitleCreateFolder;
   }
-}
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-  };
-}
-
-/** The window's width in logical pixels, following its changes. */
-function useScreenWidth(): number {
-  return useSyncExternalStore(subscribeToResize, () => window.innerWidth);
 }
 
 /** What the long-press sheet answers. */

@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT, SURFACE } from '../../../core/colors';
 import type { OverlayHandle } from '../../../core/ui/overlay_host';
 import { useListenable } from '../../../core/use_listenable';
@@ -24,6 +24,7 @@ import { APP_CELL_SX } from './app_cell_style';
 import { PackageIcon } from './package_icon';
 import { showTaskbarEditMessage, taskbarFolderTitle } from './taskbar_feedback';
 import { usePress } from '../../../core/ui/use_press';
+import { useScreenWidth } from '../../../core/ui/use_screen_width';
 
 const ICON_SIZE = 44;
 const HEADER_BUTTON_SIZE = 36;
@@ -48,17 +49,6 @@ export function findTaskbarFolder(
   return profile?.taskbar.find(
     (slot): slot is TaskbarFolderSlot => slot instanceof TaskbarFolderSlot && slot.id === folderId,
   );
-}
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-  };
-}
-
-function useScreenWidth(): number {
-  return useSyncExternalStore(subscribeToResize, () => window.innerWidth);
 }
 
 /**
