@@ -133,14 +133,17 @@ describe('overlapping readings', () => {
   const atHome: HostReading = { wifiEnabled: true, wifiSsid: 'Home', locationGranted: false };
   const atCafe: HostReading = { wifiEnabled: true, wifiSsid: 'Cafe', locationGranted: false };
 
-  /** Started with the Wi-Fi profile stored; from then on each "readSnapshot" waits for the test. */
-  async function heldReadings(): Promise<{
+  /** Started with the profiles stored; from then on each "readSnapshot" waits for the test. */
+  async function heldReadings(
+    stored = documentText([STORED_DEFAULT, homeWifiProfile]),
+    reading?: HostReading,
+  ): Promise<{
     harness: LauncherHarness;
     /** Answers the reading asked for as the `index`-th since the start. */
     answer: (index: number, reading: HostReading) => void;
     asked: () => number;
   }> {
-    const harness = new LauncherHarness({ stored: documentText([STORED_DEFAULT, homeWifiProfile]) });
+    const harness = new LauncherHarness(reading === undefined ? { stored } : { stored, reading });
     await harness.start();
     const answers: ((reading: HostReading) => void)[] = [];
     harness.host.handle('readSnapshot', () => {
@@ -206,22 +209,19 @@ describe('overlapping readings', () => {
     expect(controller.resolution.profile.id).toBe('home-wifi');
   });
 
-  it('keeps a captured fix when an older reading with a fix answers after it', async () => {
-    const harness = new LauncherHarness({
-      stored: documentText([STORED_DEFAULT, homeProfile]),
-      reading: away,
-    });
-    await harness.start();
-    const { controller, host } = harness;
+  it('keeps a captured fix when a reading asked for before the fix answers after it', async () => {
+    const { harness, answer } = await heldReadings(documentText([STORED_DEFAULT, homeProfile]), away);
+    const { controller, host, timers } = harness;
     host.handleValue('requestLocationPermission', true);
     host.handleValue('currentLocation', { ...HOME_POINT });
-    const held = deferred<HostReading>();
-    host.handle('readSnapshot', () => held.promise);
 
+    const capture = controller.captureLocation();
+    await timers.settle(); // access granted; the reading that follows the grant waits
     const stale = controller.refresh({ includeLocation: true });
-    host.handleValue('readSnapshot', inside);
-    await controller.captureLocation();
-    held.resolve(away);
+    await timers.settle();
+    answer(0, inside); // then the fix is asked for, after the stale reading
+    await capture;
+    answer(1, away);
     await stale;
 
     expect(controller.snapshot).toMatchObject(HOME_POINT);
