@@ -1,3 +1,5 @@
+import { requireFinite, requireFiniteOrUnset } from '../profiles/record_checks';
+
 /** What a tile shows, in declaration order; the stored form is the member's name. */
 export const TILE_KINDS = ['clock', 'weather', 'switches', 'rss', 'apps', 'androidWidget'] as const;
 export type TileKind = (typeof TILE_KINDS)[number];
@@ -46,13 +48,13 @@ export class TileSpec implements TileSpecFields {
   constructor(fields: TileSpecFields) {
     this.id = fields.id;
     this.kind = fields.kind;
-    this.appWidgetId = fields.appWidgetId;
+    this.appWidgetId = requireFiniteOrUnset(fields.appWidgetId, 'appWidgetId');
     this.androidProvider = fields.androidProvider;
     this.androidLabel = fields.androidLabel;
-    this.column = fields.column;
-    this.row = fields.row;
-    this.columnSpan = fields.columnSpan;
-    this.rowSpan = fields.rowSpan;
+    this.column = requireFiniteOrUnset(fields.column, 'column');
+    this.row = requireFiniteOrUnset(fields.row, 'row');
+    this.columnSpan = requireFinite(fields.columnSpan, 'columnSpan');
+    this.rowSpan = requireFinite(fields.rowSpan, 'rowSpan');
     this.visible = fields.visible;
   }
 

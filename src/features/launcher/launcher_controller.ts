@@ -127,6 +127,12 @@ export class LauncherController extends ChangeNotifier {
   private _installedPackages: readonly string[] | undefined;
   private _debugLog = false;
   private _started = false;
+  /**
+   * Context readings in the order they were asked for, and the latest one applied. Host answers may
+   * come back in any order; one asked for before the applied reading would turn the context back.
+   */
+  private _readingsAsked = 0;
+  private _readingApplied = 0;
 
   /** Restores in progress. Until one has completed, and while any runs, writes are held back. */
   private _restoresRunning = 0;
@@ -255,8 +261,12 @@ export class LauncherController extends ChangeNotifier {
 
   /** Takes a new reading from the host; with `includeLocation`, its position becomes the new fix. */
   async refresh({ includeLocation = false }: { readonly includeLocation?: boolean } = {}): Promise<void> {
-    const time = this._clock();
+    const ticket = this._askReading();
+    const noted = this._clock();
     const reading = await this._sensors.readSnapshot();
+    if (!this._takeReading(ticket)) return;
+    // A clock re-evaluation may have moved the snapshot past the noted time while the host answered.
+    const time = noted < this._snapshot.time ? this._snapshot.time : noted;
     this._locationAccess = reading.locationGranted ? 'granted' : 'denied';
     let latitude: number | undefined;
     let longitude: number | undefined;
@@ -300,6 +310,7 @@ export class LauncherController extends ChangeNotifier {
     if (granted) {
       await this.refresh();
     } else {
+      this._takeReading(this._askReading());
       this.applySnapshot({
         time: this._clock(),
         wifiSsid: undefined,
@@ -317,8 +328,11 @@ export class LauncherController extends ChangeNotifier {
   /** The device's position for the place editor (asking for access first), or none. */
   async captureLocation(): Promise<GeoPoint | undefined> {
     if (!(await this.requestLocationPermission())) return undefined;
+    const ticket = this._askReading();
     const fix = await this._sensors.currentLocation();
     if (fix === undefined) return undefined;
+    // The fix goes to the place editor either way; the context only takes it when nothing newer came.
+    if (!this._takeReading(ticket)) return fix;
     this._locationAccess = 'granted';
     this.applySnapshot({
       time: this._clock(),
@@ -342,6 +356,17 @@ export class LauncherController extends ChangeNotifier {
 
   async openLocationSettings(): Promise<void> {
     await this._sensors.openAppSettings();
+  }
+
+  private _askReading(): number {
+    return ++this._readingsAsked;
+  }
+
+  /** True when the reading may become current: no reading asked for after it has been applied. */
+  private _takeReading(ticket: number): boolean {
+    if (ticket < this._readingApplied) return false;
+    this._readingApplied = ticket;
+    return true;
   }
 
   private _refreshInBackground(includeLocation: boolean): void {
@@ -486,6 +511,10 @@ export class LauncherController extends ChangeNotifier {
     this._heldWrite = 'none';
     this._storedDocumentRejected = false;
     this._publish();
+    // The first reading was asked for before the stored places were known, so it took no fix.
+    if (this._started && !this.isDisposed && hasPlaceWithCoordinates(this._profiles)) {
+      this._refreshInBackground(true);
+    }
   }
 
   private _markStoredDocumentRejected(): void {
@@ -529,7 +558,10 @@ export class LauncherController extends ChangeNotifier {
       await store.save(new StoredProfiles(this._profiles, this._manualProfileId));
     } catch (error) {
       if (error instanceof FormatError) {
+        // The document cannot be encoded (a number JSON cannot hold): a fault in the data, not in
+        // the host, so nothing is sent and retrying would fail the same way.
         this._log(`save failed: ${describeError(error)}`);
+        this._onUncaughtError(error);
         return;
       }
       throw error;

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { CONTEXT_EVENT_CHANNEL } from '../../core/host/channels';
-import { GpsGeofenceCondition, TimeWindowCondition } from '../profiles/profile_condition';
+import { GpsGeofenceCondition, TimeWindowCondition, WifiSsidCondition } from '../profiles/profile_condition';
 import {
   AWAY_POINT,
+  deferred,
   documentText,
   HOME_POINT,
   LauncherHarness,
+  type HostReading,
   MONDAY_NOON,
   profile,
   STORED_DEFAULT,
@@ -29,9 +31,6 @@ async function insideHome(): Promise<LauncherHarness> {
     reading: inside,
   });
   await harness.start();
-  // The first reading is asked for before the stored places are known, so it takes no fix; the
-  // host's next change event does.
-  await harness.emit('wifi');
   return harness;
 }
 
@@ -60,6 +59,31 @@ describe('arriving at and leaving a place', () => {
     expect(controller.active.id).toBe('home');
     expect(harness.notifications).toBe(before + 1);
     expect(harness.logLines.at(-1)).toBe('[profiles] layout home');
+  });
+
+  it('reads again with a fix once the restored list names a place, so a restart inside it takes 80 s', async () => {
+    const load = deferred<string | null>();
+    const harness = new LauncherHarness({ stored: load.promise, reading: inside });
+    await harness.start();
+    // The first reading came before the stored places were known: no fix, no dwell.
+    expect(harness.controller.snapshot.latitude).toBeUndefined();
+    expect(harness.readCount()).toBe(1);
+
+    load.resolve(documentText([STORED_DEFAULT, homeProfile]));
+    await harness.timers.settle();
+    expect(harness.readCount()).toBe(2);
+    expect(harness.controller.snapshot.dwellSince).toEqual(new Map([['Home|45|9', MONDAY_NOON]]));
+
+    await harness.timers.advance(79_999);
+    expect(harness.controller.active.id).toBe('default');
+    await harness.timers.advance(1);
+    expect(harness.controller.active.id).toBe('home');
+  });
+
+  it('takes no second reading after a restore whose list names no place', async () => {
+    const harness = new LauncherHarness({ stored: documentText([STORED_DEFAULT, morningProfile]) });
+    await harness.start();
+    expect(harness.readCount()).toBe(1);
   });
 
   it('switches back at once when the device leaves the place', async () => {
@@ -101,6 +125,107 @@ describe('arriving at and leaving a place', () => {
     expect(controller.resolution.activation).toBe('fallback');
     await timers.advance(60_000); // tick at 12:02:00
     expect(controller.resolution.profile.id).toBe('home');
+  });
+});
+
+describe('overlapping readings', () => {
+  const homeWifiProfile = profile('home-wifi', { triggers: [new WifiSsidCondition(['Home'], 'exact')] });
+  const atHome: HostReading = { wifiEnabled: true, wifiSsid: 'Home', locationGranted: false };
+  const atCafe: HostReading = { wifiEnabled: true, wifiSsid: 'Cafe', locationGranted: false };
+
+  /** Started with the profiles stored; from then on each "readSnapshot" waits for the test. */
+  async function heldReadings(
+    stored = documentText([STORED_DEFAULT, homeWifiProfile]),
+    reading?: HostReading,
+  ): Promise<{
+    harness: LauncherHarness;
+    /** Answers the reading asked for as the `index`-th since the start. */
+    answer: (index: number, reading: HostReading) => void;
+    asked: () => number;
+  }> {
+    const harness = new LauncherHarness(reading === undefined ? { stored } : { stored, reading });
+    await harness.start();
+    const answers: ((reading: HostReading) => void)[] = [];
+    harness.host.handle('readSnapshot', () => {
+      const answer = deferred<HostReading>();
+      answers.push(answer.resolve);
+      return answer.promise;
+    });
+    const answer = (index: number, reading: HostReading): void => {
+      const settle = answers[index];
+      if (settle === undefined) throw new Error(`reading ${String(index)} was not asked for`);
+      settle(reading);
+    };
+    return { harness, answer, asked: () => answers.length };
+  }
+
+  it('drops a reading answered after one asked for later', async () => {
+    const { harness, answer } = await heldReadings();
+    const { controller, timers } = harness;
+    void controller.refresh(); // asked at 12:00:00, the device at home
+    await timers.advance(5_000);
+    void controller.refresh(); // asked at 12:00:05, the device has moved on
+    await timers.settle();
+
+    answer(1, atCafe);
+    await timers.settle();
+    answer(0, atHome);
+    await timers.settle();
+
+    expect(controller.snapshot.wifiSsid).toBe('Cafe');
+    expect(controller.snapshot.time).toEqual(new Date(2024, 0, 1, 12, 0, 5));
+    expect(controller.resolution.activation).toBe('fallback');
+    expect(controller.active.id).toBe('default');
+  });
+
+  it('applies both readings when they are answered in the order asked', async () => {
+    const { harness, answer } = await heldReadings();
+    const { controller, timers } = harness;
+    void controller.refresh();
+    void controller.refresh();
+    await timers.settle();
+
+    answer(0, atCafe);
+    await timers.settle();
+    expect(controller.snapshot.wifiSsid).toBe('Cafe');
+    answer(1, atHome);
+    await timers.settle();
+    expect(controller.snapshot.wifiSsid).toBe('Home');
+  });
+
+  it('applies a reading answered after a clock tick without turning the time back', async () => {
+    const { harness, answer, asked } = await heldReadings();
+    const { controller, timers } = harness;
+    await timers.advance(59_000);
+    void controller.refresh(); // asked at 12:00:59
+    await timers.advance(1_000); // the tick re-evaluates the old reading at 12:01:00
+    expect(asked()).toBe(1);
+
+    answer(0, atHome);
+    await timers.settle();
+
+    expect(controller.snapshot.wifiSsid).toBe('Home');
+    expect(controller.snapshot.time).toEqual(new Date(2024, 0, 1, 12, 1, 0));
+    expect(controller.resolution.profile.id).toBe('home-wifi');
+  });
+
+  it('keeps a captured fix when a reading asked for before the fix answers after it', async () => {
+    const { harness, answer } = await heldReadings(documentText([STORED_DEFAULT, homeProfile]), away);
+    const { controller, host, timers } = harness;
+    host.handleValue('requestLocationPermission', true);
+    host.handleValue('currentLocation', { ...HOME_POINT });
+
+    const capture = controller.captureLocation();
+    await timers.settle(); // access granted; the reading that follows the grant waits
+    const stale = controller.refresh({ includeLocation: true });
+    await timers.settle();
+    answer(0, inside); // then the fix is asked for, after the stale reading
+    await capture;
+    answer(1, away);
+    await stale;
+
+    expect(controller.snapshot).toMatchObject(HOME_POINT);
+    expect(controller.snapshot.dwellSince.has('Home|45|9')).toBe(true);
   });
 });
 
@@ -150,6 +275,20 @@ describe('a time window starting at 08:00', () => {
 
     await harness.timers.advance(20_000);
     expect(harness.controller.active.id).toBe('morning');
+  });
+
+  it('keeps the pending switch running when a reading resolves to the same target', async () => {
+    const harness = await morning();
+    const { controller, timers } = harness;
+    await timers.advance(60_000); // 08:00:30: the switch to the morning profile is armed
+    await timers.advance(10_000);
+    await harness.emit('wifi'); // 08:00:40: the same resolution again
+    expect(controller.resolution.profile.id).toBe('morning');
+
+    await timers.advance(9_999);
+    expect(controller.active.id).toBe('default');
+    await timers.advance(1); // 08:00:50, 20 s after the switch was armed
+    expect(controller.active.id).toBe('morning');
   });
 
   it('shows a manual choice at once and cancels the pending switch', async () => {
@@ -204,6 +343,20 @@ describe('the debug log', () => {
     );
   });
 
+  it('prints the unchanged line again when switched off and on', async () => {
+    const harness = new LauncherHarness();
+    harness.controller.setDebugLog(true);
+    await harness.start();
+    expect(harness.logLines).toHaveLength(1);
+
+    harness.controller.setDebugLog(false);
+    harness.controller.setDebugLog(true);
+    await harness.emit('wifi'); // the same reading: the same line
+
+    expect(harness.logLines).toHaveLength(2);
+    expect(harness.logLines[1]).toBe(harness.logLines[0]);
+  });
+
   it('logs an error on the event stream and keeps listening', async () => {
     const harness = new LauncherHarness();
     harness.controller.setDebugLog(true);
@@ -224,6 +377,25 @@ describe('dispose', () => {
     harness.controller.dispose();
     expect(harness.timers.pendingCount).toBe(0);
     expect(harness.host.listenerCount(CONTEXT_EVENT_CHANNEL)).toBe(0);
+  });
+});
+
+describe('applySnapshot', () => {
+  it('drops the network name of a snapshot taken with Wi-Fi off', () => {
+    const harness = new LauncherHarness();
+    harness.controller.setDebugLog(true);
+    harness.controller.applySnapshot({
+      time: MONDAY_NOON,
+      wifiEnabled: false,
+      wifiSsid: 'Home',
+      locationGranted: false,
+      dwellSince: new Map(),
+      placeDwell: 0,
+    });
+
+    expect(harness.controller.snapshot.wifiSsid).toBeUndefined();
+    expect(harness.controller.snapshot.placeDwell).toBe(60_000);
+    expect(harness.logLines.at(-1)).toContain(':wifi=false:null:');
   });
 });
 

@@ -1,6 +1,7 @@
 import { TileSpec } from '../grid/tile_spec';
 import type { TaskbarSlot } from '../home/taskbar_layout';
 import { TimeWindowCondition, type ProfileCondition } from './profile_condition';
+import { requireFinite } from './record_checks';
 
 /** Why the shown profile is shown. */
 export const PROFILE_ACTIVATIONS = ['automatic', 'fallback', 'manual'] as const;
@@ -58,12 +59,12 @@ export class LauncherProfile implements LauncherProfileFields {
   constructor(fields: LauncherProfileFields) {
     this.id = fields.id;
     this.name = fields.name;
-    this.accent = fields.accent;
+    this.accent = requireFinite(fields.accent, 'accent');
     this.tiles = fields.tiles;
     this.triggers = fields.triggers;
     this.taskbar = fields.taskbar;
     this.dockSeeded = fields.dockSeeded;
-    this.priority = fields.priority;
+    this.priority = requireFinite(fields.priority, 'priority');
     this.updatedAt = fields.updatedAt;
     this.wallpaper = fields.wallpaper;
     this.isDefault = fields.isDefault;

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../core/errors';
 import { TILE_KINDS, TileSpec } from '../grid/tile_spec';
 import { normalizeTaskbar, TaskbarAppPin, TaskbarFolderSlot, type TaskbarSlot } from '../home/taskbar_layout';
+import { withForcedField } from './fixtures/forced';
 import { plainProfile, plainTile } from './fixtures/plain_records';
 import { thrown } from './fixtures/thrown';
 import { DEFAULT_PROFILE, LauncherProfile } from './launcher_profile';
@@ -387,6 +388,42 @@ describe('encoding', () => {
       'rowSpan',
       'visible',
     ]);
+  });
+
+  it.each<[string, () => LauncherProfile, string]>([
+    [
+      'a NaN radius',
+      () =>
+        DEFAULT_PROFILE.copyWith({
+          triggers: [
+            withForcedField(new GpsGeofenceCondition('Home', 45, 9, 150), 'radiusMeters', Number.NaN),
+          ],
+        }),
+      'Not a finite number at document.profiles[0].triggers[0].radiusMeters: NaN',
+    ],
+    [
+      'an infinite start minute',
+      () =>
+        DEFAULT_PROFILE.copyWith({
+          triggers: [
+            new WifiSsidCondition(['Home'], 'exact'),
+            withForcedField(new TimeWindowCondition(480, 600, new Set([1])), 'startMinutes', Infinity),
+          ],
+        }),
+      'Not a finite number at document.profiles[0].triggers[1].startMinutes: Infinity',
+    ],
+    [
+      'a negative infinite tile row',
+      () =>
+        DEFAULT_PROFILE.copyWith({
+          tiles: [withForcedField(tile('t', 'clock', { column: 0, row: 0 }), 'row', -Infinity)],
+        }),
+      'Not a finite number at document.profiles[0].tiles[0].row: -Infinity',
+    ],
+  ])('refuses a document holding %s, which JSON would write as null', (_case, build, message) => {
+    const error = thrown(() => new StoredProfiles([build()]).toJson());
+    expect(error).toBeInstanceOf(FormatError);
+    expect(error.message).toBe(message);
   });
 
   it('reads a single profile object back with profileFromJson', () => {

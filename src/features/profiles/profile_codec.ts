@@ -27,13 +27,19 @@ export class StoredProfiles {
     this.manualProfileId = manualProfileId;
   }
 
-  /** The document object; keys in their stored order, the manual id as null when unset. */
+  /**
+   * The document object; keys in their stored order, the manual id as null when unset. A number
+   * that is not finite anywhere in it throws `FormatError`: the JSON writer would put null in its
+   * place, which reads back as another value or not at all.
+   */
   toJson(): Record<string, unknown> {
-    return {
+    const document = {
       version: PROFILE_DOCUMENT_VERSION,
       manualProfileId: this.manualProfileId ?? null,
       profiles: this.profiles.map(profileToJson),
     };
+    _refuseNonFinite(document, 'document');
+    return document;
   }
 
   /**
@@ -208,4 +214,21 @@ function _millisOf(time: Date | undefined): number | null {
   if (time === undefined) return null;
   const millis = time.getTime();
   return Number.isNaN(millis) ? null : millis;
+}
+
+/** Walks the encoded document; the first number that JSON cannot hold ends the encoding. */
+function _refuseNonFinite(value: unknown, path: string): void {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new FormatError(`Not a finite number at ${path}: ${String(value)}`);
+    return;
+  }
+  if (Array.isArray(value)) {
+    (value as readonly unknown[]).forEach((entry, index) => {
+      _refuseNonFinite(entry, `${path}[${String(index)}]`);
+    });
+    return;
+  }
+  if (typeof value === 'object' && value !== null) {
+    for (const [key, entry] of Object.entries(value)) _refuseNonFinite(entry, `${path}.${key}`);
+  }
 }

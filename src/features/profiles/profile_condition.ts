@@ -6,6 +6,7 @@ import {
   truncateNumber,
   type StoredObject,
 } from './stored_json';
+import { requireFinite, requireFiniteOrUnset } from './record_checks';
 import type { TriggerSnapshot } from './trigger_snapshot';
 import {
   placeContainsPoint,
@@ -67,13 +68,23 @@ export class WifiSsidCondition extends ProfileCondition {
 
 /** A circular place; without coordinates it is unfinished ("pin not set") and never matches. */
 export class GpsGeofenceCondition extends ProfileCondition {
+  readonly label: string;
+  /** Degrees. */
+  readonly latitude: number | undefined;
+  readonly longitude: number | undefined;
+  readonly radiusMeters: number;
+
   constructor(
-    readonly label: string,
-    readonly latitude: number | undefined,
-    readonly longitude: number | undefined,
-    readonly radiusMeters: number,
+    label: string,
+    latitude: number | undefined,
+    longitude: number | undefined,
+    radiusMeters: number,
   ) {
     super();
+    this.label = label;
+    this.latitude = requireFiniteOrUnset(latitude, 'latitude');
+    this.longitude = requireFiniteOrUnset(longitude, 'longitude');
+    this.radiusMeters = requireFinite(radiusMeters, 'radiusMeters');
   }
 
   matches(snapshot: TriggerSnapshot): boolean {
@@ -103,13 +114,17 @@ export class GpsGeofenceCondition extends ProfileCondition {
 
 /** A weekly window in minutes after local midnight; start after end runs over midnight. */
 export class TimeWindowCondition extends ProfileCondition {
-  constructor(
-    readonly startMinutes: number,
-    readonly endMinutes: number,
-    /** 1 = Monday to 7 = Sunday. */
-    readonly weekdays: ReadonlySet<number>,
-  ) {
+  readonly startMinutes: number;
+  readonly endMinutes: number;
+  /** 1 = Monday to 7 = Sunday. */
+  readonly weekdays: ReadonlySet<number>;
+
+  constructor(startMinutes: number, endMinutes: number, weekdays: ReadonlySet<number>) {
     super();
+    this.startMinutes = requireFinite(startMinutes, 'startMinutes');
+    this.endMinutes = requireFinite(endMinutes, 'endMinutes');
+    for (const day of weekdays) requireFinite(day, 'weekdays');
+    this.weekdays = weekdays;
   }
 
   matches(snapshot: TriggerSnapshot): boolean {
