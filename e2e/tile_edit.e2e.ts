@@ -76,6 +76,41 @@ async function storedLayout(device: TestHost) {
   );
 }
 
+/**
+ * What a finger at the point would touch on the tile grid: the data-key of the nearest tile box,
+ * resize handle, remove button or tile-edit cover around the topmost element there, or none.
+ */
+function tileTargetAt(page: Page, point: Point): Promise<string | undefined> {
+  return page.evaluate(({ x, y }) => {
+    const hit = document.elementFromPoint(x, y);
+    const target = hit?.closest(
+      '[data-key^="tile-box-"], [data-key^="tile-resize-"], [data-key^="tile-remove-"], [data-key="tile-edit-dismiss"]',
+    );
+    return target?.getAttribute('data-key') ?? undefined;
+  }, point);
+}
+
+/** Waits until the tile is drawn at rest in the cell (no glide left), to within half a pixel. */
+async function expectDrawnAt(surface: LauncherSurface, grid: GridGeometry, id: string, cell: Cell) {
+  const x = grid.box.x + cell.column * grid.pitch;
+  const y = grid.box.y + cell.row * grid.pitch;
+  await expect
+    .poll(
+      async () => {
+        const box = await boxOf(surface.getByTestId(`tile-box-${id}`));
+        return Math.abs(box.x - x) < 0.5 && Math.abs(box.y - y) < 0.5;
+      },
+      `${id} at rest in ${JSON.stringify(cell)}`,
+    )
+    .toBe(true);
+}
+
+/** A point inside the lower right triangle of the tile's resize handle, which alone takes a resize. */
+async function resizeCorner(surface: LauncherSurface, id: string): Promise<Point> {
+  const handle = await boxOf(surface.getByTestId(`tile-resize-${id}`));
+  return { x: handle.x + handle.width - 6, y: handle.y + handle.height - 6 };
+}
+
 function removeButtons(surface: LauncherSurface) {
   return surface.locator('[data-key^="tile-remove-"]');
 }
@@ -87,7 +122,7 @@ async function openFreshLauncher(openLauncher: () => Promise<Page>): Promise<Pag
 }
 
 test.describe('tile edit mode', () => {
-  test('a move, a removal and a resize reach the stored profile when edit mode ends', async ({
+  test('a move, a removal and a resize in one session reach the stored profile when it ends', async ({
     device,
     openLauncher,
   }) => {
@@ -107,39 +142,25 @@ test.describe('tile edit mode', () => {
     // One press: held until edit mode shows, then dragged two cells to the right and let go.
     const moved = 'default-apps';
     const from = await centerOf(page.getByTestId(`tile-box-${moved}`));
+    expect(await tileTargetAt(page, from)).toBe(`tile-box-${moved}`);
     await pressAndHold(page, from);
     await expect(page.getByTestId(`tile-remove-${moved}`)).toBeVisible();
     await dragTo(page, { x: from.x + 2 * grid.pitch, y: from.y });
     await page.mouse.up();
     const movedTo = { column: cellFor(start, moved).column + 2, row: cellFor(start, moved).row };
-    await expect.poll(() => drawnCell(page, grid, moved)).toEqual(movedTo);
+    await expectDrawnAt(page, grid, moved, movedTo);
 
     const removed = 'default-rss';
-    await page.getByTestId(`tile-remove-${removed}`).click();
+    const removeAt = await centerOf(page.getByTestId(`tile-remove-${removed}`));
+    expect(await tileTargetAt(page, removeAt)).toBe(`tile-remove-${removed}`);
+    await page.mouse.click(...xy(removeAt));
     await expect(page.getByTestId(`tile-box-${removed}`)).toHaveCount(0);
-    // Nothing is written while the mode lasts.
-    expect(await profileSaveCount(device)).toBe(savesAtStart);
 
-    await page.mouse.click(...xy(await emptySpot(page)));
-    await expect(removeButtons(page)).toHaveCount(0);
-
-    const afterFirstEdit = {
-      'default-clock': { ...cellFor(start, 'default-clock'), columnSpan: 2, rowSpan: 2 },
-      'default-weather': { ...cellFor(start, 'default-weather'), columnSpan: 2, rowSpan: 2 },
-      'default-switches': { ...cellFor(start, 'default-switches'), columnSpan: 2, rowSpan: 2 },
-      [moved]: { ...movedTo, columnSpan: 2, rowSpan: 2 },
-    };
-    await expect.poll(() => storedLayout(device)).toEqual(afterFirstEdit);
-
-    // A second edit starts from the stored layout: the switches tile grows one column into the
-    // gap the removed tile left, and nothing else moves.
+    // In the same session the switches tile grows one column into the gap the removed tile left;
+    // the moved tile stays where it was put.
     const resized = 'default-switches';
-    await longPress(page, page.getByTestId(`tile-box-${resized}`), {
-      whileHeld: () => expect(removeButtons(page)).toHaveCount(4),
-    });
-    const handle = await boxOf(page.getByTestId(`tile-resize-${resized}`));
-    // Inside the handle's lower right triangle, which alone takes the resize.
-    const corner = { x: handle.x + handle.width - 6, y: handle.y + handle.height - 6 };
+    const corner = await resizeCorner(page, resized);
+    expect(await tileTargetAt(page, corner)).toBe(`tile-resize-${resized}`);
     await page.mouse.move(corner.x, corner.y);
     await page.mouse.down();
     await dragTo(page, { x: corner.x + grid.pitch, y: corner.y });
@@ -147,12 +168,94 @@ test.describe('tile edit mode', () => {
     await expect
       .poll(async () => Math.round((await boxOf(page.getByTestId(`tile-box-${resized}`))).width))
       .toBe(Math.round(3 * grid.cell + 2 * (grid.pitch - grid.cell)));
+    await expectDrawnAt(page, grid, moved, movedTo);
+    // Nothing is written while the mode lasts.
+    expect(await profileSaveCount(device)).toBe(savesAtStart);
 
-    await page.mouse.click(...xy(await emptySpot(page)));
+    const empty = await emptySpot(page);
+    expect(await tileTargetAt(page, empty)).toBe('tile-edit-dismiss');
+    await page.mouse.click(...xy(empty));
     await expect(removeButtons(page)).toHaveCount(0);
     await expect
       .poll(() => storedLayout(device))
-      .toEqual({ ...afterFirstEdit, [resized]: { ...cellFor(start, resized), columnSpan: 3, rowSpan: 2 } });
+      .toEqual({
+        'default-clock': { ...cellFor(start, 'default-clock'), columnSpan: 2, rowSpan: 2 },
+        'default-weather': { ...cellFor(start, 'default-weather'), columnSpan: 2, rowSpan: 2 },
+        [resized]: { ...cellFor(start, resized), columnSpan: 3, rowSpan: 2 },
+        [moved]: { ...movedTo, columnSpan: 2, rowSpan: 2 },
+      });
+  });
+
+  test('two moves and a resize by touch in one session are all kept and stored', async ({
+    device,
+    openLauncher,
+  }) => {
+    const page = await openFreshLauncher(openLauncher);
+    const grid = await gridGeometry(page);
+    const start = defaultCells(grid.columns);
+    const clock = 'default-clock';
+    const apps = 'default-apps';
+    const appsStart = cellFor(start, apps);
+
+    // First gesture: a long press on the clock enters edit mode and, without letting go, moves it
+    // next to the apps tile. Its old place stays free.
+    const clockAt = await centerOf(page.getByTestId(`tile-box-${clock}`));
+    expect(await tileTargetAt(page, clockAt)).toBe(`tile-box-${clock}`);
+    const first = await touchDown(page, clockAt);
+    await page.waitForTimeout(LONG_PRESS_HOLD_MS);
+    await expect(page.getByTestId(`tile-remove-${clock}`)).toBeVisible();
+    await first.moveTo({ x: clockAt.x + 2 * grid.pitch, y: clockAt.y + appsStart.row * grid.pitch });
+    await first.lift();
+    const clockMoved = { column: 2, row: appsStart.row };
+    await expectDrawnAt(page, grid, clock, clockMoved);
+
+    // Second gesture: the apps tile up into the clock's old place, passing the tiles above it on the
+    // way; they return once it has gone by. The clock stays where the first gesture put it.
+    const appsAt = await centerOf(page.getByTestId(`tile-box-${apps}`));
+    expect(await tileTargetAt(page, appsAt)).toBe(`tile-box-${apps}`);
+    const second = await touchDown(page, appsAt);
+    await second.moveTo({ x: appsAt.x, y: appsAt.y - appsStart.row * grid.pitch });
+    await second.lift();
+    await expectDrawnAt(page, grid, apps, { column: 0, row: 0 });
+    await expectDrawnAt(page, grid, clock, clockMoved);
+
+    // Third gesture: the clock's corner, first far up and left (the tile is never drawn smaller
+    // than 8 on a side), then one row lower than it began.
+    const corner = await resizeCorner(page, clock);
+    expect(await tileTargetAt(page, corner)).toBe(`tile-resize-${clock}`);
+    const third = await touchDown(page, corner);
+    await third.moveTo({ x: corner.x - 3 * grid.pitch, y: corner.y - 3 * grid.pitch });
+    await expect
+      .poll(async () => {
+        const box = await boxOf(page.getByTestId(`tile-box-${clock}`));
+        return [box.width, box.height];
+      })
+      .toEqual([8, 8]);
+    await third.moveTo({ x: corner.x, y: corner.y + grid.pitch });
+    await third.lift();
+    await expect
+      .poll(async () => Math.round((await boxOf(page.getByTestId(`tile-box-${clock}`))).height))
+      .toBe(Math.round(3 * grid.cell + 2 * (grid.pitch - grid.cell)));
+    await expectDrawnAt(page, grid, clock, clockMoved);
+    await expectDrawnAt(page, grid, apps, { column: 0, row: 0 });
+
+    // A tap on the cover over the taskbar ends the mode and writes the layout.
+    const covers = page.getByTestId('tile-edit-dismiss');
+    const coverAt = await centerOf(covers.last());
+    expect(await tileTargetAt(page, coverAt)).toBe('tile-edit-dismiss');
+    await page.touchscreen.tap(coverAt.x, coverAt.y);
+    await expect(removeButtons(page)).toHaveCount(0);
+    const untouched = ['default-weather', 'default-switches', 'default-rss'].map((id) => [
+      id,
+      { ...cellFor(start, id), columnSpan: 2, rowSpan: 2 },
+    ]);
+    await expect
+      .poll(() => storedLayout(device))
+      .toEqual({
+        ...Object.fromEntries(untouched),
+        [clock]: { ...clockMoved, columnSpan: 2, rowSpan: 3 },
+        [apps]: { column: 0, row: 0, columnSpan: 2, rowSpan: 2 },
+      });
   });
 
   test('a held finger goes on as the drag and does not scroll the tiles', async ({

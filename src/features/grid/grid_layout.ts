@@ -77,7 +77,7 @@ export function withOrigins(tiles: readonly TileSpec[], columnCount: number): re
 
 /**
  * The settled layout after moving one tile to a target cell. The tile (with its spans and fields) comes
- * from `current`; every other tile comes from `base`, the layout when tile edit mode began, so a drag back
+ * from `current`; every other tile comes from `base`, the layout the gesture started from, so a drag back
  * to the starting cell restores that layout.
  */
 export function moveTile(

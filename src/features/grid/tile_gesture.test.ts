@@ -295,6 +295,33 @@ describe('drawn offset and settle glide', () => {
     expect(effects.some((effect) => effect.type === 'settle')).toBe(false);
   });
 
+  // The threshold is half a point: for a move the length of what is left, for a resize each side.
+  it.each<[string, Point, boolean]>([
+    ['short of half a point right', { x: 0.49, y: 0 }, false],
+    ['short of half a point up', { x: 0, y: -0.49 }, false],
+    ['half a point right', { x: 0.5, y: 0 }, true],
+    ['half a point down', { x: 0, y: 0.5 }, true],
+    ['under half a point each way, but further in all', { x: 0.36, y: -0.36 }, true],
+  ])('a move released %s from its cell glides: %s', (_name, rest, glides) => {
+    const { state, effects } = run([
+      down({ x: 0, y: 0 }),
+      move({ x: PITCH + rest.x, y: rest.y }),
+      { layout: { column: 2, row: 2, columnSpan: 2, rowSpan: 1 } },
+      up(),
+    ]);
+    expect(effects.some((effect) => effect.type === 'settle')).toBe(glides);
+    expect(state.phase === 'idle' && state.settle !== undefined).toBe(glides);
+  });
+
+  it.each<[string, Point, boolean]>([
+    ['short of half a point on both sides', { x: 0.49, y: -0.49 }, false],
+    ['half a point wider', { x: 0.5, y: 0 }, true],
+    ['half a point lower', { x: 0, y: -0.5 }, true],
+  ])('a resize released %s of its cells glides: %s', (_name, rest, glides) => {
+    const { effects } = run([down({ x: 0, y: 0 }, 0, { x: 195, y: 95 }), move(rest), up()]);
+    expect(effects.some((effect) => effect.type === 'settle')).toBe(glides);
+  });
+
   it('stops a running glide when a new gesture begins', () => {
     const { state, context: ctx } = run([
       down({ x: 0, y: 0 }),

@@ -25,6 +25,7 @@ function setup(props: Partial<TileGridProps> & { tiles: readonly TileSpec[] }, l
     onEnterEdit: vi.fn<(id: string) => void>(),
     onMove: vi.fn<(id: string, column: number, row: number) => void>(),
     onResize: vi.fn<(id: string, columnSpan: number, rowSpan: number) => void>(),
+    onGestureEnd: vi.fn<(id: string) => void>(),
     onRemove: vi.fn<(id: string) => void>(),
   };
   const element = (next: Partial<TileGridProps>): ReactNode => (
@@ -238,5 +239,43 @@ describe('gestures', () => {
     fireEvent.pointerMove(box('a'), pointer(165 + PITCH, 165));
     expect(onMove).toHaveBeenCalledExactlyOnceWith('a', 2, 1);
     expect(onResize).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['let go', () => fireEvent.pointerUp(box('a'), pointer(20, 20))],
+    ['cancelled', () => fireEvent.pointerCancel(box('a'), pointer(20, 20))],
+  ])('reports the end of a move once, when it is %s', (_name, end) => {
+    const { onGestureEnd } = setup({ tiles, editing: true });
+    fireEvent.pointerDown(box('a'), pointer(20, 20));
+    fireEvent.pointerMove(box('a'), pointer(20 + PITCH, 20));
+    expect(onGestureEnd).not.toHaveBeenCalled();
+    end();
+    expect(onGestureEnd).toHaveBeenCalledExactlyOnceWith('a');
+    fireEvent.pointerUp(box('a'), pointer(20, 20));
+    expect(onGestureEnd).toHaveBeenCalledOnce();
+  });
+
+  it('reports the end of a resize, and of a gesture whose tile goes away meanwhile', () => {
+    const { onGestureEnd, rerender } = setup({ tiles, editing: true });
+    fireEvent.pointerDown(box('a'), pointer(190, 190));
+    fireEvent.pointerMove(box('a'), pointer(190 + PITCH, 190));
+    fireEvent.pointerUp(box('a'), pointer(190 + PITCH, 190));
+    expect(onGestureEnd).toHaveBeenCalledExactlyOnceWith('a');
+
+    fireEvent.pointerDown(box('a'), pointer(20, 20));
+    rerender({ tiles: [] });
+    expect(onGestureEnd.mock.calls).toEqual([['a'], ['a']]);
+  });
+
+  // The drawn box itself is measured in a browser; here its size shows through the handle.
+  it('never draws a shrinking tile smaller than 8 on a side', () => {
+    setup({ tiles, editing: true });
+    fireEvent.pointerDown(box('a'), pointer(190, 190));
+    expect(screen.getByTestId('tile-resize-a').style.width).toBe('40px');
+    // Dragged 3 pitches up and left of a tile 2 cells wide: the box keeps its smallest side, and
+    // the handle is half of it.
+    fireEvent.pointerMove(box('a'), pointer(190 - 3 * PITCH, 190 - 3 * PITCH));
+    expect(screen.getByTestId('tile-resize-a').style.width).toBe('4px');
+    expect(screen.getByTestId('tile-resize-a').style.height).toBe('4px');
   });
 });

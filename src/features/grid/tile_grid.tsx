@@ -57,6 +57,11 @@ export interface TileGridProps {
   readonly onMove: (id: string, column: number, row: number) => void;
   /** The resized tile's target spans changed. */
   readonly onResize: (id: string, columnSpan: number, rowSpan: number) => void;
+  /**
+   * A move or resize of the tile ended (let go, cancelled, or the tile went away meanwhile): the
+   * layout it left is where the next gesture starts.
+   */
+  readonly onGestureEnd: (id: string) => void;
   /** The remove button of a tile was tapped. */
   readonly onRemove: (id: string) => void;
   /** Where the long-press timer runs; the environment's own timers by default. */
@@ -112,6 +117,7 @@ export function TileGrid({
   onEnterEdit,
   onMove,
   onResize,
+  onGestureEnd,
   onRemove,
   timers = realTimers,
 }: TileGridProps): ReactElement {
@@ -151,6 +157,7 @@ export function TileGrid({
               onEnterEdit={onEnterEdit}
               onMove={onMove}
               onResize={onResize}
+              onGestureEnd={onGestureEnd}
               onActive={setActive}
               onRemove={onRemove}
             />
@@ -170,6 +177,7 @@ interface TileSlotProps {
   readonly onEnterEdit: (id: string) => void;
   readonly onMove: (id: string, column: number, row: number) => void;
   readonly onResize: (id: string, columnSpan: number, rowSpan: number) => void;
+  readonly onGestureEnd: (id: string) => void;
   readonly onActive: (id: string, active: boolean) => void;
   readonly onRemove: (id: string) => void;
 }
@@ -244,6 +252,7 @@ function TileSlot(props: TileSlotProps): ReactElement {
             return;
           case 'active':
             current.onActive(id, effect.active);
+            if (!effect.active) current.onGestureEnd(id);
             return;
           case 'enterEdit':
             suppressClickRef.current = true;
@@ -280,9 +289,17 @@ function TileSlot(props: TileSlotProps): ReactElement {
     [redraw],
   );
 
-  // Release the long-press timer and the settle frames with the slot.
+  // Release the long-press timer and the settle frames with the slot. A gesture still under way
+  // ends with it, so that what it moved stays for the next one.
   useEffect(
     () => () => {
+      const phase = gestureRef.current.phase;
+      if (phase === 'dragging' || phase === 'resizing') {
+        gestureRef.current = IDLE_GESTURE;
+        const { tile, onActive, onGestureEnd } = propsRef.current;
+        onActive(tile.id, false);
+        onGestureEnd(tile.id);
+      }
       if (timerRef.current !== undefined) propsRef.current.timers.clearTimeout(timerRef.current);
       timerRef.current = undefined;
       if (frameRef.current !== undefined) cancelAnimationFrame(frameRef.current);

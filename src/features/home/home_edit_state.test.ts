@@ -3,6 +3,7 @@ import { TileSpec, type TileKind } from '../grid/tile_spec';
 import {
   androidWidgetToDelete,
   closeTools,
+  endTileGesture,
   enterTaskbarEdit,
   enterTileEdit,
   exitTaskbarEdit,
@@ -106,15 +107,70 @@ describe('entering the edit modes', () => {
 });
 
 describe('editing the working tiles', () => {
-  it('computes every move from the base: an earlier move is undone by a later one', () => {
+  it('lays every step of a gesture out from its start, so a passed tile returns', () => {
     const start = tileEditOn();
-    // t1 onto t2's cell: the others flow around it, each pushed on by the one before.
-    const first = moveWorkingTile(start, 't1', 2, 0, 4);
-    expect(layout(first.workingTiles)).toEqual(['t1@2,0:2x2', 't2@0,2:2x2', 't3@2,2:2x2', 't4@0,4:2x2']);
-    // Moving t4 next starts from the base again: t1 is back at its starting cell.
-    const second = moveWorkingTile(first, 't4', 2, 3, 4);
-    expect(layout(second.workingTiles)).toEqual(['t1@0,0:2x2', 't2@2,0:2x2', 't3@0,2:2x2', 't4@2,3:2x2']);
-    expect(second.baseTiles).toBe(start.baseTiles);
+    // t1 dragged down over t3's cell pushes t3 aside, and t4 on in turn...
+    const over = moveWorkingTile(start, 't1', 0, 2, 4);
+    expect(layout(over.workingTiles)).toEqual(['t1@0,2:2x2', 't2@2,0:2x2', 't3@2,2:2x2', 't4@0,4:2x2']);
+    // ...and on past it t3 and t4 return to their cells; back at the start, all is as it was.
+    const past = moveWorkingTile(over, 't1', 0, 4, 4);
+    expect(layout(past.workingTiles)).toEqual(['t1@0,4:2x2', 't2@2,0:2x2', 't3@0,2:2x2', 't4@2,2:2x2']);
+    const back = moveWorkingTile(past, 't1', 0, 0, 4);
+    expect(layout(back.workingTiles)).toEqual(layout(start.workingTiles));
+    expect(back.baseTiles).toBe(start.baseTiles);
+  });
+
+  // t1 onto t2's cell: the others flow around it, each pushed on by the one before.
+  const T1_MOVED = ['t1@2,0:2x2', 't2@0,2:2x2', 't3@2,2:2x2', 't4@0,4:2x2'];
+
+  it.each<[string, (state: HomeEditState) => HomeEditState, string[]]>([
+    [
+      'a move of another tile',
+      (state) => moveWorkingTile(state, 't4', 2, 4, 4),
+      ['t1@2,0:2x2', 't2@0,2:2x2', 't3@2,2:2x2', 't4@2,4:2x2'],
+    ],
+    [
+      'a move of the same tile',
+      (state) => moveWorkingTile(state, 't1', 2, 6, 4),
+      ['t1@2,6:2x2', 't2@0,2:2x2', 't3@2,2:2x2', 't4@0,4:2x2'],
+    ],
+    [
+      'a resize of another tile',
+      (state) => resizeWorkingTile(state, 't3', 2, 3, 4),
+      ['t1@2,0:2x2', 't2@0,2:2x2', 't3@2,2:2x3', 't4@0,4:2x2'],
+    ],
+    [
+      'a resize of the moved tile',
+      (state) => resizeWorkingTile(state, 't1', 1, 1, 4),
+      ['t1@2,0:1x1', 't2@0,2:2x2', 't3@2,2:2x2', 't4@0,4:2x2'],
+    ],
+  ])('keeps a finished move when %s follows in the same session', (_name, next, expected) => {
+    const first = moveWorkingTile(tileEditOn(), 't1', 2, 0, 4);
+    expect(layout(first.workingTiles)).toEqual(T1_MOVED);
+    const ended = endTileGesture(first);
+    expect(ended.baseTiles).toBe(first.workingTiles);
+    const second = next(ended);
+    expect(layout(second.workingTiles)).toEqual(expected);
+    expect(layout(exitTileEdit(endTileGesture(second)).write?.tiles)).toEqual(expected);
+  });
+
+  it('keeps a finished resize when a move follows', () => {
+    const grown = endTileGesture(resizeWorkingTile(tileEditOn(), 't3', 4, 2, 4));
+    expect(layout(grown.workingTiles)).toEqual(['t1@0,0:2x2', 't2@2,0:2x2', 't3@0,2:4x2', 't4@0,4:2x2']);
+    const moved = moveWorkingTile(grown, 't1', 0, 6, 4);
+    expect(layout(moved.workingTiles)).toEqual(['t1@0,6:2x2', 't2@2,0:2x2', 't3@0,2:4x2', 't4@0,4:2x2']);
+  });
+
+  it('lets the next gesture return to where the last one ended, not to the session start', () => {
+    const ended = endTileGesture(moveWorkingTile(tileEditOn(), 't1', 2, 0, 4));
+    const away = moveWorkingTile(ended, 't4', 0, 0, 4);
+    expect(layout(moveWorkingTile(away, 't4', 0, 4, 4).workingTiles)).toEqual(T1_MOVED);
+  });
+
+  it('an end of a gesture outside tile edit mode, or without a step, changes nothing', () => {
+    expect(endTileGesture(INITIAL_HOME_EDIT_STATE)).toBe(INITIAL_HOME_EDIT_STATE);
+    const once = endTileGesture(moveWorkingTile(tileEditOn(), 't1', 2, 0, 4));
+    expect(endTileGesture(once)).toBe(once);
   });
 
   it('resizes from the base with the tile taken from the working tiles', () => {

@@ -17,7 +17,12 @@ export interface HomeEditState {
   readonly tileEditProfileId: string | undefined;
   /** The layout shown and edited while tile edit mode lasts. */
   readonly workingTiles: readonly TileSpec[] | undefined;
-  /** The layout when tile edit mode began, less the tiles removed since. */
+  /**
+   * The layout the present gesture started from, less the tiles removed since: the layout when tile
+   * edit mode began, then the result of each gesture that ended. Every step of a gesture is laid out
+   * from it, so a dragged tile may pass others and let them return, while an earlier gesture's edit
+   * stays.
+   */
   readonly baseTiles: readonly TileSpec[] | undefined;
   readonly toolsOpen: boolean;
 }
@@ -111,7 +116,7 @@ export function enterTileEdit(
   };
 }
 
-/** One step of a drag: the working layout after moving the tile to the target cell. */
+/** One step of a drag: the working layout after moving the tile to the target cell, from the base. */
 export function moveWorkingTile(
   state: HomeEditState,
   id: string,
@@ -127,7 +132,7 @@ export function moveWorkingTile(
   return moved === undefined ? state : { ...state, workingTiles: moved };
 }
 
-/** One step of a corner drag: the working layout after giving the tile new spans. */
+/** One step of a corner drag: the working layout after giving the tile new spans, from the base. */
 export function resizeWorkingTile(
   state: HomeEditState,
   id: string,
@@ -141,6 +146,16 @@ export function resizeWorkingTile(
   }
   const resized = placedOrUndefined(() => resizeTile(working, id, columnCount, columnSpan, rowSpan, base));
   return resized === undefined ? state : { ...state, workingTiles: resized };
+}
+
+/**
+ * A move or resize gesture ended: its result becomes the layout the next gesture starts from, so the
+ * next one cannot undo it.
+ */
+export function endTileGesture(state: HomeEditState): HomeEditState {
+  const { workingTiles: working, baseTiles: base } = state;
+  if (working === undefined || base === undefined || working === base) return state;
+  return { ...state, baseTiles: working };
 }
 
 export interface TileRemoval {

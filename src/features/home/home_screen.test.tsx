@@ -293,6 +293,8 @@ describe('tile edit mode', () => {
 
       await longPress(screen.getByTestId('tile-box-t1'), h);
       expect(screen.getByTestId('tile-edit-border-t1')).toBeInTheDocument();
+      // Entering is felt as one light tap.
+      expect(vibrate.mock.calls).toEqual([[10]]);
       // Nothing is written while the mode lasts.
       expect(h.host.callsTo('saveProfiles')).toHaveLength(saves);
 
@@ -307,6 +309,28 @@ describe('tile edit mode', () => {
       expect(toolsShown()).toBe(false);
     },
   );
+
+  it('keeps every gesture of one session: two moves and a resize are all written', async () => {
+    const h = await setUp();
+    await longPress(screen.getByTestId('tile-box-t1'), h);
+    // Grid 391 wide on 4 columns: pitch 98.5. A press at (20, 20) is on a tile's body, one at
+    // (190, 190) in its resize handle (every box reports the origin as its corner here).
+    const drag = (id: string, from: number, dx: number, dy: number) => {
+      const target = screen.getByTestId(`tile-box-${id}`);
+      fireEvent.pointerDown(target, touch(from, from));
+      fireEvent.pointerMove(target, touch(from + dx * 98.5, from + dy * 98.5));
+      fireEvent.pointerUp(target, touch(from + dx * 98.5, from + dy * 98.5));
+    };
+    drag('t1', 20, 2, 0);
+    drag('t4', 20, 2, 0);
+    drag('t2', 190, -1, 0);
+    await h.back();
+    expect(
+      h.controller.active.tiles.map(
+        (entry) => `${entry.id}@${entry.column},${entry.row}:${entry.columnSpan}x${entry.rowSpan}`,
+      ),
+    ).toEqual(['t1@2,0:2x2', 't2@0,2:1x2', 't3@2,2:2x2', 't4@2,4:2x2']);
+  });
 
   it('covers the strip and the taskbar; a tap on any cover ends the mode', async () => {
     const h = await setUp();

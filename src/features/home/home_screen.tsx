@@ -21,6 +21,7 @@ import {
   androidWidgetToDelete,
   closeTools,
   enterTaskbarEdit,
+  endTileGesture,
   enterTileEdit,
   exitTaskbarEdit,
   exitTileEdit,
@@ -205,6 +206,9 @@ export function HomeScreen({
   const onResize = (id: string, columnSpan: number, rowSpan: number) => {
     apply(resizeWorkingTile(stateRef.current, id, columnSpan, rowSpan, columnCount()));
   };
+  const onGestureEnd = () => {
+    apply(endTileGesture(stateRef.current));
+  };
   const onRemove = (id: string) => {
     const { state: next, removed } = removeWorkingTile(stateRef.current, id);
     apply(next);
@@ -341,6 +345,7 @@ export function HomeScreen({
                     onEnterEdit={onEnterTileEdit}
                     onMove={onMove}
                     onResize={onResize}
+                    onGestureEnd={onGestureEnd}
                     onRemove={onRemove}
                     timers={timers}
                   />
