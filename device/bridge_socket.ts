@@ -16,6 +16,8 @@ function frameBytes(data: RawData): Uint8Array {
  */
 export class Bridge {
   private readonly _listening = new Map<WebSocket, Set<string>>();
+  /** Sockets of pages opened before a device reset: their calls are never served again. */
+  private readonly _retired = new Set<WebSocket>();
 
   constructor(
     private readonly _channels: ReadonlyMap<string, ReadonlyMap<string, HostMethod>>,
@@ -27,6 +29,7 @@ export class Bridge {
   attach(socket: WebSocket, origin: string): void {
     this._listening.set(socket, new Set());
     socket.on('message', (data, isBinary) => {
+      if (this._retired.has(socket)) return;
       try {
         this._receive(socket, { origin }, data, isBinary);
       } catch {
@@ -34,9 +37,13 @@ export class Bridge {
         this._send(socket, { type: 'protocolError', message: 'the host could not handle the message' });
       }
     });
-    socket.on('close', () => this._listening.delete(socket));
+    socket.on('close', () => {
+      this._listening.delete(socket);
+      this._retired.delete(socket);
+    });
     socket.on('error', () => {
       this._listening.delete(socket);
+      this._retired.delete(socket);
       socket.terminate();
     });
   }
@@ -57,9 +64,31 @@ export class Bridge {
     return this._listening.size;
   }
 
+  /**
+   * Stops serving every socket open now, at once, so that their pages cannot write back what they
+   * hold; `reload` then asks those pages to load again and closes their sockets. Answers how many.
+   */
+  retireAll(): { readonly count: number; reload(): void } {
+    const sockets = [...this._listening.keys()];
+    for (const socket of sockets) {
+      this._retired.add(socket);
+      this._listening.delete(socket);
+    }
+    return {
+      count: sockets.length,
+      reload: () => {
+        for (const socket of sockets) {
+          this._send(socket, { type: 'reload' });
+          if (socket.readyState === socket.OPEN) socket.close(1012, 'device reset');
+        }
+      },
+    };
+  }
+
   closeAll(): void {
-    for (const socket of this._listening.keys()) socket.terminate();
+    for (const socket of [...this._listening.keys(), ...this._retired]) socket.terminate();
     this._listening.clear();
+    this._retired.clear();
   }
 
   private _receive(socket: WebSocket, call: CallContext, data: RawData, isBinary: boolean): void {

@@ -179,7 +179,10 @@ describe('control API', () => {
     expect(await host.control.storage.getWidgetState()).toBeNull();
     expect(await host.control.calls()).toEqual([]);
     expect((await host.control.getState()).wifiEnabled).toBe(true);
-    expect(((await client.result('listLaunchableApps')) as unknown[]).length).toBeGreaterThan(30);
+    // The page open before the reset is asked to reload; its next connection sees the fresh device.
+    await client.next((message) => message.type === 'reload');
+    const reloaded = await host.connect();
+    expect(((await reloaded.result('listLaunchableApps')) as unknown[]).length).toBeGreaterThan(30);
   });
 
   it('serves the device page with the frame, its controls and no favicon request', async () => {

@@ -21,6 +21,8 @@ export interface ControlServices {
   readonly wallpapers: WallpaperStore;
   /** Sends an event text on the context event channel; answers how many listeners got it. */
   readonly sendEvent: (event: string) => number;
+  /** Stops serving the launchers connected now; `reload` then asks them to load again. */
+  readonly retireLaunchers: () => { readonly count: number; reload(): void };
   readonly now: () => Date;
 }
 
@@ -153,13 +155,18 @@ function routes(s: ControlServices): Map<string, Partial<Record<Verb, Handler>>>
       {
         POST: async (request, response) => {
           await readBody(request, JSON_LIMIT);
+          // The open launchers still hold the old state; none may write it back into the fresh device.
+          const launchers = s.retireLaunchers();
           s.state.reset();
           s.apps.reset();
           s.wallpapers.reset();
           await s.storage.forget();
           await s.widgets.forget();
           s.calls.clear();
-          sendJson(request, response, 200, s.state.current);
+          launchers.reload();
+          send(request, response, 200, 'application/json; charset=utf-8', JSON.stringify(s.state.current), {
+            'X-Reloaded-Launchers': String(launchers.count),
+          });
         },
       },
     ],

@@ -69,7 +69,14 @@ export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<
   channels.set(CONTEXT_METHOD_CHANNEL, contextMethods(services));
   channels.set(PLATFORM_VIEW_CHANNEL, platformViewMethods());
 
-  const control = controlApi({ ...services, calls, port: () => port, sendEvent, now: () => new Date() });
+  const control = controlApi({
+    ...services,
+    calls,
+    port: () => port,
+    sendEvent,
+    retireLaunchers: () => bridge.retireAll(),
+    now: () => new Date(),
+  });
 
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
     if (!isOwnHost(request, port)) throw new HttpError(403, 'forbidden host');

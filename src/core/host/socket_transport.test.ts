@@ -80,7 +80,7 @@ class TestTimers {
   }
 }
 
-function setUp(options: { readonly maxRetryDelayMs?: number } = {}) {
+function setUp(options: { readonly maxRetryDelayMs?: number; readonly reload?: () => void } = {}) {
   const sockets: FakeSocket[] = [];
   const timers = new TestTimers();
   const protocolErrors: string[] = [];
@@ -384,6 +384,47 @@ describe('SocketTransport events', () => {
     expect(errors).toHaveLength(1);
     expect(errors[0]).toBeInstanceOf(PlatformError);
     expect(errors[0]).toMatchObject({ code: 'sensor', message: 'off' });
+  });
+});
+
+describe('SocketTransport asked to reload the page', () => {
+  it('closes for good before reloading, so nothing the page holds is sent again', async () => {
+    const sentAtReload: number[] = [];
+    const page: { transport?: SocketTransport; socket?: () => FakeSocket } = {};
+    const reload = vi.fn(() => {
+      sentAtReload.push(page.socket?.().sent.length ?? -1);
+      // The page may still try to write while it goes.
+      void page.transport?.invoke('ch', 'saveProfiles', 'old').catch(() => undefined);
+    });
+    const { transport, socket, sockets, timers } = setUp({ reload });
+    page.transport = transport;
+    page.socket = socket;
+    socket().open();
+    const inFlight = transport.invoke('ch', 'saveProfiles', 'older');
+    const sentBefore = socket().sent.length;
+    socket().receive({ type: 'reload' });
+
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(socket().closedByClient).toBe(true);
+    expect(sentAtReload).toEqual([sentBefore]);
+    expect(socket().sent).toHaveLength(sentBefore);
+    await expect(inFlight).rejects.toMatchObject({ code: 'disconnected' });
+    socket().drop();
+    expect(timers.pending).toEqual([]);
+    expect(sockets).toHaveLength(1);
+  });
+
+  it('reloads through the page location by default', () => {
+    const reload = vi.fn();
+    vi.stubGlobal('location', { reload });
+    try {
+      const { socket } = setUp();
+      socket().open();
+      socket().receive({ type: 'reload' });
+      expect(reload).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -32,6 +32,8 @@ export interface SocketTransportOptions {
   readonly initialRetryDelayMs?: number;
   /** Longest wait between reconnection attempts. */
   readonly maxRetryDelayMs?: number;
+  /** Loads the page again when the host asks for it; the browser's `location.reload` by default. */
+  readonly reload?: () => void;
 }
 
 export const INITIAL_RETRY_DELAY_MS = 250;
@@ -70,6 +72,10 @@ function browserSocket(url: string): WebSocketLike {
   return like;
 }
 
+function reloadPage(): void {
+  globalThis.location.reload();
+}
+
 function frameBytes(data: unknown): Uint8Array | null {
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
   if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
@@ -106,6 +112,7 @@ export class SocketTransport implements HostTransport {
   private readonly _onProtocolError: (message: string) => void;
   private readonly _initialDelay: number;
   private readonly _maxDelay: number;
+  private readonly _reload: () => void;
 
   private _socket: WebSocketLike | undefined;
   private _open = false;
@@ -145,6 +152,7 @@ export class SocketTransport implements HostTransport {
     this._initialDelay = options.initialRetryDelayMs ?? INITIAL_RETRY_DELAY_MS;
     this._maxDelay = options.maxRetryDelayMs ?? MAX_RETRY_DELAY_MS;
     this._retryDelay = this._initialDelay;
+    this._reload = options.reload ?? reloadPage;
     this._connect();
   }
 
@@ -347,6 +355,11 @@ export class SocketTransport implements HostTransport {
       case 'protocolError':
         // The host could not read something it received; no call or subscription can be named.
         this._onProtocolError(`host could not read a message: ${message.message}`);
+        return;
+      case 'reload':
+        // Closed for good first, so that nothing the page still holds reaches the host again.
+        this.close();
+        this._reload();
         return;
     }
   }

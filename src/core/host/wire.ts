@@ -19,7 +19,12 @@ export type HostMessage =
   | { type: 'event'; channel: string; value: unknown }
   | { type: 'eventError'; channel: string; code: string; message: string | null }
   /** The host could not read a message it received (no call id is known). */
-  | { type: 'protocolError'; message: string };
+  | { type: 'protocolError'; message: string }
+  /**
+   * The host's own state went away under the page (the simulated device was reset): the page loads
+   * again from scratch instead of writing back what it still holds. Not an event of any channel.
+   */
+  | { type: 'reload' };
 
 /** Socket path on the host, relative to the page's origin. */
 export const HOST_SOCKET_PATH = '/bridge';
@@ -84,6 +89,8 @@ export function asHostMessage(value: unknown): HostMessage | null {
         : null;
     case 'protocolError':
       return { type, message: text(value.message) ?? '' };
+    case 'reload':
+      return { type };
     default:
       return null;
   }

@@ -1,7 +1,15 @@
 import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { HTMLAttributes, KeyboardEvent as ReactKeyboardEvent, ReactElement, ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type HTMLAttributes,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { argbToCss, SECONDARY_TEXT } from '../../../core/colors';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
@@ -9,6 +17,7 @@ import type { InstalledAppsModel } from '../../apps/installed_apps_model';
 import { TaskbarAppPin, TaskbarFolderSlot, type TaskbarSlot } from '../taskbar_layout';
 import { PackageIcon } from './package_icon';
 import { taskbarFolderSemantics } from './taskbar_feedback';
+import { stripOverflow, wheelScrollLeft, type StripOverflow } from './taskbar_strip_scroll';
 
 // The parts of the taskbar's slot row shared by the row at rest and the row in edit mode.
 
@@ -114,12 +123,73 @@ export function SlotContent({ slot, apps }: { slot: TaskbarSlot; apps: Installed
   return null;
 }
 
-/** The horizontally scrolling row of slots, centred and as wide as its content. */
+/** How wide the fade at an overflowing end of the row is. */
+const FADE = '24px';
+
+function fadeMask({ start, end }: StripOverflow): string | undefined {
+  if (!start && !end) return undefined;
+  const from = start ? `transparent 0, #000 ${FADE}` : '#000 0';
+  const to = end ? `#000 calc(100% - ${FADE}), transparent 100%` : '#000 100%';
+  return `linear-gradient(to right, ${from}, ${to})`;
+}
+
+/**
+ * Makes a horizontal strip reachable with a mouse wheel (a vertical turn scrolls it sideways) and
+ * answers which of its ends hide content, kept current as it scrolls, resizes or gets new children.
+ */
+function useStripScroll() {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [overflow, setOverflow] = useState<StripOverflow>({ start: false, end: false });
+
+  const measure = () => {
+    const element = ref.current;
+    if (element === null) return;
+    const next = stripOverflow(element);
+    setOverflow((current) => (current.start === next.start && current.end === next.end ? current : next));
+  };
+
+  // Measured after every drawing: slots come and go without the strip itself changing size.
+  useLayoutEffect(measure);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return undefined;
+    const onWheel = (event: WheelEvent) => {
+      const left = wheelScrollLeft(event, element);
+      if (left === 0) return;
+      event.preventDefault();
+      element.scrollLeft += left;
+    };
+    // Not passive: a turn the strip takes must not scroll anything else as well.
+    element.addEventListener('wheel', onWheel, { passive: false });
+    element.addEventListener('scroll', measure, { passive: true });
+    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    resized?.observe(element);
+    return () => {
+      element.removeEventListener('wheel', onWheel);
+      element.removeEventListener('scroll', measure);
+      resized?.disconnect();
+    };
+    // Set up once: `measure` reads only the ref and a state setter.
+  }, []);
+
+  return { ref, overflow };
+}
+
+/**
+ * The horizontally scrolling row of slots, centred and as wide as its content. When it overflows,
+ * the hidden end fades out as a hint, and a mouse wheel scrolls it.
+ */
 export function SlotRow({ children }: { children: ReactNode }) {
+  const { ref, overflow } = useStripScroll();
+  const mask = fadeMask(overflow);
+  const hint = [overflow.start ? 'start' : '', overflow.end ? 'end' : ''].filter(Boolean).join(' ');
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
       <Box
+        ref={ref}
         data-key="taskbar-slots"
+        data-scroll-hint={hint === '' ? undefined : hint}
         sx={{
           display: 'flex',
           alignItems: 'center',
@@ -129,6 +199,8 @@ export function SlotRow({ children }: { children: ReactNode }) {
           overflowY: 'hidden',
           scrollbarWidth: 'none',
           '&::-webkit-scrollbar': { display: 'none' },
+          maskImage: mask,
+          WebkitMaskImage: mask,
         }}
       >
         {children}
