@@ -16,6 +16,7 @@ function frameBytes(data: RawData): Uint8Array {
  */
 export class Bridge {
   private readonly _listening = new Map<WebSocket, Set<string>>();
+  private _connections = 0;
 
   constructor(
     private readonly _channels: ReadonlyMap<string, ReadonlyMap<string, HostMethod>>,
@@ -26,9 +27,11 @@ export class Bridge {
   /** Serves one socket whose page has the given (already checked) origin. */
   attach(socket: WebSocket, origin: string): void {
     this._listening.set(socket, new Set());
+    this._connections += 1;
+    const call: CallContext = { origin, connection: this._connections };
     socket.on('message', (data, isBinary) => {
       try {
-        this._receive(socket, { origin }, data, isBinary);
+        this._receive(socket, call, data, isBinary);
       } catch {
         // Whatever a message does, the host keeps serving.
         this._send(socket, { type: 'protocolError', message: 'the host could not handle the message' });
@@ -101,7 +104,7 @@ export class Bridge {
         this._listening.get(socket)?.delete(message.channel);
         return;
       case 'call':
-        this._log.record(message.channel, message.method, message.args);
+        this._log.record(message.channel, message.method, message.args, call.connection);
         void this._answer(socket, call, message);
         return;
     }

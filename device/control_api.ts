@@ -86,16 +86,19 @@ function routes(s: ControlServices): Map<string, Partial<Record<Verb, Handler>>>
         GET: (request, response, url) => {
           const since = Number(url.searchParams.get('since') ?? '0');
           if (!Number.isSafeInteger(since) || since < 0) throw new HttpError(400, 'since must be a count');
-          send(
-            request,
-            response,
-            200,
-            'application/json; charset=utf-8',
-            JSON.stringify(s.calls.since(since)),
-            {
-              'X-Call-Count': String(s.calls.total),
-            },
-          );
+          send(request, response, 200, 'application/json; charset=utf-8', s.calls.sinceJson(since), {
+            'X-Call-Count': String(s.calls.total),
+          });
+        },
+      },
+    ],
+    [
+      '/device/calls/clear',
+      {
+        POST: async (request, response) => {
+          await readBody(request, JSON_LIMIT);
+          s.calls.forgetKept();
+          sendJson(request, response, 200, { total: s.calls.total });
         },
       },
     ],

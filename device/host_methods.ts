@@ -10,6 +10,8 @@ import { findProvider, providerListing, type WidgetIds } from './widgets';
 export interface CallContext {
   /** The origin of the page on the socket (checked to be the host's own). */
   readonly origin: string;
+  /** The socket's number in the call log (1 for the first socket that connected). */
+  readonly connection: number;
 }
 
 /** One host method: answers a value (or a promise of one) or throws `HostMethodError`. */
