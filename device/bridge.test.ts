@@ -7,6 +7,7 @@ import { APP_WIDGET_VIEW_TYPE, CONTEXT_EVENT_CHANNEL } from '../src/core/host/ch
 import { PLATFORM_VIEW_CHANNEL } from '../src/core/host/wire';
 import type { DeviceState } from './device_state';
 import { packageVersion } from './project_paths';
+import { MAX_ICON_REQUEST } from './app_catalogue';
 import { type LoggedCall, TEXT_KEPT, cutNote } from './call_log';
 import { type BridgeClient, rawHttp, startTestHost, type TestHost } from './test_client';
 
@@ -182,6 +183,24 @@ describe('apps', () => {
     >;
     expect(again['com.android.chrome']).toEqual(chrome);
     expect(await host.control.callsTo('loadAppIcons')).toHaveLength(2);
+  });
+
+  it('refuses an icon request longer than a launcher ever sends and answers one at the limit', async () => {
+    const apps = Array.from({ length: MAX_ICON_REQUEST + 1 }, (_, i) => ({
+      packageName: `p.${i}`,
+      label: null,
+    }));
+    await host.control.setApps(apps);
+    const names = apps.map((a) => a.packageName);
+    expect(await bridge.call('loadAppIcons', { packages: names })).toMatchObject({
+      type: 'error',
+      code: 'bad_args',
+    });
+    const icons = (await bridge.result('loadAppIcons', { packages: names.slice(1) })) as Record<
+      string,
+      unknown
+    >;
+    expect(Object.keys(icons)).toHaveLength(MAX_ICON_REQUEST);
   });
 
   it('launches by the launch answer, never an unknown package', async () => {
