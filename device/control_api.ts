@@ -5,6 +5,7 @@ import { parseStatePatch, type StateHolder } from './device_state';
 import { isForeignOrigin, isJsonRequest, mediaType } from './http_security';
 import { HttpError, readBody, readJson, readText, send, sendJson } from './http_util';
 import type { StoredTextName, TextStorage } from './text_storage';
+import { MAX_MESSAGE_BYTES } from './limits';
 import { isWallpaperType, sniffImageType, type WallpaperStore } from './wallpapers';
 import { widgetViewHtml } from './widget_view';
 import type { WidgetIds } from './widgets';
@@ -27,7 +28,7 @@ export interface ControlServices {
 type Handler = (request: IncomingMessage, response: ServerResponse, url: URL) => Promise<void> | void;
 type Verb = 'GET' | 'POST' | 'PUT';
 
-const JSON_LIMIT = 8 * 1024 * 1024;
+const JSON_LIMIT = MAX_MESSAGE_BYTES;
 const IMAGE_LIMIT = 32 * 1024 * 1024;
 
 const STORAGE_PATHS: Record<string, StoredTextName> = {
@@ -147,7 +148,10 @@ function routes(s: ControlServices): Map<string, Partial<Record<Verb, Handler>>>
             const texts = { 400: 'path required', 403: 'forbidden path', 404: 'not found' };
             throw new HttpError(file.status, texts[file.status]);
           }
-          send(request, response, 200, file.contentType, file.bytes);
+          // Only the host's own pages may embed the user's pictures.
+          send(request, response, 200, file.contentType, file.bytes, {
+            'Cross-Origin-Resource-Policy': 'same-origin',
+          });
         },
       },
     ],
