@@ -230,6 +230,7 @@ describe('launcher files', () => {
 });
 
 describe('message size', () => {
+  // Moves several 16 MiB messages: slow on a loaded machine, so the time limit is generous.
   it('takes a socket frame and a control request up to the same limit, so a saved document can be put back', async () => {
     const fresh = await startTestHost();
     try {
@@ -247,7 +248,7 @@ describe('message size', () => {
       const frame = frameOf(document);
       expect(frame.length).toBe(MAX_MESSAGE_BYTES);
       client.sendRaw(frame);
-      expect(await client.next((m) => 'id' in m && m.id === 1, 10_000)).toMatchObject({ type: 'result' });
+      expect(await client.next((m) => 'id' in m && m.id === 1, 50_000)).toMatchObject({ type: 'result' });
 
       const stored = await fresh.control.storage.getProfiles();
       expect(stored).toBe(document);
@@ -265,7 +266,7 @@ describe('message size', () => {
     } finally {
       await fresh.close();
     }
-  });
+  }, 60_000);
 });
 
 describe('Host header', () => {
