@@ -86,10 +86,25 @@ export function parseAppList(value: unknown): readonly DeviceApp[] | string {
   return apps;
 }
 
+/**
+ * The most names one "loadAppIcons" call may carry. The launcher asks in batches of a few dozen; a list
+ * this long is a fault, and answering it would hold up every other request of the host.
+ */
+export const MAX_ICON_REQUEST = 1000;
+
+function byName(apps: readonly DeviceApp[]): Map<string, DeviceApp> {
+  return new Map(apps.map((a) => [a.packageName, a]));
+}
+
 /** The installed apps with their generated icons. */
 export class AppCatalogue {
   private _apps: readonly DeviceApp[] = DEFAULT_APPS;
+  private _byName = byName(DEFAULT_APPS);
+  /** Each installed app's icon once drawn; an icon depends only on the package name. */
   private readonly _icons = new Map<string, Uint8Array>();
+
+  /** `drawIcon` draws a package's icon; tests count its calls. */
+  constructor(private readonly _drawIcon: (packageName: string) => Uint8Array = appIconPng) {}
 
   get apps(): readonly DeviceApp[] {
     return this._apps;
@@ -97,14 +112,19 @@ export class AppCatalogue {
 
   replace(apps: readonly DeviceApp[]): void {
     this._apps = apps;
+    this._byName = byName(apps);
+    // Apps that stay keep their icons; only those of removed apps are let go.
+    for (const name of this._icons.keys()) {
+      if (this._byName.get(name)?.hasIcon !== true) this._icons.delete(name);
+    }
   }
 
   reset(): void {
-    this._apps = DEFAULT_APPS;
+    this.replace(DEFAULT_APPS);
   }
 
   has(packageName: string): boolean {
-    return this._apps.some((a) => a.packageName === packageName);
+    return this._byName.has(packageName);
   }
 
   /** What "listLaunchableApps" answers. */
@@ -116,11 +136,10 @@ export class AppCatalogue {
   icons(packages: readonly string[]): Record<string, Uint8Array> {
     const out = new Map<string, Uint8Array>();
     for (const name of packages) {
-      const found = this._apps.find((a) => a.packageName === name);
-      if (!found?.hasIcon) continue;
+      if (this._byName.get(name)?.hasIcon !== true) continue;
       let icon = this._icons.get(name);
       if (!icon) {
-        icon = appIconPng(name);
+        icon = this._drawIcon(name);
         this._icons.set(name, icon);
       }
       out.set(name, icon);

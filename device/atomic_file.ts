@@ -1,4 +1,5 @@
-import { open, readFile, rename, rm } from 'node:fs/promises';
+import type { Dirent } from 'node:fs';
+import { open, readdir, readFile, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 
 /** The file steps an atomic write takes; tests replace them to simulate failing disks. */
@@ -50,6 +51,30 @@ export const nodeFileOps: FileOps = {
 };
 
 let tempCounter = 0;
+
+/** The name of an atomic write's temporary file: `.NAME.PID.COUNT.tmp` beside the file it replaces. */
+const TEMP_NAME = /^\..+\.\d+\.\d+\.tmp$/;
+
+export function isTempFileName(name: string): boolean {
+  return TEMP_NAME.test(name);
+}
+
+/**
+ * Removes the temporary files that writes cut short by a killed process left in `folder` (not its
+ * subfolders); call it before this process writes there. Answers the names removed.
+ */
+export async function removeLeftoverTempFiles(folder: string): Promise<string[]> {
+  let entries: Dirent[];
+  try {
+    entries = await readdir(folder, { withFileTypes: true });
+  } catch (error) {
+    if (isMissing(error)) return [];
+    throw error;
+  }
+  const leftovers = entries.filter((e) => e.isFile() && isTempFileName(e.name)).map((e) => e.name);
+  for (const name of leftovers) await rm(join(folder, name), { force: true });
+  return leftovers;
+}
 
 /**
  * Replaces the file at `path` with `data` so that a crash at any moment leaves either the old or the new

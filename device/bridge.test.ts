@@ -7,7 +7,9 @@ import { APP_WIDGET_VIEW_TYPE, CONTEXT_EVENT_CHANNEL } from '../src/core/host/ch
 import { PLATFORM_VIEW_CHANNEL } from '../src/core/host/wire';
 import type { DeviceState } from './device_state';
 import { packageVersion } from './project_paths';
-import { type BridgeClient, startTestHost, type TestHost } from './test_client';
+import { MAX_ICON_REQUEST } from './app_catalogue';
+import { type LoggedCall, TEXT_KEPT, cutNote } from './call_log';
+import { type BridgeClient, rawHttp, startTestHost, type TestHost } from './test_client';
 
 let host: TestHost;
 let bridge: BridgeClient;
@@ -36,7 +38,9 @@ describe('socket protocol', () => {
   it('answers an unknown method or channel with notImplemented', async () => {
     expect((await bridge.call('selfDestruct')).type).toBe('notImplemented');
     expect((await bridge.call('versionName', null, 'com.example/other')).type).toBe('notImplemented');
-    expect(await host.control.callsTo('selfDestruct')).toEqual([{ method: 'selfDestruct', args: null }]);
+    expect(await host.control.callsTo('selfDestruct')).toMatchObject([
+      { method: 'selfDestruct', arguments: null, args: null },
+    ]);
   });
 
   it('answers concurrent calls each under its own id', async () => {
@@ -181,6 +185,24 @@ describe('apps', () => {
     expect(await host.control.callsTo('loadAppIcons')).toHaveLength(2);
   });
 
+  it('refuses an icon request longer than a launcher ever sends and answers one at the limit', async () => {
+    const apps = Array.from({ length: MAX_ICON_REQUEST + 1 }, (_, i) => ({
+      packageName: `p.${i}`,
+      label: null,
+    }));
+    await host.control.setApps(apps);
+    const names = apps.map((a) => a.packageName);
+    expect(await bridge.call('loadAppIcons', { packages: names })).toMatchObject({
+      type: 'error',
+      code: 'bad_args',
+    });
+    const icons = (await bridge.result('loadAppIcons', { packages: names.slice(1) })) as Record<
+      string,
+      unknown
+    >;
+    expect(Object.keys(icons)).toHaveLength(MAX_ICON_REQUEST);
+  });
+
   it('launches by the launch answer, never an unknown package', async () => {
     expect(await bridge.result('launchApp', { packageName: 'com.android.chrome' })).toBe(true);
     expect(await bridge.result('launchApp', { packageName: 'com.not.installed' })).toBe(false);
@@ -191,14 +213,85 @@ describe('apps', () => {
       { packageName: 'org.example.one', label: 'One' },
     ]);
   });
+});
 
-  it('logs every call in order with bytes shown as their length', async () => {
+describe('call log', () => {
+  it('logs every call in order with its time, its connection and bytes shown as their length', async () => {
+    const before = Date.now();
     await bridge.result('saveProfiles', { json: 'x' });
-    await bridge.call('custom', { blob: Uint8Array.of(1, 2, 3) });
-    expect(await host.control.calls()).toEqual([
-      { method: 'saveProfiles', args: { json: 'x' } },
-      { method: 'custom', args: { blob: { bytes: 3 } } },
+    const second = await host.connect();
+    await second.call('custom', { blob: Uint8Array.of(1, 2, 3) });
+    await bridge.call('create', { viewType: 'v' }, PLATFORM_VIEW_CHANNEL);
+    const calls = await host.control.calls();
+    const time = expect.any(Number) as unknown;
+    expect(calls).toEqual([
+      {
+        time,
+        connection: 1,
+        method: 'saveProfiles',
+        arguments: { json: 'x' },
+        args: { json: 'x' },
+      },
+      {
+        time,
+        connection: 2,
+        method: 'custom',
+        arguments: { blob: { bytes: 3 } },
+        args: { blob: { bytes: 3 } },
+      },
+      {
+        time,
+        connection: 1,
+        method: 'create',
+        channel: PLATFORM_VIEW_CHANNEL,
+        arguments: { viewType: 'v' },
+        args: { viewType: 'v' },
+      },
     ]);
+    const times = calls.map((c) => c.time);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect(times[0]).toBeGreaterThanOrEqual(before);
+    expect(times[2]).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('keeps a long document cut to its start with its length noted', async () => {
+    const json = `{"profiles":[${'"a",'.repeat(50_000)}"z"]}`;
+    await bridge.result('saveProfiles', { json });
+    const [call] = await host.control.callsTo('saveProfiles');
+    expect(call?.arguments).toEqual({ json: json.slice(0, TEXT_KEPT) + cutNote(json.length) });
+    expect(await host.control.storage.getProfiles()).toBe(json);
+  });
+
+  it('clears the log without resetting the device, and positions go on counting', async () => {
+    await host.control.setState({ wifiSsid: 'Office' });
+    await host.control.storage.putProfiles('{"kept":true}');
+    await bridge.result('versionName');
+    await bridge.result('readSnapshot');
+    expect(await host.control.clearCalls()).toEqual({ total: 2 });
+    expect(await host.control.calls()).toEqual([]);
+    await bridge.result('loadProfiles');
+    const answer = await rawHttp(host.port, {
+      path: '/device/calls?since=2',
+      headers: { Host: `127.0.0.1:${host.port}` },
+    });
+    expect(answer.headers['x-call-count']).toBe('3');
+    expect((JSON.parse(answer.body.toString()) as LoggedCall[]).map((c) => c.method)).toEqual([
+      'loadProfiles',
+    ]);
+    expect((await host.control.getState()).wifiSsid).toBe('Office');
+    expect(await host.control.storage.getProfiles()).toBe('{"kept":true}');
+  });
+
+  it('refuses a clear without a JSON content type', async () => {
+    await bridge.result('versionName');
+    const answer = await rawHttp(host.port, {
+      method: 'POST',
+      path: '/device/calls/clear',
+      headers: { Host: `127.0.0.1:${host.port}`, 'Content-Type': 'text/plain' },
+      body: '{}',
+    });
+    expect(answer.status).toBe(415);
+    expect(await host.control.calls()).toHaveLength(1);
   });
 });
 

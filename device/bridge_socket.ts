@@ -18,6 +18,7 @@ export class Bridge {
   private readonly _listening = new Map<WebSocket, Set<string>>();
   /** Sockets of pages opened before a device reset: their calls are never served again. */
   private readonly _retired = new Set<WebSocket>();
+  private _connections = 0;
 
   constructor(
     private readonly _channels: ReadonlyMap<string, ReadonlyMap<string, HostMethod>>,
@@ -28,10 +29,12 @@ export class Bridge {
   /** Serves one socket whose page has the given (already checked) origin. */
   attach(socket: WebSocket, origin: string): void {
     this._listening.set(socket, new Set());
+    this._connections += 1;
+    const call: CallContext = { origin, connection: this._connections };
     socket.on('message', (data, isBinary) => {
       if (this._retired.has(socket)) return;
       try {
-        this._receive(socket, { origin }, data, isBinary);
+        this._receive(socket, call, data, isBinary);
       } catch {
         // Whatever a message does, the host keeps serving.
         this._send(socket, { type: 'protocolError', message: 'the host could not handle the message' });
@@ -130,7 +133,7 @@ export class Bridge {
         this._listening.get(socket)?.delete(message.channel);
         return;
       case 'call':
-        this._log.record(message.channel, message.method, message.args);
+        this._log.record(message.channel, message.method, message.args, call.connection);
         void this._answer(socket, call, message);
         return;
     }

@@ -2,7 +2,11 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { connect } from 'node:net';
+import { encode } from '@msgpack/msgpack';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CONTEXT_METHOD_CHANNEL } from '../src/core/host/channels';
+import { MAX_MESSAGE_BYTES } from './limits';
 import { packageVersion } from './project_paths';
 import { NOT_BUILT_TEXT } from './static_files';
 import { BridgeClient, ControlError, rawHttp, startTestHost, type TestHost } from './test_client';
@@ -225,5 +229,79 @@ describe('launcher files', () => {
     } finally {
       await unbuilt.close();
     }
+  });
+});
+
+describe('message size', () => {
+  // Moves several 16 MiB messages: slow on a loaded machine, so the time limit is generous.
+  it('takes a socket frame and a control request up to the same limit, so a saved document can be put back', async () => {
+    const fresh = await startTestHost();
+    try {
+      const client = await fresh.connect();
+      const frameOf = (json: string): Uint8Array =>
+        encode({
+          type: 'call',
+          id: 1,
+          channel: CONTEXT_METHOD_CHANNEL,
+          method: 'saveProfiles',
+          args: { json },
+        });
+      const overhead = frameOf('x'.repeat(MAX_MESSAGE_BYTES / 2)).length - MAX_MESSAGE_BYTES / 2;
+      const document = 'd'.repeat(MAX_MESSAGE_BYTES - overhead);
+      const frame = frameOf(document);
+      expect(frame.length).toBe(MAX_MESSAGE_BYTES);
+      client.sendRaw(frame);
+      expect(await client.next((m) => 'id' in m && m.id === 1, 50_000)).toMatchObject({ type: 'result' });
+
+      const stored = await fresh.control.storage.getProfiles();
+      expect(stored).toBe(document);
+      await fresh.control.storage.putProfiles(`${stored ?? ''}!`);
+      await fresh.control.storage.putProfiles('p'.repeat(MAX_MESSAGE_BYTES));
+      await expect(
+        fresh.control.storage.putProfiles('p'.repeat(MAX_MESSAGE_BYTES + 1)),
+      ).rejects.toMatchObject({
+        status: 413,
+      });
+
+      const closed = new Promise<number>((done) => client.socket.once('close', done));
+      client.sendRaw(frameOf(`${document}!`));
+      expect(await closed).toBe(1009);
+    } finally {
+      await fresh.close();
+    }
+  }, 60_000);
+});
+
+describe('Host header', () => {
+  /** Sends a request with two Host lines (which no HTTP client library sends) and answers its status line. */
+  function twoHosts(second: string, extra = 'Connection: close\r\n'): Promise<string> {
+    return new Promise((done, fail) => {
+      const socket = connect(host.port, '127.0.0.1', () => {
+        socket.write(
+          `GET /device/state HTTP/1.1\r\nHost: 127.0.0.1:${host.port}\r\nHost: ${second}\r\n${extra}` +
+            '\r\n',
+        );
+      });
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      socket.on('end', () => {
+        done(text.split('\r\n')[0] ?? '');
+      });
+      socket.on('error', fail);
+    });
+  }
+
+  it.each([
+    ['a foreign name', 'evil.example'],
+    ['its own name again', '127.0.0.1:$PORT'],
+  ])('refuses two Host headers, the second %s, with 400', async (_name, second) => {
+    expect(await twoHosts(second.replace('$PORT', String(host.port)))).toBe('HTTP/1.1 400 Bad Request');
+  });
+
+  it('refuses a socket upgrade with two Host headers', async () => {
+    const upgrade =
+      `Origin: http://127.0.0.1:${host.port}\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n` +
+      'Sec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n';
+    expect(await twoHosts(`127.0.0.1:${host.port}`, upgrade)).toBe('HTTP/1.1 400 Bad Request');
   });
 });

@@ -5,6 +5,7 @@ import { parseStatePatch, type StateHolder } from './device_state';
 import { isForeignOrigin, isJsonRequest, mediaType } from './http_security';
 import { HttpError, readBody, readJson, readText, send, sendJson } from './http_util';
 import type { StoredTextName, TextStorage } from './text_storage';
+import { MAX_MESSAGE_BYTES } from './limits';
 import { isWallpaperType, sniffImageType, type WallpaperStore } from './wallpapers';
 import { widgetViewHtml } from './widget_view';
 import type { WidgetIds } from './widgets';
@@ -29,7 +30,7 @@ export interface ControlServices {
 type Handler = (request: IncomingMessage, response: ServerResponse, url: URL) => Promise<void> | void;
 type Verb = 'GET' | 'POST' | 'PUT';
 
-const JSON_LIMIT = 8 * 1024 * 1024;
+const JSON_LIMIT = MAX_MESSAGE_BYTES;
 const IMAGE_LIMIT = 32 * 1024 * 1024;
 
 const STORAGE_PATHS: Record<string, StoredTextName> = {
@@ -88,16 +89,19 @@ function routes(s: ControlServices): Map<string, Partial<Record<Verb, Handler>>>
         GET: (request, response, url) => {
           const since = Number(url.searchParams.get('since') ?? '0');
           if (!Number.isSafeInteger(since) || since < 0) throw new HttpError(400, 'since must be a count');
-          send(
-            request,
-            response,
-            200,
-            'application/json; charset=utf-8',
-            JSON.stringify(s.calls.since(since)),
-            {
-              'X-Call-Count': String(s.calls.total),
-            },
-          );
+          send(request, response, 200, 'application/json; charset=utf-8', s.calls.sinceJson(since), {
+            'X-Call-Count': String(s.calls.total),
+          });
+        },
+      },
+    ],
+    [
+      '/device/calls/clear',
+      {
+        POST: async (request, response) => {
+          await readBody(request, JSON_LIMIT);
+          s.calls.forgetKept();
+          sendJson(request, response, 200, { total: s.calls.total });
         },
       },
     ],
@@ -146,7 +150,10 @@ function routes(s: ControlServices): Map<string, Partial<Record<Verb, Handler>>>
             const texts = { 400: 'path required', 403: 'forbidden path', 404: 'not found' };
             throw new HttpError(file.status, texts[file.status]);
           }
-          send(request, response, 200, file.contentType, file.bytes);
+          // Only the host's own pages may embed the user's pictures.
+          send(request, response, 200, file.contentType, file.bytes, {
+            'Cross-Origin-Resource-Policy': 'same-origin',
+          });
         },
       },
     ],

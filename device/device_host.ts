@@ -7,12 +7,14 @@ import { WebSocketServer } from 'ws';
 import { CONTEXT_EVENT_CHANNEL, CONTEXT_METHOD_CHANNEL } from '../src/core/host/channels';
 import { HOST_SOCKET_PATH, PLATFORM_VIEW_CHANNEL } from '../src/core/host/wire';
 import { AppCatalogue } from './app_catalogue';
+import { removeLeftoverTempFiles } from './atomic_file';
 import { Bridge } from './bridge_socket';
 import { CallLog } from './call_log';
 import { controlApi } from './control_api';
 import { defaultDeviceState, StateHolder } from './device_state';
 import { contextMethods, platformViewMethods } from './host_methods';
-import { isOwnHost, isOwnOrigin } from './http_security';
+import { hasSeveralHosts, isOwnHost, isOwnOrigin } from './http_security';
+import { MAX_MESSAGE_BYTES } from './limits';
 import { HttpError, send, sendError } from './http_util';
 import { DEFAULT_APP_DIR, DEFAULT_DATA_DIR, DEVICE_PAGE_FILE, packageVersion } from './project_paths';
 import { APP_PREFIX, serveApp } from './static_files';
@@ -38,8 +40,6 @@ export interface DeviceHost {
 }
 
 export const DEFAULT_PORT = 8686;
-/** The largest socket message the host reads (icons and documents stay well below). */
-const MAX_FRAME = 16 * 1024 * 1024;
 
 function refuseUpgrade(socket: Duplex, status: number, text: string): void {
   socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
@@ -50,13 +50,16 @@ export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<
   const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   const appDir = resolve(options.appDir ?? DEFAULT_APP_DIR);
   await mkdir(dataDir, { recursive: true });
+  const wallpapers = new WallpaperStore(dataDir);
+  // Nothing of this host writes yet, so every temporary file there was left by a killed one.
+  await removeLeftoverTempFiles(dataDir);
+  await removeLeftoverTempFiles(wallpapers.folder);
 
   let port = 0;
   const calls = new CallLog();
   const storage = new TextStorage(dataDir);
   const apps = new AppCatalogue();
   const widgets = new WidgetIds(dataDir);
-  const wallpapers = new WallpaperStore(dataDir);
   await widgets.load();
   await wallpapers.init();
 
@@ -79,6 +82,7 @@ export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<
   });
 
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    if (hasSeveralHosts(request)) throw new HttpError(400, 'more than one Host header');
     if (!isOwnHost(request, port)) throw new HttpError(403, 'forbidden host');
     const url = new URL(request.url ?? '/', `http://127.0.0.1:${port}`);
     const { pathname } = url;
@@ -116,11 +120,13 @@ export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<
     else socket.destroy();
   });
 
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => socket.destroy());
     const pathname = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
-    if (!isOwnHost(request, port) || !isOwnOrigin(request, port)) {
+    if (hasSeveralHosts(request)) {
+      refuseUpgrade(socket, 400, 'Bad Request');
+    } else if (!isOwnHost(request, port) || !isOwnOrigin(request, port)) {
       refuseUpgrade(socket, 403, 'Forbidden');
     } else if (pathname !== HOST_SOCKET_PATH) {
       refuseUpgrade(socket, 404, 'Not Found');

@@ -37,6 +37,8 @@ describe('GET /device/files', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe('image/png');
     expect(new Uint8Array(answer.body)).toEqual(appIconPng('upload'));
+    // Only the host's own pages may load the user's pictures.
+    expect(answer.headers['cross-origin-resource-policy']).toBe('same-origin');
     expect((await files(encodeURIComponent('inner/ok.png'))).status).toBe(200);
   });
 

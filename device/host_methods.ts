@@ -1,5 +1,5 @@
 import { APP_WIDGET_VIEW_TYPE } from '../src/core/host/channels';
-import type { AppCatalogue } from './app_catalogue';
+import { type AppCatalogue, MAX_ICON_REQUEST } from './app_catalogue';
 import { locationAnswer, snapshotAnswer, type StateHolder } from './device_state';
 import { HostMethodError, integerArg, mapArg, textArg, textListArg } from './method_args';
 import type { StoredTextName, TextStorage } from './text_storage';
@@ -10,6 +10,8 @@ import { findProvider, providerListing, type WidgetIds } from './widgets';
 export interface CallContext {
   /** The origin of the page on the socket (checked to be the host's own). */
   readonly origin: string;
+  /** The socket's number in the call log (1 for the first socket that connected). */
+  readonly connection: number;
 }
 
 /** One host method: answers a value (or a promise of one) or throws `HostMethodError`. */
@@ -56,7 +58,13 @@ export function contextMethods(services: HostServices): ReadonlyMap<string, Host
     },
     openAppSettings: () => null,
     listLaunchableApps: () => apps.listing(),
-    loadAppIcons: (args) => apps.icons(textListArg(args, 'packages')),
+    loadAppIcons: (args) => {
+      const packages = textListArg(args, 'packages');
+      if (packages.length > MAX_ICON_REQUEST) {
+        throw new HostMethodError('bad_args', `at most ${MAX_ICON_REQUEST} packages per call`);
+      }
+      return apps.icons(packages);
+    },
     launchApp: (args) => {
       const packageName = textArg(args, 'packageName');
       return apps.has(packageName) && state.current.launchAnswer;

@@ -15,6 +15,11 @@ export function ownOrigins(port: number): readonly string[] {
   return ownHosts(port).map((host) => `http://${host}`);
 }
 
+/** Whether the request names more than one Host: which one a proxy or the browser meant is unknowable. */
+export function hasSeveralHosts(request: IncomingMessage): boolean {
+  return (request.headersDistinct.host?.length ?? 0) > 1;
+}
+
 /** Whether the Host header names this server. */
 export function isOwnHost(request: IncomingMessage, port: number): boolean {
   const host = request.headers.host?.toLowerCase();

@@ -36,6 +36,17 @@ function hslToRgb(hue: number, saturation: number, lightness: number): Rgb {
   return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
 }
 
+/** How much of each pixel `shape` covers (0 to 1, anti-aliased over one pixel), row by row. */
+function coverageMask(shape: Shape, width: number, height: number): Float64Array {
+  const mask = new Float64Array(width * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      mask[y * width + x] = Math.min(1, Math.max(0, 0.5 - shape(x + 0.5, y + 0.5)));
+    }
+  }
+  return mask;
+}
+
 class Canvas {
   readonly pixels: Uint8Array;
   constructor(
@@ -45,26 +56,32 @@ class Canvas {
     this.pixels = new Uint8Array(width * height * 4);
   }
 
-  /** Paints `shape` (anti-aliased over one pixel) with a colour that may vary by position. */
-  fill(shape: Shape, colour: (x: number, y: number) => Rgb, opacity = 1): void {
+  /** Paints `shape` (anti-aliased over one pixel) with a colour that may vary from row to row. */
+  fill(shape: Shape, colour: (y: number) => Rgb, opacity = 1): void {
+    this.fillMask(coverageMask(shape, this.width, this.height), colour, opacity);
+  }
+
+  /** Paints with a coverage mask of this canvas's size (see `coverageMask`). */
+  fillMask(mask: Float64Array, colour: (y: number) => Rgb, opacity = 1): void {
     for (let y = 0; y < this.height; y++) {
+      const rowColour = colour(y);
       for (let x = 0; x < this.width; x++) {
-        const coverage = Math.min(1, Math.max(0, 0.5 - shape(x + 0.5, y + 0.5))) * opacity;
-        if (coverage > 0) this._blend(x, y, colour(x, y), coverage);
+        const coverage = (mask[y * this.width + x] ?? 0) * opacity;
+        if (coverage > 0) this._blend(x, y, rowColour, coverage);
       }
     }
   }
 
-  private _blend(x: number, y: number, [r, g, b]: Rgb, alpha: number): void {
+  // Inlined arithmetic, no closure per pixel: this runs for every pixel of every icon.
+  private _blend(x: number, y: number, colour: Rgb, alpha: number): void {
     const i = (y * this.width + x) * 4;
     const p = this.pixels;
     const below = (p[i + 3] ?? 0) / 255;
-    const out = alpha + below * (1 - alpha);
-    const mix = (top: number, under: number): number =>
-      Math.round((top * alpha + under * below * (1 - alpha)) / out);
-    p[i] = mix(r, p[i] ?? 0);
-    p[i + 1] = mix(g, p[i + 1] ?? 0);
-    p[i + 2] = mix(b, p[i + 2] ?? 0);
+    const rest = below * (1 - alpha);
+    const out = alpha + rest;
+    p[i] = Math.round((colour[0] * alpha + (p[i] ?? 0) * rest) / out);
+    p[i + 1] = Math.round((colour[1] * alpha + (p[i + 1] ?? 0) * rest) / out);
+    p[i + 2] = Math.round((colour[2] * alpha + (p[i + 2] ?? 0) * rest) / out);
     p[i + 3] = Math.round(out * 255);
   }
 
@@ -124,13 +141,37 @@ const SYMBOLS: readonly ((size: number) => Shape)[] = [
   (s) => union(circle(s * 0.38, s * 0.42, s * 0.12), circle(s * 0.6, s * 0.58, s * 0.14)),
 ];
 
+interface IconMasks {
+  readonly square: Float64Array;
+  readonly symbols: readonly Float64Array[];
+}
+
+/**
+ * The shapes of an icon depend only on its size, so they are traced once per size: tracing them is most
+ * of the work, and a device with thousands of apps would otherwise hold up every other request.
+ */
+const ICON_MASKS = new Map<number, IconMasks>();
+
+function iconMasks(size: number): IconMasks {
+  let masks = ICON_MASKS.get(size);
+  if (!masks) {
+    masks = {
+      square: coverageMask(roundedRect(2, 2, size - 2, size - 2, size * 0.22), size, size),
+      symbols: SYMBOLS.map((symbol) => coverageMask(symbol(size), size, size)),
+    };
+    ICON_MASKS.set(size, masks);
+  }
+  return masks;
+}
+
 /** A 96 × 96 PNG icon: a rounded square in a colour of the package with a simple white symbol. */
 export function appIconPng(packageName: string, size = 96): Uint8Array {
   const hash = textHash(packageName);
   const top = hslToRgb(hash % 360, 0.6, 0.5);
   const bottom = hslToRgb(hash % 360, 0.6, 0.36);
+  const masks = iconMasks(size);
   const canvas = new Canvas(size, size);
-  canvas.fill(roundedRect(2, 2, size - 2, size - 2, size * 0.22), (_x, y) => {
+  canvas.fillMask(masks.square, (y) => {
     const t = y / size;
     return [
       Math.round(top[0] * (1 - t) + bottom[0] * t),
@@ -138,8 +179,8 @@ export function appIconPng(packageName: string, size = 96): Uint8Array {
       Math.round(top[2] * (1 - t) + bottom[2] * t),
     ];
   });
-  const symbol = SYMBOLS[(hash >>> 9) % SYMBOLS.length] ?? SYMBOLS[0];
-  if (symbol) canvas.fill(symbol(size), solid([255, 255, 255]), 0.92);
+  const symbol = masks.symbols[(hash >>> 9) % masks.symbols.length];
+  if (symbol) canvas.fillMask(symbol, solid([255, 255, 255]), 0.92);
   return canvas.toPng();
 }
 
@@ -162,7 +203,7 @@ export function defaultWallpaperPng(width = 360, height = 780): Uint8Array {
   const canvas = new Canvas(width, height);
   canvas.fill(
     () => -1,
-    (_x, y) => {
+    (y) => {
       const t = y / height;
       return [Math.round(20 + 10 * t), Math.round(60 - 30 * t), Math.round(90 - 40 * t)];
     },

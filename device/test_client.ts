@@ -73,6 +73,8 @@ export function deviceControl(baseUrl: string) {
     /** The calls of one method, in order. */
     callsTo: async (method: string) =>
       (await json<LoggedCall[]>('GET', '/device/calls')).filter((c) => c.method === method),
+    /** Empties the call log without resetting the device; answers the call count, which goes on. */
+    clearCalls: () => json<{ total: number }>('POST', '/device/calls/clear', {}),
     setApps: (apps: readonly AppEntry[]) => json<unknown>('POST', '/device/apps', apps),
     reset: () => json<DeviceState>('POST', '/device/reset', {}),
     widgets: () => json<unknown[]>('GET', '/device/widgets'),

@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type FileOps, nodeFileOps } from './atomic_file';
+import { type FileOps, isTempFileName, nodeFileOps, writeFileAtomic } from './atomic_file';
 import { PREVIOUS_PROFILES_FILE, TextStorage } from './text_storage';
+import { startTestHost } from './test_client';
 import { WIDGET_PROVIDERS, WidgetIds, WIDGETS_FILE } from './widgets';
 
 let folder: string;
@@ -85,6 +86,45 @@ describe('TextStorage', () => {
     expect(await readFile(join(folder, PREVIOUS_PROFILES_FILE), 'utf8')).toBe('{"n":18}');
   });
 
+  it('keeps the previous generation when a save repeats the stored text', async () => {
+    const storage = new TextStorage(folder);
+    await storage.write('profiles', '{"v":1}');
+    await storage.write('profiles', '{"v":2}');
+    await storage.write('profiles', '{"v":2}');
+    expect(await readFile(join(folder, 'profiles.json'), 'utf8')).toBe('{"v":2}');
+    expect(await readFile(join(folder, PREVIOUS_PROFILES_FILE), 'utf8')).toBe('{"v":1}');
+  });
+
+  it('keeps the previous generation when a save was cut short between its two writes', async () => {
+    await new TextStorage(folder).write('profiles', '{"v":1}');
+    await new TextStorage(folder).write('profiles', '{"v":2}');
+    // Killed after the backup was written: the backup holds the text the save was about to replace.
+    let writes = 0;
+    const killedAfterBackup: FileOps = {
+      ...nodeFileOps,
+      async writeSynced(path, data) {
+        writes += 1;
+        if (writes === 2) throw new Error('killed');
+        await nodeFileOps.writeSynced(path, data);
+      },
+    };
+    await expect(new TextStorage(folder, killedAfterBackup).write('profiles', '{"v":3}')).rejects.toThrow();
+    expect(await readFile(join(folder, PREVIOUS_PROFILES_FILE), 'utf8')).toBe('{"v":2}');
+
+    let backups = 0;
+    const counting: FileOps = {
+      ...nodeFileOps,
+      async rename(from, to) {
+        if (to.endsWith(PREVIOUS_PROFILES_FILE)) backups += 1;
+        await nodeFileOps.rename(from, to);
+      },
+    };
+    await new TextStorage(folder, counting).write('profiles', '{"v":3}');
+    expect(backups).toBe(0);
+    expect(await readFile(join(folder, 'profiles.json'), 'utf8')).toBe('{"v":3}');
+    expect(await readFile(join(folder, PREVIOUS_PROFILES_FILE), 'utf8')).toBe('{"v":2}');
+  });
+
   it('forgets every stored text, the previous document included', async () => {
     const storage = new TextStorage(folder);
     await storage.write('profiles', '1');
@@ -92,6 +132,41 @@ describe('TextStorage', () => {
     await storage.write('widget-state', '{}');
     await storage.forget();
     expect(await readdir(folder)).toEqual([]);
+  });
+});
+
+describe('leftover temporary files', () => {
+  /** File steps of a process killed after writing the temporary file, before renaming or removing it. */
+  const killedBeforeRename: FileOps = {
+    ...nodeFileOps,
+    rename: () => Promise.reject(new Error('killed')),
+    remove: () => Promise.resolve(),
+  };
+
+  it('are removed when a host starts on the data folder, and nothing else is', async () => {
+    await new TextStorage(folder).write('profiles', '{"kept":true}');
+    const killed = new TextStorage(folder, killedBeforeRename);
+    for (const text of ['a', 'b', 'c']) await expect(killed.write('widget-state', text)).rejects.toThrow();
+    await mkdir(join(folder, 'wallpapers'));
+    await expect(
+      writeFileAtomic(join(folder, 'wallpapers', 'picked.png'), Uint8Array.of(1), killedBeforeRename),
+    ).rejects.toThrow();
+    const others = ['notes.tmp', '.profiles.json.tmp', '.profiles.json.12.tmp', 'profiles.json.1.2.tmp'];
+    for (const name of others) await writeFile(join(folder, name), 'mine');
+    await mkdir(join(folder, '.folder.1.2.tmp'));
+    const leftovers = (await readdir(folder)).filter(isTempFileName);
+    expect(leftovers.length).toBe(4); // three writes and the pattern-named folder
+
+    const host = await startTestHost({ dataDir: folder });
+    try {
+      expect((await readdir(folder)).sort()).toEqual(
+        ['.folder.1.2.tmp', ...others, 'profiles.json', 'wallpapers'].sort(),
+      );
+      expect((await readdir(join(folder, 'wallpapers'))).filter(isTempFileName)).toEqual([]);
+      expect(await host.control.storage.getProfiles()).toBe('{"kept":true}');
+    } finally {
+      await host.close();
+    }
   });
 });
 

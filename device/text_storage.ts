@@ -14,6 +14,10 @@ const FILE_NAMES: Record<StoredTextName, string> = {
 /** The profile document a save replaced, kept so one bad save never loses the user's layouts. */
 export const PREVIOUS_PROFILES_FILE = 'profiles.prev.json';
 
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return Buffer.from(a.buffer, a.byteOffset, a.byteLength).equals(b);
+}
+
 /**
  * The stored texts, one file each in the data folder. Every read and write runs through one queue, so a
  * read issued after a write sees it and two writes never interleave.
@@ -38,18 +42,22 @@ export class TextStorage {
     });
   }
 
-  /** Replaces the stored text; the profile document's old text is kept as profiles.prev.json first. */
+  /**
+   * Replaces the stored text. The profile document's old text is kept as profiles.prev.json first, but
+   * only when it differs from the new text and from what that file already holds: a repeated save, or
+   * the retry of a save cut short between its two writes, must not push out the previous generation.
+   */
   write(name: StoredTextName, text: string): Promise<void> {
     return this._queue(async () => {
       await mkdir(this.folder, { recursive: true });
       const path = this.pathOf(name);
+      const bytes = new TextEncoder().encode(text);
       if (name === 'profiles') {
-        const previous = await this._ops.read(path);
-        if (previous !== null) {
-          await writeFileAtomic(join(this.folder, PREVIOUS_PROFILES_FILE), previous, this._ops);
-        }
+        const current = await this._ops.read(path);
+        if (current !== null && sameBytes(current, bytes)) return;
+        if (current !== null) await this._keepPrevious(current);
       }
-      await writeFileAtomic(path, new TextEncoder().encode(text), this._ops);
+      await writeFileAtomic(path, bytes, this._ops);
     });
   }
 
@@ -59,6 +67,13 @@ export class TextStorage {
       for (const name of STORED_TEXT_NAMES) await this._ops.remove(this.pathOf(name));
       await this._ops.remove(join(this.folder, PREVIOUS_PROFILES_FILE));
     });
+  }
+
+  private async _keepPrevious(replaced: Uint8Array): Promise<void> {
+    const previousPath = join(this.folder, PREVIOUS_PROFILES_FILE);
+    const kept = await this._ops.read(previousPath);
+    if (kept !== null && sameBytes(kept, replaced)) return;
+    await writeFileAtomic(previousPath, replaced, this._ops);
   }
 
   /** Resolves once every queued operation has finished. */
