@@ -112,6 +112,64 @@ export async function touchDown(page: Page, at: Point): Promise<Finger> {
   };
 }
 
+/**
+ * True when the element drawn at the element's own centre is the element or lies inside it: a finger
+ * touching there touches this element, not something drawn over it. Works inside the device frame too.
+ */
+export async function isTopmostAtCentre(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
+/** Waits until the element is what a finger at its centre touches (its opening animation has ended). */
+export async function expectTopmostAtCentre(locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  await expect
+    .poll(() => isTopmostAtCentre(locator), { message: `${locator.toString()} is on top` })
+    .toBe(true);
+}
+
+/**
+ * The element a finger at this point of the launcher page touches, as its data-key (or its nearest
+ * keyed ancestor's); none when nothing keyed is there.
+ */
+export async function keyAtPoint(page: Page, at: Point): Promise<string | undefined> {
+  return page.evaluate(({ x, y }) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit?.closest('[data-key]')?.getAttribute('data-key') ?? undefined;
+  }, at);
+}
+
+/**
+ * A tap by a finger at the element's centre, once the element is what the finger touches there
+ * (checked with the element found at that point).
+ */
+export async function fingerTap(page: Page, locator: Locator): Promise<void> {
+  await expectTopmostAtCentre(locator);
+  const at = await centerOf(locator);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+/**
+ * A whole long press by a finger through the browser's raw touch input: down at the element's centre
+ * or at a point, held for the long-press delay (and until `whileHeld` has passed), then lifted where
+ * it was. The release lands on whatever the long press put under the finger.
+ */
+export async function fingerLongPress(
+  page: Page,
+  target: Locator | Point,
+  { holdMs = LONG_PRESS_HOLD_MS, whileHeld }: LongPressOptions = {},
+): Promise<void> {
+  const at = 'x' in target ? target : await centerOf(target);
+  const finger = await touchDown(page, at);
+  await page.waitForTimeout(holdMs);
+  if (whileHeld !== undefined) await whileHeld();
+  await finger.lift();
+}
+
 /** The tile grid as drawn: its column count and the pitch (cell + 3 px gap) of its square cells. */
 export interface GridGeometry {
   readonly columns: number;

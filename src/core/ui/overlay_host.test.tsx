@@ -118,4 +118,68 @@ describe('OverlayHost', () => {
     });
     expect(await screen.findByTestId('message-bar')).toHaveTextContent('App unavailable');
   });
+
+  it('closes a sheet opened from a page together with that page', async () => {
+    const { overlays } = renderHost();
+    let sheet: Promise<string | undefined> | undefined;
+    function Page({ handle }: { handle: OverlayHandle<string> }) {
+      const inner = useOverlays();
+      return (
+        <div data-key="page">
+          <button
+            data-key="open-sheet"
+            onClick={() => {
+              sheet = inner.openSheet<string>(() => <div data-key="page-sheet" />);
+            }}
+          />
+          <button
+            data-key="close-page"
+            onClick={() => {
+              handle.close('left');
+            }}
+          />
+        </div>
+      );
+    }
+    let page: Promise<string | undefined> | undefined;
+    act(() => {
+      page = overlays.openPage<string>((handle) => <Page handle={handle} />);
+    });
+    await userEvent.click(await screen.findByTestId('open-sheet'));
+    expect(await screen.findByTestId('page-sheet')).toBeInTheDocument();
+    act(() => {
+      screen.getByTestId('close-page').click();
+    });
+    await expect(page).resolves.toBe('left');
+    await expect(sheet).resolves.toBeUndefined();
+    await waitFor(() => {
+      expect(screen.queryByTestId('page-sheet')).toBeNull();
+    });
+  });
+
+  it('slides a rising page in and out over 300 ms on an ease-out cubic curve', async () => {
+    const { overlays } = renderHost();
+    let close: () => void = () => undefined;
+    act(() => {
+      void overlays.openPage(
+        (handle) => {
+          close = () => {
+            handle.close();
+          };
+          return <div data-key="rising" />;
+        },
+        { transition: 'slideUp' },
+      );
+    });
+    const sliding = (await screen.findByTestId('rising')).closest<HTMLElement>('.MuiDialog-container');
+    const slide = 'transform 300ms cubic-bezier(0.215, 0.61, 0.355, 1)';
+    await waitFor(() => {
+      expect(sliding?.style.transition).toContain(slide);
+    });
+    act(close);
+    await waitFor(() => {
+      expect(sliding?.style.transform).toMatch(/translateY\((?!0)/);
+    });
+    expect(sliding?.style.transition).toContain(slide);
+  });
 });

@@ -9,6 +9,7 @@ import {
   type OverlayHandle,
   type OverlayKind,
 } from './overlay_stack';
+import { overlayZIndex } from './overlay_layers';
 import { connectSystemBack, SystemBack } from './system_back';
 
 export type { LeaveGuard, OverlayHandle } from './overlay_stack';
@@ -64,6 +65,8 @@ export interface OverlayPayload {
 /** What draws one overlay of the stack. */
 export interface OverlayViewProps {
   readonly entry: OverlayEntry<OverlayPayload>;
+  /** Where it is drawn among the overlays: above every overlay opened before it. */
+  readonly zIndex: number;
   /** Its closing animation has ended (or there was none). */
   readonly onExited: () => void;
   readonly onSystemBack: () => void;
@@ -172,38 +175,52 @@ export function OverlayHost({
   );
 
   const overlays = useMemo<Overlays>(() => {
-    const open = <T,>(
-      kind: OverlayKind,
-      render: OverlayRender<T>,
-      transition: PageTransition,
-      dismissible: boolean,
-      leaveGuard: LeaveGuard | undefined,
-      look?: SheetLook,
-    ): Promise<T | undefined> =>
-      stack.open<T>(
-        kind,
-        (handle) => ({
-          content: () => render(handle),
-          maybeClose: () => {
-            void handle.maybeClose();
-          },
-          transition,
-          dismissible,
-          look,
-        }),
-        { leaveGuard },
-      ).answer;
-    return {
-      openPage: (render, options) =>
-        open('page', render, options?.transition ?? 'standard', false, options?.leaveGuard),
-      openSheet: (render, options) =>
-        open('sheet', render, 'standard', options?.dismissible ?? true, options?.leaveGuard, options),
-      openDialog: (render, options) =>
-        open('dialog', render, 'standard', options?.dismissible ?? true, options?.leaveGuard),
-      showMessage: (text) => {
-        queue.show(text);
-      },
+    /**
+     * The service for the home screen (`openedFrom` empty) or for an overlay's content: what that
+     * content opens is opened from its overlay and closes with it.
+     */
+    const scoped = (openedFrom: readonly number[]): Overlays => {
+      const open = <T,>(
+        kind: OverlayKind,
+        render: OverlayRender<T>,
+        transition: PageTransition,
+        dismissible: boolean,
+        leaveGuard: LeaveGuard | undefined,
+        look?: SheetLook,
+      ): Promise<T | undefined> => {
+        // What the content opens is opened from this overlay, whose id is known once it is open.
+        const inner: { overlays?: Overlays } = {};
+        const opened = stack.open<T>(
+          kind,
+          (handle) => ({
+            content: () => (
+              <OverlaysContext.Provider value={inner.overlays}>{render(handle)}</OverlaysContext.Provider>
+            ),
+            maybeClose: () => {
+              void handle.maybeClose();
+            },
+            transition,
+            dismissible,
+            look,
+          }),
+          { leaveGuard, openedFrom },
+        );
+        inner.overlays = scoped([opened.id, ...openedFrom]);
+        return opened.answer;
+      };
+      return {
+        openPage: (render, options) =>
+          open('page', render, options?.transition ?? 'standard', false, options?.leaveGuard),
+        openSheet: (render, options) =>
+          open('sheet', render, 'standard', options?.dismissible ?? true, options?.leaveGuard, options),
+        openDialog: (render, options) =>
+          open('dialog', render, 'standard', options?.dismissible ?? true, options?.leaveGuard),
+        showMessage: (text) => {
+          queue.show(text);
+        },
+      };
     };
+    return scoped([]);
   }, [stack, queue]);
 
   return (
@@ -214,6 +231,7 @@ export function OverlayHost({
           <OverlayView
             key={entry.id}
             entry={entry}
+            zIndex={overlayZIndex(entry.layer)}
             onExited={() => {
               stack.removeExited(entry.id);
             }}

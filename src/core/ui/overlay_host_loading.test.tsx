@@ -1,6 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { OverlayHost, useHomeBackHandler, useOverlays, type Overlays } from './overlay_host';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  OverlayHost,
+  preloadOverlayViews,
+  useHomeBackHandler,
+  useOverlays,
+  type Overlays,
+} from './overlay_host';
 
 // The code that draws overlays arrives only when the test lets it: until then every overlay and
 // message waits in the stack and the queue.
@@ -27,11 +33,17 @@ function postBack(): void {
   );
 }
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+// The views' own imports (MUI's dialog, drawer and message bar) take a while to load, longer still
+// while other test files load theirs beside this one: they are in before the test starts, so what
+// the test waits for is only its own release.
+beforeAll(async () => {
+  await Promise.all([
+    import('@mui/material/Dialog'),
+    import('@mui/material/Drawer'),
+    import('@mui/material/Slide'),
+    import('@mui/material/Snackbar'),
+  ]);
+});
 
 describe('OverlayHost before the overlay code has loaded', () => {
   it('keeps overlays in the stack and draws those still open once the code is in', async () => {
@@ -73,9 +85,13 @@ describe('OverlayHost before the overlay code has loaded', () => {
     await expect(closedEarly).resolves.toBeUndefined();
     expect(onHomeBack).not.toHaveBeenCalled();
 
-    views.release();
-    expect(await screen.findByTestId('message-bar')).toHaveTextContent('Saved');
-    await settle();
+    // Waits for the load itself, however long it takes, rather than for a fixed time; the drawn views
+    // follow within the same act.
+    await act(async () => {
+      views.release();
+      await expect(preloadOverlayViews()).resolves.toBe(true);
+    });
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Saved');
     expect(screen.queryByTestId('early-dialog')).toBeNull();
     act(() => {
       screen.getByTestId('page-done').click();

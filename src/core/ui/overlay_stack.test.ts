@@ -1,11 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MESSAGE_BAR_Z_INDEX, overlayZIndex } from './overlay_layers';
 import { OverlayStack, type OverlayHandle } from './overlay_stack';
 import { SystemBack } from './system_back';
 
 /** A stack whose payload is a name; `open` returns the handle and the answer. */
 function stackOf() {
   const stack = new OverlayStack<string>();
-  const open = <T>(name: string, leaveGuard?: () => boolean | Promise<boolean>) => {
+  const open = <T>(
+    name: string,
+    leaveGuard?: () => boolean | Promise<boolean>,
+    openedFrom?: readonly number[],
+  ) => {
     let handle: OverlayHandle<T> | undefined;
     const opened = stack.open<T>(
       'page',
@@ -13,7 +18,7 @@ function stackOf() {
         handle = h;
         return name;
       },
-      { leaveGuard },
+      { leaveGuard, openedFrom },
     );
     expect(handle).toBe(opened.handle);
     return opened;
@@ -134,6 +139,93 @@ describe('OverlayStack', () => {
     await expect(Promise.all([first.answer, second.answer])).resolves.toEqual([undefined, undefined]);
     expect(stack.entries).toEqual([]);
     expect(first.handle.isOpen()).toBe(false);
+  });
+});
+
+describe('OverlayStack drawing order and parents', () => {
+  it('draws every overlay above those opened before it, closing ones keeping their place', () => {
+    const { stack, open } = stackOf();
+    const page = open('page');
+    open('sheet', undefined, [page.id]);
+    const closing = open('dialog');
+    closing.handle.close();
+    open('later sheet', undefined, [page.id]);
+    expect(stack.entries.map(({ payload, layer }) => [payload, layer])).toEqual([
+      ['page', 0],
+      ['sheet', 1],
+      ['dialog', 2],
+      ['later sheet', 3],
+    ]);
+    stack.removeExited(closing.id);
+    expect(stack.entries.map(({ payload, layer }) => [payload, layer])).toEqual([
+      ['page', 0],
+      ['sheet', 1],
+      ['later sheet', 2],
+    ]);
+  });
+
+  it('closes what was opened from a page with that page, children first, leaving the rest', async () => {
+    const { open, openNames } = stackOf();
+    const other = open<string>('other page');
+    const page = open<string>('page');
+    const order: string[] = [];
+    const sheet = open<string>('sheet', () => false, [page.id]);
+    const dialog = open<string>('dialog', undefined, [sheet.id, page.id]);
+    const sibling = open<string>('home sheet');
+    for (const [name, opened] of [
+      ['sheet', sheet],
+      ['dialog', dialog],
+      ['page', page],
+    ] as const) {
+      void opened.answer.then(() => order.push(name));
+    }
+    page.handle.close('done');
+    await expect(Promise.all([page.answer, sheet.answer, dialog.answer])).resolves.toEqual([
+      'done',
+      undefined,
+      undefined,
+    ]);
+    // The sheet's guard is not asked: its page is gone.
+    expect(order).toEqual(['dialog', 'sheet', 'page']);
+    expect(openNames()).toEqual(['other page', 'home sheet']);
+    expect(sibling.handle.isOpen()).toBe(true);
+    expect(other.handle.isOpen()).toBe(true);
+  });
+
+  it('takes the system back to the topmost open overlay, whatever it was opened from', async () => {
+    const { stack, open, openNames } = stackOf();
+    const page = open<string>('page');
+    const sheet = open<string>('sheet', undefined, [page.id]);
+    stack.back();
+    await expect(sheet.answer).resolves.toBeUndefined();
+    expect(openNames()).toEqual(['page']);
+  });
+
+  it('gives an overlay opened from a closed one to the nearest open overlay it came from', () => {
+    const { open, openNames } = stackOf();
+    const page = open<string>('page');
+    const sheet = open<string>('sheet', undefined, [page.id]);
+    sheet.handle.close();
+    // The sheet hands over to a second page as it closes: that page belongs to the first page.
+    const next = open<string>('next page', undefined, [sheet.id, page.id]);
+    expect(next.handle.isOpen()).toBe(true);
+    page.handle.close();
+    expect(openNames()).toEqual([]);
+    const orphan = open<string>('from the home screen', undefined, [sheet.id, page.id]);
+    expect(orphan.handle.isOpen()).toBe(true);
+    expect(openNames()).toEqual(['from the home screen']);
+  });
+});
+
+describe('overlayZIndex', () => {
+  it('draws later overlays higher, below the pop-ups of their content and the message bar', () => {
+    const layers = [0, 1, 2, 10].map(overlayZIndex);
+    expect(layers).toEqual([...layers].sort((a, b) => a - b));
+    expect(new Set(layers).size).toBe(layers.length);
+    // MUI's modal level: menus and pop-ups opened inside an overlay.
+    expect(overlayZIndex(50)).toBeLessThan(1300);
+    expect(overlayZIndex(0)).toBeGreaterThanOrEqual(1200);
+    expect(MESSAGE_BAR_Z_INDEX).toBeGreaterThan(overlayZIndex(1000));
   });
 });
 

@@ -27,6 +27,12 @@ export interface OverlayHandle<T> {
 export interface OverlayOptions {
   /** A leave guard from the start (the content may also set one later through its handle). */
   readonly leaveGuard?: LeaveGuard | undefined;
+  /**
+   * The overlays the new one is opened from, nearest first (the page a sheet is opened from, then the
+   * overlay that page was opened from, ...). The nearest one still open becomes its parent: it closes
+   * with that parent. None open (or none given): it belongs to the home screen.
+   */
+  readonly openedFrom?: readonly number[] | undefined;
 }
 
 /** One overlay as the host draws it. */
@@ -36,6 +42,11 @@ export interface OverlayEntry<P> {
   readonly payload: P;
   /** False once closed, while the overlay plays its closing animation. */
   readonly open: boolean;
+  /**
+   * Its place in the drawing order, 0 at the bottom: an overlay opened later is drawn above every
+   * earlier one, whatever draws it.
+   */
+  readonly layer: number;
 }
 
 export interface OpenedOverlay<T> {
@@ -49,6 +60,8 @@ interface Slot<P> {
   readonly id: number;
   readonly kind: OverlayKind;
   readonly payload: P;
+  /** The open overlay it was opened from; none for one opened from the home screen. */
+  readonly parentId: number | undefined;
   open: boolean;
   guard: LeaveGuard | undefined;
   /** True while the leave guard is being asked; a second back meanwhile does nothing. */
@@ -59,7 +72,8 @@ interface Slot<P> {
 /**
  * The one stack of overlays above the home screen (pages, bottom sheets, dialogs). Each overlay
  * answers a promise when it closes; the system back goes to the topmost open overlay. Closed overlays
- * stay listed (not open) until the host reports that their closing animation has ended.
+ * stay listed (not open) until the host reports that their closing animation has ended. The list's
+ * order is the drawing order, and an overlay closes together with every overlay opened from it.
  */
 export class OverlayStack<P> extends ChangeNotifier {
   private _slots: Slot<P>[] = [];
@@ -102,10 +116,12 @@ export class OverlayStack<P> extends ChangeNotifier {
       },
     };
     const payload = makePayload(handle);
+    const parentId = options.openedFrom?.find((from) => this._find(from)?.open === true);
     this._slots.push({
       id,
       kind,
       payload,
+      parentId,
       open: true,
       guard: options.leaveGuard,
       asking: false,
@@ -165,10 +181,19 @@ export class OverlayStack<P> extends ChangeNotifier {
   private _close(id: number, answer: unknown): void {
     const slot = this._find(id);
     if (slot === undefined || !slot.open) return;
+    this._closeWithChildren(slot, answer);
+    this._publish();
+  }
+
+  /** Closes the overlay and, before it, every open overlay opened from it (topmost first), unasked. */
+  private _closeWithChildren(slot: Slot<P>, answer: unknown): void {
+    for (let index = this._slots.length - 1; index >= 0; index--) {
+      const child = this._slots[index];
+      if (child?.open === true && child.parentId === slot.id) this._closeWithChildren(child, undefined);
+    }
     slot.open = false;
     slot.guard = undefined;
     slot.resolve(answer);
-    this._publish();
   }
 
   private async _maybeClose(id: number): Promise<boolean> {
@@ -192,7 +217,13 @@ export class OverlayStack<P> extends ChangeNotifier {
   }
 
   private _publish(): void {
-    this._entries = this._slots.map(({ id, kind, payload, open }) => ({ id, kind, payload, open }));
+    this._entries = this._slots.map(({ id, kind, payload, open }, layer) => ({
+      id,
+      kind,
+      payload,
+      open,
+      layer,
+    }));
     this.notifyListeners();
   }
 }

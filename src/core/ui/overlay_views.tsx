@@ -7,6 +7,7 @@ import { useEffect, useRef, type ReactElement, type Ref } from 'react';
 import { argbToCss, PAGE_BACKGROUND } from '../colors';
 import { useListenable } from '../use_listenable';
 import type { MessageQueue } from './message_queue';
+import { MESSAGE_BAR_Z_INDEX } from './overlay_layers';
 import type { OverlayViewProps, SheetLook } from './overlay_host';
 
 // How the overlays and the message bar are drawn. The home screen's first frame has neither, so this
@@ -33,7 +34,7 @@ function SlideUp(props: TransitionProps & { children: ReactElement; ref?: Ref<un
 }
 
 /** One overlay of the stack: a full-screen page, a bottom sheet or a dialog. */
-export function OverlayView({ entry, onExited, onSystemBack }: OverlayViewProps): ReactElement {
+export function OverlayView({ entry, zIndex, onExited, onSystemBack }: OverlayViewProps): ReactElement {
   const { payload, open } = entry;
   // An overlay closed before it was ever drawn has no closing animation to wait for.
   const closedAtStart = useRef(!open);
@@ -59,6 +60,7 @@ export function OverlayView({ entry, onExited, onSystemBack }: OverlayViewProps)
           onClose={onClose}
           hideBackdrop
           data-key={key}
+          sx={{ zIndex }}
           slots={payload.transition === 'slideUp' ? { transition: SlideUp } : {}}
           slotProps={{
             transition: { onExited },
@@ -75,6 +77,7 @@ export function OverlayView({ entry, onExited, onSystemBack }: OverlayViewProps)
           open={open}
           onClose={onClose}
           data-key={key}
+          sx={{ zIndex }}
           slotProps={{ transition: { onExited }, paper: { sx: sheetPaperStyle(payload.look) } }}
         >
           {payload.content()}
@@ -82,7 +85,13 @@ export function OverlayView({ entry, onExited, onSystemBack }: OverlayViewProps)
       );
     case 'dialog':
       return (
-        <Dialog open={open} onClose={onClose} data-key={key} slotProps={{ transition: { onExited } }}>
+        <Dialog
+          open={open}
+          onClose={onClose}
+          data-key={key}
+          sx={{ zIndex }}
+          slotProps={{ transition: { onExited } }}
+        >
           {payload.content()}
         </Dialog>
       );
@@ -112,6 +121,7 @@ export function MessageBar({ queue }: { queue: MessageQueue }): ReactElement | n
       }}
       data-key="message-bar"
       sx={{
+        zIndex: MESSAGE_BAR_Z_INDEX,
         left: '8px',
         right: '8px',
         bottom: 'calc(var(--inset-bottom, 0px) + 8px)',

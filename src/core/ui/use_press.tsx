@@ -6,6 +6,7 @@ import {
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { realTimers, type TimerHandle, type Timers } from '../timers';
+import { swallowLongPressRelease } from './long_press_release';
 import { LONG_PRESS_MS, TOUCH_SLOP } from './press';
 
 /** The event handlers of an element that tells a tap from a long press. */
@@ -22,8 +23,9 @@ export interface PressHandlers {
 /**
  * Tap and long press on one element. A long press is a pointer held within the slop for
  * `LONG_PRESS_MS`, or the context menu (a touch held still raises it too; the press counts once).
- * The click that ends a long press, or a press that wandered off, is no tap. Without `onLongPress`
- * a long press does nothing and the click still taps.
+ * The click that ends a long press, or a press that wandered off, is no tap: after a long press no
+ * element at all takes the click of its release, whatever the long press put under the finger.
+ * Without `onLongPress` a long press does nothing and the click still taps.
  */
 export function usePress(
   onTap: (() => void) | undefined,
@@ -55,7 +57,13 @@ export function usePress(
     const action = latest.current.onLongPress;
     if (action === undefined) return;
     fired.current = true;
+    // The click of the release is swallowed before any element sees it. The element keeps its own
+    // watch for a click that no release raised (a touch held still raises the context menu and then
+    // the click), until the window's guard ends.
     swallowClick.current = true;
+    swallowLongPressRelease(() => {
+      swallowClick.current = false;
+    });
     action();
   };
   const endPress = () => {

@@ -211,7 +211,10 @@ export function AppDrawerPage(props: AppDrawerPageProps): ReactElement {
         flexDirection: 'column',
         backgroundColor: argbToCss(PAGE_BACKGROUND),
         color: argbToCss(MAIN_TEXT),
+        boxSizing: 'border-box',
+        // The list ends above the navigation bar: nothing scrolls under it.
         pt: 'var(--inset-top, 0px)',
+        pb: 'var(--inset-bottom, 0px)',
       }}
     >
       <Box
@@ -282,14 +285,14 @@ export function AppDrawerPage(props: AppDrawerPageProps): ReactElement {
               }}
             />
           </Box>
-          <Box sx={{ flex: 1, overflowY: 'auto', pb: 'var(--inset-bottom, 0px)' }}>{results}</Box>
+          <Box data-key="app-drawer-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            {results}
+          </Box>
         </>
       )}
     </Box>
   );
 }
-
-/** Tap and long press on one element: a pointer held still for a while, or the context menu. */
 
 function AppCell({
   app,
