@@ -26,6 +26,8 @@ export function ToolPage({ title, pageKey, backLabel, handle }: ToolPageProps): 
         backgroundColor: argbToCss(PAGE_BACKGROUND),
         color: argbToCss(MAIN_TEXT),
         pt: 'var(--inset-top, 0px)',
+        pb: 'var(--inset-bottom, 0px)',
+        boxSizing: 'border-box',
       }}
     >
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 56, px: 0.5 }}>
