@@ -100,11 +100,12 @@ export class RetryingWriter<T> {
     } else {
       for (const waiter of waiters) waiter.reject(failure.error);
     }
-    if (this._disposed) return;
+    // Both may have changed while the save was on its way.
+    if (this._isDisposed()) return;
     if (stored) {
       this._failures = 0;
       this._reported = false;
-      if (this._latest !== undefined) void this._send();
+      if (this._hasWaiting()) void this._send();
       return;
     }
     this._latest ??= latest;
@@ -120,6 +121,14 @@ export class RetryingWriter<T> {
       this._retryTimer = undefined;
       void this._send();
     }, delay);
+  }
+
+  private _isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  private _hasWaiting(): boolean {
+    return this._latest !== undefined;
   }
 
   private _cancelRetry(): void {

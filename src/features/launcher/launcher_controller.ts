@@ -533,8 +533,13 @@ export class LauncherController extends ChangeNotifier {
       this._log(`saved profiles not read, trying again: ${describeError(outcome.error)}`);
       this._readPause ??= new RetryPause(this._timers, this._connection);
       await this._readPause.wait(readRetryDelay(failures));
-      if (this.isDisposed) return undefined;
+      if (this._disposedMeanwhile()) return undefined;
     }
+  }
+
+  /** Read through a call, so that a check after a wait is not taken for the one before it. */
+  private _disposedMeanwhile(): boolean {
+    return this.isDisposed;
   }
 
   private async _readOnce(): Promise<ProfileLoadOutcome> {

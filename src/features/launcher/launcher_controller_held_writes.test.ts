@@ -133,7 +133,9 @@ describe('a read of the stored profiles that the host does not answer', () => {
 describe('edits made before the read, made again on the stored document', () => {
   const installed = ['com.android.dialer', 'com.android.settings', 'com.a', 'com.x'];
 
-  it.each<[string, (harness: LauncherHarness) => void, string[]]>([
+  const storedBar = ['com.a', 'com.android.dialer', 'com.android.settings'];
+
+  it.each<[string, (harness: LauncherHarness) => void, string[], string[]?]>([
     [
       'a slot removed by its position removes the same app',
       ({ controller }) => {
@@ -162,9 +164,10 @@ describe('edits made before the read, made again on the stored document', () => 
       ({ controller }) => {
         controller.pinPackage('default', 'com.android.dialer');
       },
-      ['com.a', 'com.android.dialer', 'com.android.settings'],
+      ['com.a', 'com.android.settings'],
+      ['com.a', 'com.android.settings'],
     ],
-  ])('%s', async (_case, edit, bar) => {
+  ])('%s', async (_case, edit, bar, stored = storedBar) => {
     const harness = new LauncherHarness();
     harness.host.failWith('loadProfiles', 'io');
     harness.controller.noteInstalledApps(installed);
@@ -174,11 +177,7 @@ describe('edits made before the read, made again on the stored document', () => 
 
     harness.host.handleValue(
       'loadProfiles',
-      documentText([
-        STORED_DEFAULT.copyWith({
-          taskbar: [pin('com.a'), pin('com.android.dialer'), pin('com.android.settings')],
-        }),
-      ]),
+      documentText([STORED_DEFAULT.copyWith({ taskbar: stored.map((name) => pin(name)) })]),
     );
     harness.connection.reopen();
     await harness.timers.settle();
@@ -307,7 +306,9 @@ describe('edits that change nothing', () => {
   it.each<[string, (harness: LauncherHarness) => void]>([
     [
       'renaming a folder that does not exist',
-      ({ controller }) => controller.renameTaskbarFolder('work', 'gone', 'X'),
+      ({ controller }) => {
+        controller.renameTaskbarFolder('work', 'gone', 'X');
+      },
     ],
     [
       'taking an app out of a folder that does not exist',
@@ -315,13 +316,30 @@ describe('edits that change nothing', () => {
         controller.removePackageFromFolder('work', 'gone', 'com.w');
       },
     ],
-    ['renaming a profile to its name', ({ controller }) => controller.renameProfile('work', ' Work ')],
-    ['setting the same wallpaper', ({ controller }) => controller.setWallpaper('work', undefined)],
+    [
+      'renaming a profile to its name',
+      ({ controller }) => {
+        controller.renameProfile('work', ' Work ');
+      },
+    ],
+    [
+      'setting the same wallpaper',
+      ({ controller }) => {
+        controller.setWallpaper('work', undefined);
+      },
+    ],
     [
       'setting the same tiles',
-      ({ controller }) => controller.setTiles('work', controller.profiles[1]!.tiles),
+      ({ controller }) => {
+        controller.setTiles('work', controller.profiles[1]!.tiles);
+      },
     ],
-    ['setting the same taskbar', ({ controller }) => controller.setTaskbar('work', [pin('com.w')])],
+    [
+      'setting the same taskbar',
+      ({ controller }) => {
+        controller.setTaskbar('work', [pin('com.w')]);
+      },
+    ],
   ])('write nothing and keep the edit time: %s', async (_case, edit) => {
     const edited = new Date(2023, 5, 1);
     const harness = new LauncherHarness({
