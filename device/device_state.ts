@@ -20,6 +20,8 @@ export interface DeviceState {
   readonly launchAnswer: boolean;
   readonly openAnswer: boolean;
   readonly wallpaperAnswer: WallpaperAnswer;
+  /** How many of the next "loadProfiles" calls the host answers with an error (for tests). */
+  readonly refuseLoadProfiles: number;
 }
 
 export type StatePatch = Partial<DeviceState>;
@@ -38,6 +40,7 @@ export function defaultDeviceState(versionName: string): DeviceState {
     launchAnswer: true,
     openAnswer: true,
     wallpaperAnswer: 'pick',
+    refuseLoadProfiles: 0,
   };
 }
 
@@ -80,6 +83,10 @@ const FIELD_CHECKS: Record<keyof DeviceState, FieldCheck> = {
   launchAnswer: isBool,
   openAnswer: isBool,
   wallpaperAnswer: isOneOf('pick', 'cancel'),
+  refuseLoadProfiles: (v) =>
+    typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 1000
+      ? null
+      : 'must be a whole number between 0 and 1000',
 };
 
 function isField(key: string): key is keyof DeviceState {

@@ -44,7 +44,14 @@ export function contextMethods(services: HostServices): ReadonlyMap<string, Host
   const opened = (possible: boolean): boolean => possible && state.current.openAnswer;
   const table: Record<string, HostMethod> = {
     versionName: () => state.current.versionName,
-    loadProfiles: () => storage.read('profiles'),
+    loadProfiles: () => {
+      const refusals = state.current.refuseLoadProfiles;
+      if (refusals > 0) {
+        state.update({ refuseLoadProfiles: refusals - 1 });
+        throw new HostMethodError('unavailable', 'the stored profiles cannot be read now');
+      }
+      return storage.read('profiles');
+    },
     saveProfiles: (args) => store(services, 'profiles', textArg(args, 'json')),
     loadWidgetState: async () => (await storage.read('widget-state')) ?? '',
     saveWidgetState: (args) => store(services, 'widget-state', textArg(args, 'json')),

@@ -1,6 +1,10 @@
 import { StateError } from './core/errors';
+import { defaultHostTransport } from './core/host/default_transport';
+import { hostConnectionOf, type HostConnection } from './core/host/host_connection';
+import { SaveFailures } from './core/save_failures';
 import { InstalledAppsModel } from './features/apps/installed_apps_model';
 import { PlatformAppCatalog } from './features/apps/platform_app_catalog';
+import { PlatformJsonStore } from './features/home/platform_json_store';
 import { WidgetBindings } from './features/home/widget_bindings';
 import { LauncherController } from './features/launcher/launcher_controller';
 import { PlatformProfileStore } from './features/profiles/platform_profile_store';
@@ -111,10 +115,22 @@ export type LiveLauncherServices = LauncherServices<LauncherController, Installe
 
 /** The live services over the host bridge. */
 export function createLauncherServices(): LiveLauncherServices {
+  // Both stores retry when the host connection reopens, and count the saves that failed for good in
+  // one place, which the home screen reads through the controller.
+  const saveFailures = new SaveFailures();
+  const connection = (): HostConnection | undefined => hostConnectionOf(defaultHostTransport());
   return new LauncherServices({
-    bindings: () => WidgetBindings.live(),
+    bindings: () =>
+      WidgetBindings.live({
+        tileStateStore: new PlatformJsonStore(undefined, { connection: connection(), saveFailures }),
+      }),
     controller: () =>
-      new LauncherController({ sensors: new PlatformSensorGateway(), store: new PlatformProfileStore() }),
+      new LauncherController({
+        sensors: new PlatformSensorGateway(),
+        store: new PlatformProfileStore(),
+        connection: connection(),
+        saveFailures,
+      }),
     apps: () => new InstalledAppsModel(new PlatformAppCatalog()),
   });
 }

@@ -154,4 +154,11 @@ export interface AppLocalizations {
   readonly homeWelcomeText: string;
   /** The welcome dialog's action. */
   readonly homeWelcomeOk: string;
+
+  // ---------------------------------------------------------------------------------------------
+  // Saving: the message when the host did not store a change
+  // ---------------------------------------------------------------------------------------------
+
+  /** Shown when a change could not be stored, even when tried again. */
+  readonly saveFailedMessage: string;
 }

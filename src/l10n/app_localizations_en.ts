@@ -98,4 +98,10 @@ export class AppLocalizationsEn implements AppLocalizations {
     'You\'ll find the links in the "Settings" section, accessible by long-tapping on an empty spot on the screen or on the profile selector in the bottom left.',
   ].join('\n\n');
   readonly homeWelcomeOk = 'OK';
+
+  // ---------------------------------------------------------------------------------------------
+  // Saving
+  // ---------------------------------------------------------------------------------------------
+
+  readonly saveFailedMessage = 'Could not save changes';
 }

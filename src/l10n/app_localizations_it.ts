@@ -98,4 +98,10 @@ export class AppLocalizationsIt implements AppLocalizations {
     'Troverai i link nella sezione "Impostazioni", accessibile con un tap prolungato su un punto vuoto dello schermo oppure sul selettore dei profili in basso a sinistra.',
   ].join('\n\n');
   readonly homeWelcomeOk = 'OK';
+
+  // ---------------------------------------------------------------------------------------------
+  // Saving
+  // ---------------------------------------------------------------------------------------------
+
+  readonly saveFailedMessage = 'Impossibile salvare le modifiche';
 }

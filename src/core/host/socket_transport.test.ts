@@ -298,6 +298,26 @@ describe('SocketTransport connection loss', () => {
     expect(old.onmessage).toBeNull();
   });
 
+  it('tells connection listeners of every open, after the waiting calls went out, until they stop', () => {
+    const { transport, socket, timers } = setUp();
+    const seen: string[] = [];
+    const stop = transport.onConnected(() => seen.push(`open with ${socket().calls().length} calls sent`));
+    void transport.invoke('ch', 'queued', null).catch(() => undefined);
+    socket().open();
+    socket().drop();
+    timers.fireAll();
+    socket().open();
+    stop();
+    socket().drop();
+    timers.fireAll();
+    socket().open();
+    expect(seen).toEqual(['open with 1 calls sent', 'open with 0 calls sent']);
+    transport.onConnected(() => seen.push('after close'));
+    transport.close();
+    socket().open();
+    expect(seen).toHaveLength(2);
+  });
+
   it('stops the waiting reconnection on close', () => {
     const { transport, socket, sockets, timers } = setUp();
     socket().drop();

@@ -1,5 +1,6 @@
 import { decode, encode } from '@msgpack/msgpack';
 import type { TimerHandle, Timers } from '../timers';
+import type { HostConnection } from './host_connection';
 import { MissingPluginError, PlatformError } from './host_errors';
 import type { HostTransport } from './transport';
 import { HOST_SOCKET_PATH, asHostMessage, type ClientMessage, type HostMessage } from './wire';
@@ -104,7 +105,7 @@ function disconnected(): PlatformError {
  * `PlatformError` code "disconnected" and a new socket is opened after a growing wait (reset after
  * each successful open). Event subscriptions are sent again on every new socket.
  */
-export class SocketTransport implements HostTransport {
+export class SocketTransport implements HostTransport, HostConnection {
   private readonly _url: string;
   private readonly _createSocket: (url: string) => WebSocketLike;
   private readonly _setTimeout: (callback: () => void, ms: number) => unknown;
@@ -125,6 +126,7 @@ export class SocketTransport implements HostTransport {
   /** Encoded calls waiting for the socket to open. */
   private _queue: Uint8Array<ArrayBuffer>[] = [];
   private readonly _subscribers = new Map<string, Set<Subscriber>>();
+  private readonly _connectedListeners = new Set<() => void>();
 
   constructor(options: SocketTransportOptions) {
     this._url = options.url;
@@ -196,6 +198,20 @@ export class SocketTransport implements HostTransport {
     };
   }
 
+  /**
+   * Calls `listener` each time a socket opens (after the calls that waited for it have been sent), so
+   * that work the host missed while it was away can be tried again.
+   */
+  onConnected(listener: () => void): () => void {
+    const entry = (): void => {
+      listener();
+    };
+    this._connectedListeners.add(entry);
+    return () => {
+      this._connectedListeners.delete(entry);
+    };
+  }
+
   /** Closes the socket for good: no more reconnection; calls without an answer are rejected. */
   close(): void {
     if (this._closed) return;
@@ -208,6 +224,7 @@ export class SocketTransport implements HostTransport {
     this._detach();
     socket?.close();
     this._subscribers.clear();
+    this._connectedListeners.clear();
     this._rejectPending();
   }
 
@@ -248,6 +265,16 @@ export class SocketTransport implements HostTransport {
       // Sending may find the socket failing and drop it (rejecting the rest).
       if (!this.isOpen) break;
       this._send(frame);
+    }
+    for (const listener of [...this._connectedListeners]) {
+      if (!this.isOpen) break;
+      try {
+        listener();
+      } catch (error: unknown) {
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
     }
   }
 

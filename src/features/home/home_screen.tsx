@@ -17,6 +17,7 @@ import { TILE_BACKDROP_ATTRIBUTE } from './widgets/tile_chrome';
 import { gridColumnCount } from '../grid/tile_grid_geometry';
 import type { TileSpec } from '../grid/tile_spec';
 import type { LauncherController } from '../launcher/launcher_controller';
+import { useSaveFailureNotice } from './widgets/save_failure_notice';
 import {
   androidWidgetToDelete,
   closeTools,
@@ -119,6 +120,7 @@ export function HomeScreen({
   const active = useListenableValue(controller, () => controller.active);
   const profiles = useListenableValue(controller, () => controller.profiles);
   const [channel] = useState(() => hostChannel ?? new MethodChannel(CONTEXT_METHOD_CHANNEL));
+  useSaveFailureNotice(controller.saveFailures);
 
   // Handlers work on the latest state (several grid callbacks may arrive before the next render);
   // the rendered copy follows it.

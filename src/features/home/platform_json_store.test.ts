@@ -1,11 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import { CONTEXT_METHOD_CHANNEL } from '../../core/host/channels';
 import { FakeHost } from '../../core/host/fake_host';
+import { PlatformError } from '../../core/host/host_errors';
 import { MethodChannel } from '../../core/host/method_channel';
+import { ManualTimers } from '../../core/manual_timers';
+import { READ_DEADLINE_MS } from '../../core/read_retry';
+import { SAVE_RETRY_INITIAL_MS } from '../../core/retrying_writer';
+import { SaveFailures } from '../../core/save_failures';
+import { FakeConnection } from '../launcher/fixtures/launcher_harness';
 import { PlatformJsonStore } from './platform_json_store';
 
 function storeOn(host: FakeHost): PlatformJsonStore {
   return new PlatformJsonStore(new MethodChannel(CONTEXT_METHOD_CHANNEL, host));
+}
+
+/** A store on manual timers and a connection the test reopens. */
+function timedStoreOn(host: FakeHost) {
+  const timers = new ManualTimers();
+  const connection = new FakeConnection();
+  const saveFailures = new SaveFailures();
+  const store = new PlatformJsonStore(new MethodChannel(CONTEXT_METHOD_CHANNEL, host), {
+    timers,
+    connection,
+    saveFailures,
+  });
+  return { store, timers, connection, saveFailures };
 }
 
 /** The texts the host was asked to save, in order. */
@@ -41,8 +60,6 @@ describe('loading the store', () => {
   });
 
   it.each<[string, (host: FakeHost) => void]>([
-    ['the host has no handler', (host) => host.unhandle('loadWidgetState')],
-    ['the host answers with an error', (host) => host.failWith('loadWidgetState', 'io', 'unreadable')],
     ['nothing is stored', (host) => host.handleValue('loadWidgetState', null)],
     ['the text is empty', (host) => host.handleValue('loadWidgetState', '')],
     ['the text is not JSON', (host) => host.handleValue('loadWidgetState', '{"rssUrl":')],
@@ -168,5 +185,69 @@ describe('the queue', () => {
     await expect(first).rejects.toThrow(TypeError);
     await expect(second).resolves.toBeUndefined();
     expect(savedTexts(host)).toEqual(['{"a":"1"}', '{"a":"1","b":"2"}']);
+  });
+});
+
+describe('a store the host did not hand over', () => {
+  it.each<[string, (host: FakeHost) => void]>([
+    ['the host has no handler', (host) => host.unhandle('loadWidgetState')],
+    ['the host answers with an error', (host) => host.failWith('loadWidgetState', 'io', 'unreadable')],
+    ['the host never answers', (host) => host.handle('loadWidgetState', () => new Promise(() => undefined))],
+  ])(
+    'is never written when %s: writes are kept, read back, and applied to the store once it loads',
+    async (_case, arrange) => {
+      const host = hostWithState('{"rssUrl":"https://example.org/feed","welcomeSeen":"true"}');
+      arrange(host);
+      const { store, timers } = timedStoreOn(host);
+      const writing = store.write('clockZone', 'UTC');
+      await timers.advance(READ_DEADLINE_MS);
+      await writing;
+      expect(await store.read('clockZone')).toBe('UTC');
+      await store.write('welcomeSeen', undefined);
+      expect(savedTexts(host)).toEqual([]);
+
+      host.handle('loadWidgetState', () => '{"rssUrl":"https://example.org/feed","welcomeSeen":"true"}');
+      await timers.advance(60_000);
+      expect(savedTexts(host)).toEqual(['{"rssUrl":"https://example.org/feed","clockZone":"UTC"}']);
+      expect(await store.read('rssUrl')).toBe('https://example.org/feed');
+    },
+  );
+
+  it('loads again at once when the connection reopens', async () => {
+    const host = hostWithState('{"a":"1"}');
+    host.failWith('loadWidgetState', 'disconnected');
+    const { store, timers, connection } = timedStoreOn(host);
+    await store.write('b', '2');
+    host.handleValue('loadWidgetState', '{"a":"1"}');
+    connection.reopen();
+    await timers.settle();
+    expect(savedTexts(host)).toEqual(['{"a":"1","b":"2"}']);
+  });
+});
+
+describe('a save the host fails', () => {
+  it('is sent again with the latest store, and a failed retry is counted once', async () => {
+    const host = hostWithState('{}');
+    let failing = true;
+    host.handle('saveWidgetState', () => {
+      if (failing) throw new PlatformError('io', 'disk full');
+      return null;
+    });
+    const { store, timers, connection, saveFailures } = timedStoreOn(host);
+    await store.write('a', '1');
+    await store.write('b', '2');
+    expect(savedTexts(host)).toEqual(['{"a":"1"}']);
+
+    await timers.advance(SAVE_RETRY_INITIAL_MS);
+    expect(savedTexts(host)).toEqual(['{"a":"1"}', '{"a":"1","b":"2"}']);
+    expect(saveFailures.count).toBe(1);
+
+    failing = false;
+    connection.reopen();
+    await timers.settle();
+    expect(savedTexts(host)).toHaveLength(3);
+    await timers.advance(120_000);
+    expect(savedTexts(host)).toHaveLength(3);
+    expect(saveFailures.count).toBe(1);
   });
 });

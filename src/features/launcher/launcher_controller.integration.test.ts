@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startTestHost, type TestHost } from '../../../device/test_client';
+import { startDeviceHost } from '../../../device/device_host';
+import { deviceControl, startTestHost, type DeviceControl, type TestHost } from '../../../device/test_client';
 import { CONTEXT_EVENT_CHANNEL, CONTEXT_METHOD_CHANNEL } from '../../core/host/channels';
 import { EventChannel } from '../../core/host/event_channel';
 import { MethodChannel } from '../../core/host/method_channel';
@@ -16,7 +17,7 @@ import { WifiSsidCondition } from '../profiles/profile_condition';
 import { PlatformProfileStore } from '../profiles/platform_profile_store';
 import { PlatformSensorGateway } from '../profiles/platform_sensor_gateway';
 import { DISPLAY_SWITCH_DELAY_MS, LauncherController } from './launcher_controller';
-import { documentText, profile, STORED_DEFAULT } from './fixtures/launcher_harness';
+import { documentText, pin, profile, STORED_DEFAULT } from './fixtures/launcher_harness';
 
 const running: (() => Promise<void> | void)[] = [];
 
@@ -24,11 +25,19 @@ afterEach(async () => {
   for (const stop of running.splice(0).reverse()) await stop();
 });
 
-function launcherOver(host: TestHost, timers: ManualTimers): LauncherController {
+function launcherOver(
+  host: Pick<TestHost, 'url'>,
+  timers: ManualTimers,
+  sockets: WebSocket[] = [],
+): LauncherController {
   const origin = host.url.replace(/\/$/, '');
   const transport = new SocketTransport({
     url: `${origin.replace('http', 'ws')}/bridge`,
-    createSocket: (url) => new WebSocket(url, { origin }) as unknown as WebSocketLike,
+    createSocket: (url) => {
+      const socket = new WebSocket(url, { origin });
+      sockets.push(socket);
+      return socket as unknown as WebSocketLike;
+    },
   });
   const methods = new MethodChannel(CONTEXT_METHOD_CHANNEL, transport);
   const controller = new LauncherController({
@@ -36,6 +45,7 @@ function launcherOver(host: TestHost, timers: ManualTimers): LauncherController 
     store: new PlatformProfileStore(methods),
     clock: timers.clock,
     timers,
+    connection: transport,
   });
   running.push(() => {
     controller.dispose();
@@ -44,8 +54,12 @@ function launcherOver(host: TestHost, timers: ManualTimers): LauncherController 
   return controller;
 }
 
-async function eventually(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
+async function eventually(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  waitMs = 5000,
+): Promise<void> {
+  const deadline = Date.now() + waitMs;
   while (!(await check())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
     await new Promise((done) => setTimeout(done, 20));
@@ -95,4 +109,99 @@ describe('launcher controller against the device host', () => {
       'a restarted launcher restores the edit',
     );
   });
+});
+
+interface StoredDocument {
+  readonly profiles: { readonly id: string; readonly name: string; readonly taskbar: unknown[] }[];
+}
+
+async function storedDocument(control: DeviceControl): Promise<StoredDocument> {
+  return JSON.parse((await control.storage.getProfiles()) ?? 'null') as StoredDocument;
+}
+
+describe('stored profiles across host failures', () => {
+  const work = profile('work', { name: 'Work', taskbar: [pin('com.w')] });
+  const stored = documentText([STORED_DEFAULT.copyWith({ taskbar: [pin('com.a')] }), work]);
+
+  it('writes an edit made while the host refuses the read only after the read, onto every stored profile', async () => {
+    const host = await startTestHost();
+    running.push(() => host.close());
+    await host.control.storage.putProfiles(stored);
+    await host.control.setState({ refuseLoadProfiles: 2 });
+    const reads = async () => (await host.control.callsTo('loadProfiles')).length;
+
+    const timers = new ManualTimers();
+    const controller = launcherOver(host, timers);
+    controller.start();
+    await eventually(async () => (await reads()) === 1, 'the first read is refused');
+    controller.pinPackage('default', 'com.b');
+    expect(controller.active.taskbar).toHaveLength(1);
+
+    await timers.advance(1_000);
+    await eventually(async () => (await reads()) === 2, 'the second read is refused');
+    expect(await host.control.callsTo('saveProfiles')).toEqual([]);
+    expect(controller.profiles.map((entry) => entry.id)).toEqual(['default']);
+
+    await timers.advance(2_000);
+    await eventually(
+      () => controller.profiles.some((entry) => entry.id === 'work'),
+      'the third read answers',
+    );
+    await eventually(
+      async () => (await host.control.callsTo('saveProfiles')).length === 1,
+      'the edit is written',
+    );
+    const calls = (await host.control.calls()).map((call) => call.method);
+    expect(calls.lastIndexOf('loadProfiles')).toBeLessThan(calls.indexOf('saveProfiles'));
+    const document = await storedDocument(host.control);
+    expect(document.profiles.map((entry) => [entry.id, entry.taskbar])).toEqual([
+      [
+        'default',
+        [
+          { type: 'app', packageName: 'com.a' },
+          { type: 'app', packageName: 'com.b' },
+        ],
+      ],
+      ['work', [{ type: 'app', packageName: 'com.w' }]],
+    ]);
+  });
+
+  it(
+    'writes an edit made while the host is down once it is back on the same port',
+    { timeout: 30_000 },
+    async () => {
+      const dataDir = await mkdtemp(join(tmpdir(), 'ambrel-integration-'));
+      running.push(() => rm(dataDir, { recursive: true, force: true }));
+      const first = await startDeviceHost({ port: 0, dataDir });
+      await deviceControl(first.url).storage.putProfiles(stored);
+      const sockets: WebSocket[] = [];
+      const controller = launcherOver(first, new ManualTimers(), sockets);
+      controller.start();
+      await eventually(
+        () => controller.profiles.some((entry) => entry.id === 'work'),
+        'the profiles are read',
+      );
+
+      await first.close();
+      controller.renameProfile('work', 'Away');
+      // The save waits for a new socket; that attempt fails and drops it.
+      const opened = sockets.length;
+      await eventually(
+        () => sockets.length > opened && sockets.at(-1)?.readyState === WebSocket.CLOSED,
+        'a reconnection fails',
+        10_000,
+      );
+      expect((await storedDocument(deviceControl(first.url)).catch(() => undefined)) ?? 'host down').toBe(
+        'host down',
+      );
+
+      const again = await startDeviceHost({ port: first.port, dataDir });
+      running.push(() => again.close());
+      await eventually(
+        async () => (await storedDocument(deviceControl(again.url))).profiles[1]?.name === 'Away',
+        'the edit is written once the host is back',
+        15_000,
+      );
+    },
+  );
 });

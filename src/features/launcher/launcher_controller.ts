@@ -1,6 +1,11 @@
 import { ArgumentError, FormatError } from '../../core/errors';
+import type { HostConnection } from '../../core/host/host_connection';
+import { PlatformError } from '../../core/host/host_errors';
 import { uniqueMicros } from '../../core/ids';
 import { ChangeNotifier } from '../../core/listenable';
+import { answerWithin, READ_DEADLINE_MS, readRetryDelay, RetryPause, TIMED_OUT } from '../../core/read_retry';
+import { RetryingWriter } from '../../core/retrying_writer';
+import { SaveFailures } from '../../core/save_failures';
 import { realClock, realTimers, type Clock, type TimerHandle, type Timers } from '../../core/timers';
 import type { TileSpec } from '../grid/tile_spec';
 import {
@@ -38,8 +43,9 @@ import { PLACE_DWELL_MS, type TriggerSnapshot } from '../profiles/trigger_snapsh
 import type { PlatformProfileStore, ProfileLoadOutcome } from '../profiles/platform_profile_store';
 
 /** The profile store as the controller uses it. */
-export type LauncherProfileStore = Pick<PlatformProfileStore, 'loadOutcome' | 'save'>;
+export type LauncherProfileStore = Pick<PlatformProfileStore, 'loadOutcome' | 'trySave'>;
 import { hasPlaceWithCoordinates, rememberDwell } from './dwell_memory';
+import { indexOfSlot, mergeTileEdit, slotKey, storedAlike, type HeldEdit } from './held_edits';
 import {
   assignListPriority,
   copyTaskbar,
@@ -81,6 +87,10 @@ export interface LauncherControllerOptions {
    */
   readonly onUncaughtError?: ((error: unknown) => void) | undefined;
   readonly engine?: ProfileMatchEngine | undefined;
+  /** When given, a reopened host connection retries an unanswered read and a failed save at once. */
+  readonly connection?: HostConnection | undefined;
+  /** Where saves the host refused even when tried again are counted; a new one by default. */
+  readonly saveFailures?: SaveFailures | undefined;
 }
 
 /** Whether a publication writes the document, and who caused the change. */
@@ -144,6 +154,17 @@ export class LauncherController extends ChangeNotifier {
    * written over it, only a change the user makes.
    */
   private _storedDocumentRejected = false;
+  /** Edits made while writes are held, made again on the document once it has been read. */
+  private _heldEdits: HeldEdit[] = [];
+  private _editDepth = 0;
+  private _replaying: string[] | undefined;
+  private _editIds: string[] = [];
+  /** Counts publications that the user caused; tells an edit that changed something. */
+  private _userPublications = 0;
+  private readonly _connection: HostConnection | undefined;
+  private readonly _saveFailures: SaveFailures;
+  private readonly _writer: RetryingWriter<StoredProfiles> | undefined;
+  private _readPause: RetryPause | undefined;
 
   constructor(options: LauncherControllerOptions) {
     super();
@@ -152,6 +173,23 @@ export class LauncherController extends ChangeNotifier {
     this._sensors = options.sensors;
     this._clock = options.clock ?? realClock;
     this._timers = options.timers ?? realTimers;
+    this._connection = options.connection;
+    this._saveFailures = options.saveFailures ?? new SaveFailures();
+    const store = this._store;
+    this._writer =
+      store === undefined
+        ? undefined
+        : new RetryingWriter<StoredProfiles>({
+            save: (stored) => this._save(store, stored),
+            timers: this._timers,
+            connection: this._connection,
+            onRetryFailed: () => {
+              this._saveFailures.report();
+            },
+            onError: (error) => {
+              this._onUncaughtError(error);
+            },
+          });
     this._logSink =
       options.log ??
       ((line) => {
@@ -210,6 +248,11 @@ export class LauncherController extends ChangeNotifier {
     return this._debugLog;
   }
 
+  /** Counts saves of the profile document that failed even when tried again. */
+  get saveFailures(): SaveFailures {
+    return this._saveFailures;
+  }
+
   /** Switches the debug log; not stored, every start begins with it off. */
   setDebugLog(enabled: boolean): void {
     if (enabled === this._debugLog) return;
@@ -253,6 +296,8 @@ export class LauncherController extends ChangeNotifier {
     this._locationTimer = undefined;
     this._sensorSubscription?.cancel();
     this._sensorSubscription = undefined;
+    this._readPause?.dispose();
+    this._writer?.dispose();
     super.dispose();
   }
 
@@ -386,6 +431,7 @@ export class LauncherController extends ChangeNotifier {
     this._syncDisplay(resolution);
     if (this._debugLog) this._logResolution(resolution);
     this.notifyListeners();
+    if (persist === 'user') this._userPublications++;
     if (persist !== 'none') this._requestWrite(persist);
   }
 
@@ -459,46 +505,79 @@ export class LauncherController extends ChangeNotifier {
   // Persistence
 
   /**
-   * Reads the stored document back. Writes are held until it has completed: an edit, the pruning or
-   * the dock seeding that comes first cannot replace the stored document before it has been read;
-   * afterwards one write carries whatever changed. A document that was found but could not be read
-   * is never overwritten by automatic changes, only by the user's next edit.
+   * Reads the stored document back. Writes are held until a read has been answered: an edit, the
+   * pruning or the dock seeding that comes first cannot replace the stored document before it has
+   * been read. A read the host does not answer (no handler, an error, a lost connection, no answer in
+   * time) is tried again after a growing pause or when the connection reopens; edits made meanwhile
+   * are shown at once and made again on the document once it has been read, and one write then
+   * carries them. A document that was read but refused is never overwritten by automatic changes,
+   * only by the user's next edit.
    */
   async restore(): Promise<void> {
     this._restoresRunning++;
+    let answered = false;
     try {
-      let outcome: ProfileLoadOutcome;
+      let outcome: ProfileLoadOutcome | undefined;
       try {
-        outcome = await this._loadOutcome();
+        outcome = await this._readUntilAnswered();
       } catch (error) {
         // A document with wrongly typed fields: keep the built-in list and leave the document alone.
+        answered = true;
         this._markStoredDocumentRejected();
         throw error;
       }
+      if (outcome === undefined) return;
+      answered = true;
       if (outcome.kind === 'loaded') {
         this._takeStoredDocument(outcome.stored);
-      } else if (outcome.kind === 'rejected') {
-        if (outcome.error instanceof FormatError) {
-          this._log(`ignored saved profiles: ${describeError(outcome.error)}`);
+      } else {
+        // Nothing stored, or a refused document: what is shown (built-in list and edits) stays.
+        this._heldEdits = [];
+        if (outcome.kind === 'refused') {
+          if (outcome.error instanceof FormatError) {
+            this._log(`ignored saved profiles: ${describeError(outcome.error)}`);
+          }
+          this._markStoredDocumentRejected();
         }
-        this._markStoredDocumentRejected();
       }
       this._pruneUninstalled();
       this._seedDefaultDock();
     } finally {
       this._restoresRunning--;
-      if (this._restoresRunning === 0) {
-        this._restoreCompleted = true;
-        this._releaseHeldWrite();
-      }
+      if (answered) this._restoreCompleted = true;
+      if (this._restoresRunning === 0 && this._restoreCompleted) this._releaseHeldWrite();
     }
   }
 
-  private async _loadOutcome(): Promise<ProfileLoadOutcome> {
-    return this._store === undefined ? { kind: 'absent' } : this._store.loadOutcome();
+  /** Reads until the host answers; none when the controller was disposed first. */
+  private async _readUntilAnswered(): Promise<ProfileLoadOutcome | undefined> {
+    for (let failures = 1; ; failures++) {
+      const outcome = await this._readOnce();
+      if (outcome.kind !== 'unavailable') return outcome;
+      if (this.isDisposed) return undefined;
+      this._log(`saved profiles not read, trying again: ${describeError(outcome.error)}`);
+      this._readPause ??= new RetryPause(this._timers, this._connection);
+      await this._readPause.wait(readRetryDelay(failures));
+      if (this._disposedMeanwhile()) return undefined;
+    }
   }
 
-  /** The restored list replaces the in-memory one; it is not written back. */
+  /** Read through a call, so that a check after a wait is not taken for the one before it. */
+  private _disposedMeanwhile(): boolean {
+    return this.isDisposed;
+  }
+
+  private async _readOnce(): Promise<ProfileLoadOutcome> {
+    if (this._store === undefined) return { kind: 'absent' };
+    const answer = await answerWithin(this._store.loadOutcome(), READ_DEADLINE_MS, this._timers);
+    if (answer !== TIMED_OUT) return answer;
+    return { kind: 'unavailable', error: new PlatformError('timeout', 'The host did not answer in time') };
+  }
+
+  /**
+   * The restored list replaces the in-memory one and is not written back, unless edits were made
+   * before it was read: those are made again on it, in order, and written.
+   */
   private _takeStoredDocument(stored: StoredProfiles): void {
     const profiles = stored.profiles.length === 0 ? [DEFAULT_PROFILE] : [...stored.profiles];
     this._profiles = Object.freeze([...ensureDefault(profiles)]);
@@ -510,11 +589,48 @@ export class LauncherController extends ChangeNotifier {
     // What was held described the list that has just been replaced.
     this._heldWrite = 'none';
     this._storedDocumentRejected = false;
+    const held = this._heldEdits;
+    this._heldEdits = [];
+    for (const edit of held) this._replayEdit(edit);
     this._publish();
     // The first reading was asked for before the stored places were known, so it took no fix.
     if (this._started && !this.isDisposed && hasPlaceWithCoordinates(this._profiles)) {
       this._refreshInBackground(true);
     }
+  }
+
+  /** Makes a held edit again; one that no longer fits the stored profiles is dropped. */
+  private _replayEdit(edit: HeldEdit): void {
+    this._replaying = [...edit.ids];
+    try {
+      edit.replay();
+    } catch (error) {
+      if (!(error instanceof ArgumentError)) throw error;
+      this._log(`dropped an edit made before the saved profiles were read: ${describeError(error)}`);
+    } finally {
+      this._replaying = undefined;
+    }
+  }
+
+  /**
+   * Runs one edit operation. While writes are held, an outermost edit that changed something is kept
+   * to be made again on the stored document (`replay`, by default the same operation).
+   */
+  private _edit<T>(run: () => T, replay?: () => void): T {
+    const outermost = this._editDepth === 0 && this._replaying === undefined;
+    const publications = this._userPublications;
+    if (outermost) this._editIds = [];
+    this._editDepth++;
+    let result: T;
+    try {
+      result = run();
+    } finally {
+      this._editDepth--;
+    }
+    if (outermost && this._userPublications !== publications && this._writesHeld()) {
+      this._heldEdits.push({ replay: replay ?? run, ids: this._editIds });
+    }
+    return result;
   }
 
   private _markStoredDocumentRejected(): void {
@@ -550,19 +666,26 @@ export class LauncherController extends ChangeNotifier {
     this._write().catch(this._onUncaughtError);
   }
 
-  /** Saves the whole document; writes reach the host in the order they were started. */
-  private async _write(): Promise<void> {
-    const store = this._store;
-    if (store === undefined) return;
+  /**
+   * Hands the whole document to the writer, which sends the latest one at a time in order and
+   * retries one the host failed to store.
+   */
+  private _write(): Promise<void> {
+    if (this._writer === undefined) return Promise.resolve();
+    return this._writer.write(new StoredProfiles(this._profiles, this._manualProfileId));
+  }
+
+  /** One save: true when it needs no retry (stored, or a document that cannot be encoded). */
+  private async _save(store: LauncherProfileStore, stored: StoredProfiles): Promise<boolean> {
     try {
-      await store.save(new StoredProfiles(this._profiles, this._manualProfileId));
+      return await store.trySave(stored);
     } catch (error) {
       if (error instanceof FormatError) {
         // The document cannot be encoded (a number JSON cannot hold): a fault in the data, not in
         // the host, so nothing is sent and retrying would fail the same way.
         this._log(`save failed: ${describeError(error)}`);
         this._onUncaughtError(error);
-        return;
+        return true;
       }
       throw error;
     }
@@ -605,79 +728,111 @@ export class LauncherController extends ChangeNotifier {
 
   /** Shows the profile by hand; the choice is stored and survives restarts. */
   selectProfile(id: string): void {
-    this._require(id);
-    if (id === this._manualProfileId) return;
-    this._manualProfileId = id;
-    this._publish('user');
+    this._edit(() => {
+      this._require(id);
+      if (id === this._manualProfileId) return;
+      this._manualProfileId = id;
+      this._publish('user');
+    });
   }
 
   /** Returns to automatic choice. */
   resumeAutomatic(): void {
-    if (this._manualProfileId === undefined) return;
-    this._manualProfileId = undefined;
-    this._publish('user');
+    this._edit(() => {
+      if (this._manualProfileId === undefined) return;
+      this._manualProfileId = undefined;
+      this._publish('user');
+    });
   }
 
   /** A new profile copied from the shown one (tiles, taskbar), appended to the list. */
   createProfile(name: string): LauncherProfile {
-    const trimmed = name.trim();
-    if (trimmed === '') throw new ArgumentError('name', 'must not be empty');
-    const source = this.active;
-    const id = this._generateId('profile-');
-    const created = new LauncherProfile({
-      id,
-      name: trimmed,
-      accent: ACCENT_PALETTE[this._profiles.length % ACCENT_PALETTE.length] ?? DEFAULT_PROFILE.accent,
-      tiles: Object.freeze(copyTiles(source.tiles, id)),
-      triggers: Object.freeze([]),
-      taskbar: Object.freeze(copyTaskbar(source.taskbar, id)),
-      dockSeeded: source.dockSeeded,
-      priority: 0,
-      updatedAt: this._clock(),
-      wallpaper: undefined,
-      isDefault: false,
-    });
-    this._profiles = Object.freeze(assignListPriority([...this._profiles, created]));
-    this._publish('user');
-    return created;
+    let created: LauncherProfile | undefined;
+    return this._edit(
+      () => {
+        const trimmed = name.trim();
+        if (trimmed === '') throw new ArgumentError('name', 'must not be empty');
+        const source = this.active;
+        const id = this._generateId('profile-');
+        created = new LauncherProfile({
+          id,
+          name: trimmed,
+          accent: ACCENT_PALETTE[this._profiles.length % ACCENT_PALETTE.length] ?? DEFAULT_PROFILE.accent,
+          tiles: Object.freeze(copyTiles(source.tiles, id)),
+          triggers: Object.freeze([]),
+          taskbar: Object.freeze(copyTaskbar(source.taskbar, id)),
+          dockSeeded: source.dockSeeded,
+          priority: 0,
+          updatedAt: this._clock(),
+          wallpaper: undefined,
+          isDefault: false,
+        });
+        this._appendProfile(created);
+        return created;
+      },
+      // Made again as the user saw it made: the same profile, appended to the stored list.
+      () => {
+        if (created !== undefined) this._appendProfile(created);
+      },
+    );
   }
 
   renameProfile(id: string, name: string): void {
-    const trimmed = name.trim();
-    if (trimmed === '') throw new ArgumentError('name', 'must not be empty');
-    this._replace(id, (profile) => profile.copyWith({ name: trimmed }));
+    this._edit(() => {
+      const trimmed = name.trim();
+      if (trimmed === '') throw new ArgumentError('name', 'must not be empty');
+      this._replace(id, (profile) => profile.copyWith({ name: trimmed }));
+    });
   }
 
   deleteProfile(id: string): void {
-    const profile = this._require(id);
-    if (profile.isDefault) throw new ArgumentError('id', 'Default cannot be deleted');
-    this._profiles = Object.freeze([...ensureDefault(this._profiles.filter((entry) => entry.id !== id))]);
-    if (this._manualProfileId === id) this._manualProfileId = undefined;
-    this._publish('user');
+    this._edit(() => {
+      const profile = this._require(id);
+      if (profile.isDefault) throw new ArgumentError('id', 'Default cannot be deleted');
+      this._profiles = Object.freeze([...ensureDefault(this._profiles.filter((entry) => entry.id !== id))]);
+      if (this._manualProfileId === id) this._manualProfileId = undefined;
+      this._publish('user');
+    });
   }
 
   /** Moves the profile by `step` places (negative: towards the front); priorities follow the order. */
   moveProfile(id: string, step: number): void {
-    const position = this._indexOf(id);
-    if (position < 0) throw new ArgumentError('id', 'unknown profile');
-    const target = position + step;
-    if (target < 0 || target >= this._profiles.length) return;
-    this._profiles = Object.freeze(assignListPriority(moveEntry(this._profiles, position, target)));
-    this._publish('user');
+    this._edit(() => {
+      const position = this._indexOf(id);
+      if (position < 0) throw new ArgumentError('id', 'unknown profile');
+      const target = position + step;
+      if (target < 0 || target >= this._profiles.length) return;
+      this._profiles = Object.freeze(assignListPriority(moveEntry(this._profiles, position, target)));
+      this._publish('user');
+    });
   }
 
   setTiles(id: string, tiles: readonly TileSpec[]): void {
-    this._replace(id, (profile) => profile.copyWith({ tiles: Object.freeze([...tiles]) }));
+    const base = this._profiles.find((entry) => entry.id === id)?.tiles ?? [];
+    this._edit(
+      () => {
+        this._replace(id, (profile) => profile.copyWith({ tiles: Object.freeze([...tiles]) }));
+      },
+      // Made again tile by tile, so that stored tiles the edit did not touch stay as they are.
+      () => {
+        const current = this._require(id).tiles;
+        this.setTiles(id, mergeTileEdit(base, tiles, current));
+      },
+    );
   }
 
   setTriggers(id: string, triggers: readonly ProfileCondition[]): void {
-    if (this._require(id).isDefault) throw new ArgumentError('id', 'Default does not use triggers');
-    this._replace(id, (profile) => profile.copyWith({ triggers: Object.freeze([...triggers]) }));
+    this._edit(() => {
+      if (this._require(id).isDefault) throw new ArgumentError('id', 'Default does not use triggers');
+      this._replace(id, (profile) => profile.copyWith({ triggers: Object.freeze([...triggers]) }));
+    });
   }
 
   /** Sets the wallpaper reference ("asset:…" or "file:…"); none clears it. */
   setWallpaper(id: string, wallpaper: string | undefined): void {
-    this._replace(id, (profile) => profile.copyWith({ wallpaper: wallpaper ?? null }));
+    this._edit(() => {
+      this._replace(id, (profile) => profile.copyWith({ wallpaper: wallpaper ?? null }));
+    });
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -685,85 +840,118 @@ export class LauncherController extends ChangeNotifier {
 
   /** Replaces the taskbar with the normalised slots; the dock counts as seeded from then on. */
   setTaskbar(id: string, slots: readonly TaskbarSlot[]): void {
-    this._replace(id, (profile) => profile.copyWith({ taskbar: normalizeTaskbar(slots), dockSeeded: true }));
+    this._edit(() => {
+      this._replace(id, (profile) =>
+        profile.copyWith({ taskbar: normalizeTaskbar(slots), dockSeeded: true }),
+      );
+    });
   }
 
   pinPackage(id: string, packageName: string): TaskbarEditResult {
-    const trimmed = packageName.trim();
-    if (trimmed === '') return 'missing';
-    const taskbar = this._require(id).taskbar;
-    if (taskbarContainsPackage(taskbar, trimmed)) return 'duplicate';
-    if (taskbar.length >= TASKBAR_MAX_SLOTS) return 'full';
-    this.setTaskbar(id, [...taskbar, new TaskbarAppPin(trimmed)]);
-    return 'applied';
+    return this._edit(() => {
+      const trimmed = packageName.trim();
+      if (trimmed === '') return 'missing';
+      const taskbar = this._require(id).taskbar;
+      if (taskbarContainsPackage(taskbar, trimmed)) return 'duplicate';
+      if (taskbar.length >= TASKBAR_MAX_SLOTS) return 'full';
+      this.setTaskbar(id, [...taskbar, new TaskbarAppPin(trimmed)]);
+      return 'applied';
+    });
   }
 
   /** A new folder of the given apps at the end of the bar; the apps leave their other places. */
   createTaskbarFolder(id: string, name: string, packageNames: readonly string[]): TaskbarEditResult {
-    const chosen = distinctTrimmed(packageNames);
-    if (chosen.length < 2) return 'needTwoApps';
-    const stripped = stripTaskbarPackages(this._require(id).taskbar, new Set(chosen));
-    if (stripped.length >= TASKBAR_MAX_SLOTS) return 'full';
-    const folder = new TaskbarFolderSlot(this._generateId('folder-'), name, chosen);
-    this.setTaskbar(id, [...stripped, folder]);
-    return 'applied';
+    return this._edit(() => {
+      const chosen = distinctTrimmed(packageNames);
+      if (chosen.length < 2) return 'needTwoApps';
+      const stripped = stripTaskbarPackages(this._require(id).taskbar, new Set(chosen));
+      if (stripped.length >= TASKBAR_MAX_SLOTS) return 'full';
+      const folder = new TaskbarFolderSlot(this._generateId('folder-'), name, chosen);
+      this.setTaskbar(id, [...stripped, folder]);
+      return 'applied';
+    });
   }
 
   /** Appends the app to the folder, moving it from wherever else it is on the bar. */
   addPackageToFolder(id: string, folderId: string, packageName: string): TaskbarEditResult {
-    const trimmed = packageName.trim();
-    if (trimmed === '') return 'missing';
-    const taskbar = this._require(id).taskbar;
-    const folder = findFolder(taskbar, folderId);
-    if (folder === undefined) return 'missing';
-    if (folder.packages.includes(trimmed)) return 'duplicate';
-    if (folder.packages.length >= TASKBAR_FOLDER_MAX_PACKAGES) return 'full';
-    const stripped = stripTaskbarPackages(taskbar, new Set([trimmed]));
-    if (findFolder(stripped, folderId) === undefined) return 'missing';
-    this.setTaskbar(
-      id,
-      replaceFolder(stripped, folderId, (found) =>
-        found.copyWith({ packages: [...found.packages, trimmed] }),
-      ),
-    );
-    return 'applied';
+    return this._edit(() => {
+      const trimmed = packageName.trim();
+      if (trimmed === '') return 'missing';
+      const taskbar = this._require(id).taskbar;
+      const folder = findFolder(taskbar, folderId);
+      if (folder === undefined) return 'missing';
+      if (folder.packages.includes(trimmed)) return 'duplicate';
+      if (folder.packages.length >= TASKBAR_FOLDER_MAX_PACKAGES) return 'full';
+      const stripped = stripTaskbarPackages(taskbar, new Set([trimmed]));
+      if (findFolder(stripped, folderId) === undefined) return 'missing';
+      this.setTaskbar(
+        id,
+        replaceFolder(stripped, folderId, (found) =>
+          found.copyWith({ packages: [...found.packages, trimmed] }),
+        ),
+      );
+      return 'applied';
+    });
   }
 
   /** Takes the app out of the folder; a folder left with one app becomes a pin of it. */
   removePackageFromFolder(id: string, folderId: string, packageName: string): void {
-    const taskbar = this._require(id).taskbar;
-    this.setTaskbar(
-      id,
-      replaceFolder(taskbar, folderId, (folder) =>
-        folder.copyWith({ packages: folder.packages.filter((entry) => entry !== packageName) }),
-      ),
-    );
+    this._edit(() => {
+      const taskbar = this._require(id).taskbar;
+      this.setTaskbar(
+        id,
+        replaceFolder(taskbar, folderId, (folder) =>
+          folder.copyWith({ packages: folder.packages.filter((entry) => entry !== packageName) }),
+        ),
+      );
+    });
   }
 
   renameTaskbarFolder(id: string, folderId: string, name: string): void {
-    const taskbar = this._require(id).taskbar;
-    this.setTaskbar(
-      id,
-      replaceFolder(taskbar, folderId, (folder) => folder.copyWith({ name })),
-    );
+    this._edit(() => {
+      const taskbar = this._require(id).taskbar;
+      this.setTaskbar(
+        id,
+        replaceFolder(taskbar, folderId, (folder) => folder.copyWith({ name })),
+      );
+    });
   }
 
   /** Moves the slot by `step` places; an index or target outside the bar does nothing. */
   moveTaskbarSlot(id: string, index: number, step: number): void {
-    const taskbar = this._require(id).taskbar;
-    if (!isIndexOf(taskbar, index)) return;
-    const target = index + step;
-    if (!isIndexOf(taskbar, target)) return;
-    this.setTaskbar(id, moveEntry(taskbar, index, target));
+    const key = slotKey(this._profiles.find((entry) => entry.id === id)?.taskbar[index]);
+    this._edit(
+      () => {
+        const taskbar = this._require(id).taskbar;
+        if (!isIndexOf(taskbar, index)) return;
+        const target = index + step;
+        if (!isIndexOf(taskbar, target)) return;
+        this.setTaskbar(id, moveEntry(taskbar, index, target));
+      },
+      // Made again on the same app or folder, wherever the stored bar has it.
+      () => {
+        const found = indexOfSlot(this._require(id).taskbar, key);
+        if (found >= 0) this.moveTaskbarSlot(id, found, step);
+      },
+    );
   }
 
   /** Removes the slot; an index outside the bar does nothing. */
   removeTaskbarSlot(id: string, index: number): void {
-    const taskbar = this._require(id).taskbar;
-    if (!isIndexOf(taskbar, index)) return;
-    this.setTaskbar(
-      id,
-      taskbar.filter((_slot, position) => position !== index),
+    const key = slotKey(this._profiles.find((entry) => entry.id === id)?.taskbar[index]);
+    this._edit(
+      () => {
+        const taskbar = this._require(id).taskbar;
+        if (!isIndexOf(taskbar, index)) return;
+        this.setTaskbar(
+          id,
+          taskbar.filter((_slot, position) => position !== index),
+        );
+      },
+      () => {
+        const found = indexOfSlot(this._require(id).taskbar, key);
+        if (found >= 0) this.removeTaskbarSlot(id, found);
+      },
     );
   }
 
@@ -775,8 +963,18 @@ export class LauncherController extends ChangeNotifier {
     const index = this._indexOf(id);
     const profile = this._profiles[index];
     if (profile === undefined) throw new ArgumentError('id', 'unknown profile');
-    const changed = change(profile).copyWith({ updatedAt: this._clock() });
+    const edited = change(profile);
+    // An edit that changes nothing writes nothing and keeps the edit time (a ranking tie-break).
+    if (storedAlike(edited, profile)) return;
+    const changed = edited.copyWith({ updatedAt: this._clock() });
     this._profiles = Object.freeze(this._profiles.map((entry, i) => (i === index ? changed : entry)));
+    this._publish('user');
+  }
+
+  /** Appends a new profile (one already in the list is not added twice); priorities follow the order. */
+  private _appendProfile(created: LauncherProfile): void {
+    if (this._indexOf(created.id) >= 0) return;
+    this._profiles = Object.freeze(assignListPriority([...this._profiles, created]));
     this._publish('user');
   }
 
@@ -792,7 +990,12 @@ export class LauncherController extends ChangeNotifier {
 
   /** Prefix, microseconds since the epoch, "-" and the controller's counter. */
   private _generateId(prefix: string): string {
-    return `${prefix}${uniqueMicros(this._clock().getTime())}-${this._idCounter++}`;
+    // A held edit made again uses the ids it generated the first time, so later edits still find them.
+    const again = this._replaying?.shift();
+    if (again !== undefined) return again;
+    const id = `${prefix}${uniqueMicros(this._clock().getTime())}-${this._idCounter++}`;
+    this._editIds.push(id);
+    return id;
   }
 }
 

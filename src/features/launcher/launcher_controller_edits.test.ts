@@ -432,6 +432,7 @@ describe('profiles', () => {
     const harness = await restoredWith();
     harness.controller.selectProfile('work');
     harness.controller.deleteProfile('work');
+    await harness.timers.settle();
 
     expect(harness.controller.isManual).toBe(false);
     expect(harness.controller.active.id).toBe('default');

@@ -15,12 +15,12 @@ import {
 const work = profile('work', { name: 'Work', taskbar: [pin('com.android.dialer'), pin('com.gone')] });
 
 describe('writes that race the restore', () => {
-  it.each<[string, string[], string[][]]>([
-    ['nothing changes after the restore', ['com.android.dialer', 'com.gone'], []],
-    ['the pruning changes the restored list', ['com.android.dialer'], [['default', 'work']]],
+  it.each<[string, string[]]>([
+    ['nothing changes after the restore', ['com.android.dialer', 'com.gone']],
+    ['the pruning changes the restored list', ['com.android.dialer']],
   ])(
-    'keep the stored document when an edit, the pruning and the seeding come first and %s',
-    async (_case, installed, expectedSaves) => {
+    'keep every stored profile and make the edits again on them when %s, in one write',
+    async (_case, installed) => {
       const load = deferred<string | null>();
       const harness = new LauncherHarness({ stored: load.promise });
       const { controller } = harness;
@@ -28,16 +28,18 @@ describe('writes that race the restore', () => {
 
       // All of this works on the built-in list while the stored document is still on its way.
       controller.noteInstalledApps(installed);
-      controller.createProfile('Gym');
+      const gym = controller.createProfile('Gym');
       controller.selectProfile('default');
       expect(harness.savedDocuments()).toEqual([]);
 
       load.resolve(documentText([STORED_DEFAULT, work]));
       await harness.timers.settle();
 
-      expect(controller.profiles.map((entry) => entry.id)).toEqual(['default', 'work']);
-      expect(controller.isManual).toBe(false);
-      expect(harness.savedIds()).toEqual(expectedSaves);
+      expect(controller.profiles.map((entry) => entry.id)).toEqual(['default', 'work', gym.id]);
+      expect(controller.isManual).toBe(true);
+      expect(harness.savedIds()).toEqual([['default', 'work', gym.id]]);
+      const storedWork = harness.savedDocuments()[0]?.profiles[1];
+      expect(storedWork?.taskbar).toHaveLength(installed.length === 1 ? 1 : 2);
     },
   );
 
@@ -68,6 +70,7 @@ describe('writes that race the restore', () => {
     await harness.start();
     harness.controller.renameProfile('work', ' Office ');
     harness.controller.selectProfile('work');
+    await harness.timers.settle();
 
     const saved = harness.savedDocuments();
     expect(saved.map((document) => document.manualProfileId)).toEqual([null, 'work']);
@@ -97,11 +100,6 @@ describe('a stored document the restore cannot read', () => {
     [
       'a wrongly typed profile id',
       (harness) => harness.host.handleValue('loadProfiles', wronglyTyped),
-      undefined,
-    ],
-    [
-      'a host that fails to hand it over',
-      (harness) => harness.host.failWith('loadProfiles', 'io'),
       undefined,
     ],
   ])(

@@ -58,6 +58,28 @@ describe('load', () => {
     expect(host.callsTo('saveProfiles')).toEqual([]);
   });
 
+  it.each<[string, (host: FakeHost) => void, string]>([
+    ['the host has no handler', () => undefined, 'unavailable'],
+    ['the host answers with an error', (host) => host.failWith('loadProfiles', 'io'), 'unavailable'],
+    [
+      'the connection drops',
+      (host) => host.failWith('loadProfiles', 'disconnected', 'The connection to the host was lost'),
+      'unavailable',
+    ],
+    ['no document is stored', (host) => host.handleValue('loadProfiles', null), 'absent'],
+    ['the text is not JSON', (host) => host.handleValue('loadProfiles', '{"version":'), 'refused'],
+    ['the profile list is empty', (host) => host.handleValue('loadProfiles', document([])), 'refused'],
+    [
+      'a document is stored',
+      (host) => host.handleValue('loadProfiles', document([profileObject({})])),
+      'loaded',
+    ],
+  ])('tells what the read found when %s', async (_case, arrange, kind) => {
+    const host = new FakeHost();
+    arrange(host);
+    expect((await storeOn(host).loadOutcome()).kind).toBe(kind);
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['a profile id that is not a text', { id: 7 }],
     ['a profile name that is not a text', { name: false }],
@@ -100,6 +122,12 @@ describe('save', () => {
     const host = new FakeHost();
     arrange(host);
     await expect(storeOn(host).save(stored)).resolves.toBeUndefined();
-    expect(host.callsTo('saveProfiles')).toHaveLength(1);
+    await expect(storeOn(host).trySave(stored)).resolves.toBe(false);
+    expect(host.callsTo('saveProfiles')).toHaveLength(2);
+  });
+
+  it('tells the caller that the host stored the document', async () => {
+    const host = new FakeHost().handleValue('saveProfiles', null);
+    await expect(storeOn(host).trySave(stored)).resolves.toBe(true);
   });
 });

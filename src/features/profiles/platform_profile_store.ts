@@ -10,10 +10,15 @@ export type ProfileLoadOutcome =
   /** No document is stored (first start), or the host keeps none at all. */
   | { readonly kind: 'absent' }
   /**
-   * A document may be stored but could not be read: its text is not a valid document (a format
-   * error), or the host failed to hand it over. Nothing automatic may replace it.
+   * The stored text was read but is not a valid document (a format error). Nothing automatic may
+   * replace it; an edit of the user may.
    */
-  | { readonly kind: 'rejected'; readonly error: Error };
+  | { readonly kind: 'refused'; readonly error: Error }
+  /**
+   * The host did not hand the text over (no handler, an error answer, a lost connection): whatever
+   * is stored is unknown and must not be replaced; the read is to be tried again.
+   */
+  | { readonly kind: 'unavailable'; readonly error: Error };
 
 /**
  * Loads and saves the profile document, which the host keeps as one opaque JSON text. No cache and
@@ -32,14 +37,15 @@ export class PlatformProfileStore {
     return outcome.kind === 'loaded' ? outcome.stored : undefined;
   }
 
-  /** Like `load`, but tells an absent document from one that could not be read. */
+  /** Like `load`, but tells an absent document from a refused one and from a host that did not answer. */
   async loadOutcome(): Promise<ProfileLoadOutcome> {
     let text: unknown;
     try {
       text = await this.channel.invokeMethod('loadProfiles');
     } catch (error) {
-      if (error instanceof MissingPluginError) return { kind: 'absent' };
-      if (error instanceof PlatformError) return { kind: 'rejected', error };
+      if (error instanceof MissingPluginError || error instanceof PlatformError) {
+        return { kind: 'unavailable', error };
+      }
       throw error;
     }
     if (typeof text !== 'string' || text === '') return { kind: 'absent' };
@@ -47,24 +53,33 @@ export class PlatformProfileStore {
     try {
       value = JSON.parse(text);
     } catch (error) {
-      if (error instanceof SyntaxError) return { kind: 'rejected', error: new FormatError(error.message) };
+      if (error instanceof SyntaxError) return { kind: 'refused', error: new FormatError(error.message) };
       throw error;
     }
     try {
       return { kind: 'loaded', stored: StoredProfiles.decode(value) };
     } catch (error) {
-      if (error instanceof FormatError) return { kind: 'rejected', error };
+      if (error instanceof FormatError) return { kind: 'refused', error };
       throw error;
     }
   }
 
   /** Replaces the stored document; a host that cannot store it is ignored. */
   async save(stored: StoredProfiles): Promise<void> {
+    await this.trySave(stored);
+  }
+
+  /**
+   * Like `save`, but answers whether the host stored the document (false: it failed and nothing is
+   * known to be stored). A document that cannot be encoded raises its error.
+   */
+  async trySave(stored: StoredProfiles): Promise<boolean> {
     const json = JSON.stringify(stored.toJson());
     try {
       await this.channel.invokeMethod('saveProfiles', { json });
+      return true;
     } catch (error) {
-      if (error instanceof MissingPluginError || error instanceof PlatformError) return;
+      if (error instanceof MissingPluginError || error instanceof PlatformError) return false;
       throw error;
     }
   }

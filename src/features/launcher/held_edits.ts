@@ -1,0 +1,76 @@
+import type { TileSpec } from '../grid/tile_spec';
+import { TaskbarAppPin, TaskbarFolderSlot, type TaskbarSlot } from '../home/taskbar_layout';
+import { profileToJson } from '../profiles/profile_codec';
+import type { LauncherProfile } from '../profiles/launcher_profile';
+
+/**
+ * An edit made before the stored document was read: it is kept and made again on the document once
+ * it has been read, so that it acts on the stored profiles and not on the built-in list shown
+ * meanwhile. The ids it generated (new profiles, new folders) are used again.
+ */
+export interface HeldEdit {
+  readonly replay: () => void;
+  readonly ids: readonly string[];
+}
+
+/** What names a taskbar slot whatever its position: the package of a pin, the id of a folder. */
+export function slotKey(slot: TaskbarSlot | undefined): string | undefined {
+  if (slot instanceof TaskbarAppPin) return `app:${slot.packageName}`;
+  if (slot instanceof TaskbarFolderSlot) return `folder:${slot.id}`;
+  return undefined;
+}
+
+export function indexOfSlot(taskbar: readonly TaskbarSlot[], key: string | undefined): number {
+  return key === undefined ? -1 : taskbar.findIndex((slot) => slotKey(slot) === key);
+}
+
+function sameTile(a: TileSpec, b: TileSpec): boolean {
+  return (
+    a.id === b.id &&
+    a.kind === b.kind &&
+    a.appWidgetId === b.appWidgetId &&
+    a.androidProvider === b.androidProvider &&
+    a.androidLabel === b.androidLabel &&
+    a.column === b.column &&
+    a.row === b.row &&
+    a.columnSpan === b.columnSpan &&
+    a.rowSpan === b.rowSpan &&
+    a.visible === b.visible
+  );
+}
+
+/**
+ * Carries a tile list edit made on `base` over to `current`, tile by tile (by id): tiles the edit
+ * removed go, tiles it changed take the edited form where `current` still has them, tiles it added
+ * are appended; every other tile of `current` stays as it is.
+ */
+export function mergeTileEdit(
+  base: readonly TileSpec[],
+  edited: readonly TileSpec[],
+  current: readonly TileSpec[],
+): TileSpec[] {
+  const before = new Map(base.map((tile) => [tile.id, tile]));
+  const after = new Map(edited.map((tile) => [tile.id, tile]));
+  const merged = current
+    .filter((tile) => !before.has(tile.id) || after.has(tile.id))
+    .map((tile) => {
+      const old = before.get(tile.id);
+      const changed = after.get(tile.id);
+      return old !== undefined && changed !== undefined && !sameTile(old, changed) ? changed : tile;
+    });
+  const present = new Set(merged.map((tile) => tile.id));
+  for (const tile of edited) {
+    if (!before.has(tile.id) && !present.has(tile.id)) merged.push(tile);
+  }
+  return merged;
+}
+
+/** Whether two profiles would be stored alike; one that cannot be encoded counts as different. */
+export function storedAlike(a: LauncherProfile, b: LauncherProfile): boolean {
+  if (a === b) return true;
+  try {
+    return JSON.stringify(profileToJson(a)) === JSON.stringify(profileToJson(b));
+  } catch {
+    return false;
+  }
+}
