@@ -39,7 +39,7 @@ describe('socket protocol', () => {
     expect((await bridge.call('selfDestruct')).type).toBe('notImplemented');
     expect((await bridge.call('versionName', null, 'com.example/other')).type).toBe('notImplemented');
     expect(await host.control.callsTo('selfDestruct')).toMatchObject([
-      { method: 'selfDestruct', arguments: null, args: null },
+      { method: 'selfDestruct', args: null },
     ]);
   });
 
@@ -229,14 +229,12 @@ describe('call log', () => {
         time,
         connection: 1,
         method: 'saveProfiles',
-        arguments: { json: 'x' },
         args: { json: 'x' },
       },
       {
         time,
         connection: 2,
         method: 'custom',
-        arguments: { blob: { bytes: 3 } },
         args: { blob: { bytes: 3 } },
       },
       {
@@ -244,7 +242,6 @@ describe('call log', () => {
         connection: 1,
         method: 'create',
         channel: PLATFORM_VIEW_CHANNEL,
-        arguments: { viewType: 'v' },
         args: { viewType: 'v' },
       },
     ]);
@@ -258,7 +255,7 @@ describe('call log', () => {
     const json = `{"profiles":[${'"a",'.repeat(50_000)}"z"]}`;
     await bridge.result('saveProfiles', { json });
     const [call] = await host.control.callsTo('saveProfiles');
-    expect(call?.arguments).toEqual({ json: json.slice(0, TEXT_KEPT) + cutNote(json.length) });
+    expect(call?.args).toEqual({ json: json.slice(0, TEXT_KEPT) + cutNote(json.length) });
     expect(await host.control.storage.getProfiles()).toBe(json);
   });
 

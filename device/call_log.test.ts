@@ -56,7 +56,7 @@ describe('CallLog', () => {
     expect(log.total).toBe(40);
     const newest = log.since().at(-1);
     expect(newest?.method).toBe('save39');
-    expect(newest?.arguments).toEqual({ json: big.slice(0, TEXT_KEPT) + cutNote(big.length) });
+    expect(newest?.args).toEqual({ json: big.slice(0, TEXT_KEPT) + cutNote(big.length) });
   });
 
   it('drops the oldest once the whole log passes its byte limit', () => {
@@ -83,7 +83,6 @@ describe('CallLog', () => {
       time: 1234,
       connection: 3,
       method: `m${MAX_KEPT_CALLS}`,
-      arguments: null,
       args: null,
     });
     expect(log.since(MAX_KEPT_CALLS).map((c) => c.method)).toEqual([`m${MAX_KEPT_CALLS}`]);

@@ -10,8 +10,6 @@ export interface LoggedCall {
   /** Only for calls on another channel than the context method channel (the platform views). */
   readonly channel?: string;
   /** The arguments as readable JSON: bytes as `{bytes: length}`, long texts and lists cut (see `toLoggable`). */
-  readonly arguments: unknown;
-  /** The same value as `arguments`, under the name older readers of the log use. */
   readonly args: unknown;
 }
 
@@ -104,7 +102,6 @@ export class CallLog {
       connection,
       method: method.length > TEXT_KEPT ? method.slice(0, TEXT_KEPT) + cutNote(method.length) : method,
       ...(channel === CONTEXT_METHOD_CHANNEL ? {} : { channel: channel.slice(0, TEXT_KEPT) }),
-      arguments: logged,
       args: logged,
     };
     const text = JSON.stringify(entry);

@@ -22,6 +22,8 @@ export interface DeviceState {
   readonly wallpaperAnswer: WallpaperAnswer;
   /** How many of the next "loadProfiles" calls the host answers with an error (for tests). */
   readonly refuseLoadProfiles: number;
+  /** How many of the next "saveProfiles" calls the host answers with an error (for tests). */
+  readonly refuseSaveProfiles: number;
 }
 
 export type StatePatch = Partial<DeviceState>;
@@ -41,10 +43,16 @@ export function defaultDeviceState(versionName: string): DeviceState {
     openAnswer: true,
     wallpaperAnswer: 'pick',
     refuseLoadProfiles: 0,
+    refuseSaveProfiles: 0,
   };
 }
 
 type FieldCheck = (value: unknown) => string | null;
+
+const isRefusalCount: FieldCheck = (v) =>
+  typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 1000
+    ? null
+    : 'must be a whole number between 0 and 1000';
 
 const isText =
   (max: number): FieldCheck =>
@@ -83,10 +91,8 @@ const FIELD_CHECKS: Record<keyof DeviceState, FieldCheck> = {
   launchAnswer: isBool,
   openAnswer: isBool,
   wallpaperAnswer: isOneOf('pick', 'cancel'),
-  refuseLoadProfiles: (v) =>
-    typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 1000
-      ? null
-      : 'must be a whole number between 0 and 1000',
+  refuseLoadProfiles: isRefusalCount,
+  refuseSaveProfiles: isRefusalCount,
 };
 
 function isField(key: string): key is keyof DeviceState {

@@ -52,7 +52,14 @@ export function contextMethods(services: HostServices): ReadonlyMap<string, Host
       }
       return storage.read('profiles');
     },
-    saveProfiles: (args) => store(services, 'profiles', textArg(args, 'json')),
+    saveProfiles: (args) => {
+      const refusals = state.current.refuseSaveProfiles;
+      if (refusals > 0) {
+        state.update({ refuseSaveProfiles: refusals - 1 });
+        throw new HostMethodError('unavailable', 'the profiles cannot be stored now');
+      }
+      return store(services, 'profiles', textArg(args, 'json'));
+    },
     loadWidgetState: async () => (await storage.read('widget-state')) ?? '',
     saveWidgetState: (args) => store(services, 'widget-state', textArg(args, 'json')),
     readSnapshot: () => snapshotAnswer(state.current),
