@@ -49,8 +49,8 @@ describe('shortWeekdayLabel', () => {
   it.each([
     ['en', ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']],
     ['it', ['Lun', 'Mar', 'Mer', 'Gio', 'Ven', 'Sab', 'Dom']],
-    // German names end in a dot, which is removed.
-    ['de', ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So']],
+    // French names end in a dot, which is removed, and start in lower case.
+    ['fr', ['Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam', 'Dim']],
   ])('in %s', (locale, labels) => {
     expect([1, 2, 3, 4, 5, 6, 7].map((day) => shortWeekdayLabel(day, locale))).toEqual(labels);
   });
