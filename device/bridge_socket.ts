@@ -26,15 +26,23 @@ export class Bridge {
   /** Serves one socket whose page has the given (already checked) origin. */
   attach(socket: WebSocket, origin: string): void {
     this._listening.set(socket, new Set());
+    const closers: (() => void)[] = [];
+    const ended = (): void => {
+      for (const close of closers.splice(0)) close();
+    };
+    const call: CallContext = { origin, session: { onClose: (callback) => closers.push(callback) } };
     socket.on('message', (data, isBinary) => {
       try {
-        this._receive(socket, { origin }, data, isBinary);
+        this._receive(socket, call, data, isBinary);
       } catch {
         // Whatever a message does, the host keeps serving.
         this._send(socket, { type: 'protocolError', message: 'the host could not handle the message' });
       }
     });
-    socket.on('close', () => this._listening.delete(socket));
+    socket.on('close', () => {
+      this._listening.delete(socket);
+      ended();
+    });
     socket.on('error', () => {
       this._listening.delete(socket);
       socket.terminate();

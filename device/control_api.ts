@@ -22,6 +22,8 @@ export interface ControlServices {
   /** Sends an event text on the context event channel; answers how many listeners got it. */
   readonly sendEvent: (event: string) => number;
   readonly now: () => Date;
+  /** Closes the open network requests and forgets what the simulated network counted. */
+  readonly resetNetwork?: () => Promise<void>;
 }
 
 type Handler = (request: IncomingMessage, response: ServerResponse, url: URL) => Promise<void> | void;
@@ -158,6 +160,7 @@ function routes(s: ControlServices): Map<string, Partial<Record<Verb, Handler>>>
           s.wallpapers.reset();
           await s.storage.forget();
           await s.widgets.forget();
+          await s.resetNetwork?.();
           s.calls.clear();
           sendJson(request, response, 200, s.state.current);
         },

@@ -3,6 +3,8 @@
 export type PermissionAnswer = 'grant' | 'deny';
 export type BindAnswer = 'bind' | 'cancel';
 export type WallpaperAnswer = 'pick' | 'cancel';
+/** How the device reaches the outside world: the machine's network, none, or the simulated one. */
+export type NetworkMode = 'real' | 'offline' | 'simulated';
 
 export interface DeviceState {
   readonly versionName: string;
@@ -20,6 +22,7 @@ export interface DeviceState {
   readonly launchAnswer: boolean;
   readonly openAnswer: boolean;
   readonly wallpaperAnswer: WallpaperAnswer;
+  readonly network: NetworkMode;
 }
 
 export type StatePatch = Partial<DeviceState>;
@@ -38,6 +41,7 @@ export function defaultDeviceState(versionName: string): DeviceState {
     launchAnswer: true,
     openAnswer: true,
     wallpaperAnswer: 'pick',
+    network: 'real',
   };
 }
 
@@ -80,6 +84,7 @@ const FIELD_CHECKS: Record<keyof DeviceState, FieldCheck> = {
   launchAnswer: isBool,
   openAnswer: isBool,
   wallpaperAnswer: isOneOf('pick', 'cancel'),
+  network: isOneOf('real', 'offline', 'simulated'),
 };
 
 function isField(key: string): key is keyof DeviceState {
