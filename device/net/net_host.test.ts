@@ -267,3 +267,28 @@ describe('the control API', () => {
     expect((await host.control.getState()).network).toBe('real');
   });
 });
+
+describe('simulated redirect chains', () => {
+  async function hopsUntilSuccess(start: string): Promise<{ hops: number; status: number }> {
+    let url = start;
+    for (let hops = 0; hops < 10; hops++) {
+      const { request, head } = await openAt(url, '203.0.113.30');
+      await readAll(request);
+      await netResult('close', { request });
+      const location = head.headers.location?.[0];
+      if (head.status < 300 || head.status > 399 || location === undefined)
+        return { hops, status: head.status };
+      url = new URL(location, url).href;
+    }
+    throw new Error('too many hops');
+  }
+
+  it.each([
+    [5, 'https://feeds.example.com/redirect/5'],
+    [6, 'https://feeds.example.com/redirect/6'],
+    [1, 'https://feeds.example.com/redirect/fragment'],
+  ])('answers %i redirects with relative locations before the feed', async (hops, start) => {
+    await host.control.setState({ network: 'simulated' });
+    expect(await hopsUntilSuccess(start)).toEqual({ hops, status: 200 });
+  });
+});

@@ -99,6 +99,11 @@ export class SimulatedNetwork implements Network {
     return { socket, reached: () => target.address };
   }
 
+  /** The loopback port of the simulated servers. */
+  get port(): number {
+    return this._port;
+  }
+
   /** How many connections the simulated servers hold open now. */
   connectionCount(): Promise<number> {
     return new Promise((done, fail) => {
