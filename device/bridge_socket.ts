@@ -30,7 +30,15 @@ export class Bridge {
   attach(socket: WebSocket, origin: string): void {
     this._listening.set(socket, new Set());
     this._connections += 1;
-    const call: CallContext = { origin, connection: this._connections };
+    const closers: (() => void)[] = [];
+    const ended = (): void => {
+      for (const close of closers.splice(0)) close();
+    };
+    const call: CallContext = {
+      origin,
+      connection: this._connections,
+      session: { onClose: (callback) => closers.push(callback) },
+    };
     socket.on('message', (data, isBinary) => {
       if (this._retired.has(socket)) return;
       try {
@@ -43,6 +51,7 @@ export class Bridge {
     socket.on('close', () => {
       this._listening.delete(socket);
       this._retired.delete(socket);
+      ended();
     });
     socket.on('error', () => {
       this._listening.delete(socket);

@@ -25,6 +25,8 @@ export interface ControlServices {
   /** Stops serving the launchers connected now; `reload` then asks them to load again. */
   readonly retireLaunchers: () => { readonly count: number; reload(): void };
   readonly now: () => Date;
+  /** Closes the open network requests and forgets what the simulated network counted. */
+  readonly resetNetwork?: () => Promise<void>;
 }
 
 type Handler = (request: IncomingMessage, response: ServerResponse, url: URL) => Promise<void> | void;
@@ -169,6 +171,7 @@ function routes(s: ControlServices): Map<string, Partial<Record<Verb, Handler>>>
           s.wallpapers.reset();
           await s.storage.forget();
           await s.widgets.forget();
+          await s.resetNetwork?.();
           s.calls.clear();
           launchers.reload();
           send(request, response, 200, 'application/json; charset=utf-8', JSON.stringify(s.state.current), {

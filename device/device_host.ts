@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { CONTEXT_EVENT_CHANNEL, CONTEXT_METHOD_CHANNEL } from '../src/core/host/channels';
+import { NET_CHANNEL } from '../src/core/host/net_platform';
 import { HOST_SOCKET_PATH, PLATFORM_VIEW_CHANNEL } from '../src/core/host/wire';
 import { AppCatalogue } from './app_catalogue';
 import { removeLeftoverTempFiles } from './atomic_file';
@@ -15,6 +16,7 @@ import { defaultDeviceState, StateHolder } from './device_state';
 import { contextMethods, platformViewMethods } from './host_methods';
 import { hasSeveralHosts, isOwnHost, isOwnOrigin } from './http_security';
 import { MAX_MESSAGE_BYTES } from './limits';
+import { NetHost } from './net/net_host';
 import { HttpError, send, sendError } from './http_util';
 import { DEFAULT_APP_DIR, DEFAULT_DATA_DIR, DEVICE_PAGE_FILE, packageVersion } from './project_paths';
 import { APP_PREFIX, serveApp } from './static_files';
@@ -71,6 +73,8 @@ export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<
   const services = { state, storage, apps, widgets, wallpapers };
   channels.set(CONTEXT_METHOD_CHANNEL, contextMethods(services));
   channels.set(PLATFORM_VIEW_CHANNEL, platformViewMethods());
+  const net = new NetHost(() => state.current.network, calls);
+  channels.set(NET_CHANNEL, net.methods());
 
   const control = controlApi({
     ...services,
@@ -79,6 +83,7 @@ export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<
     sendEvent,
     retireLaunchers: () => bridge.retireAll(),
     now: () => new Date(),
+    resetNetwork: () => net.reset(),
   });
 
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -163,6 +168,7 @@ export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<
         });
         server.closeAllConnections();
         await closed;
+        await net.close();
         await storage.idle();
         await widgets.idle();
       })();

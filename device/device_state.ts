@@ -3,6 +3,8 @@
 export type PermissionAnswer = 'grant' | 'deny';
 export type BindAnswer = 'bind' | 'cancel';
 export type WallpaperAnswer = 'pick' | 'cancel';
+/** How the device reaches the outside world: the machine's network, none, or the simulated one. */
+export type NetworkMode = 'real' | 'offline' | 'simulated';
 
 export interface DeviceState {
   readonly versionName: string;
@@ -24,6 +26,7 @@ export interface DeviceState {
   readonly refuseLoadProfiles: number;
   /** How many of the next "saveProfiles" calls the host answers with an error (for tests). */
   readonly refuseSaveProfiles: number;
+  readonly network: NetworkMode;
 }
 
 export type StatePatch = Partial<DeviceState>;
@@ -44,6 +47,7 @@ export function defaultDeviceState(versionName: string): DeviceState {
     wallpaperAnswer: 'pick',
     refuseLoadProfiles: 0,
     refuseSaveProfiles: 0,
+    network: 'real',
   };
 }
 
@@ -93,6 +97,7 @@ const FIELD_CHECKS: Record<keyof DeviceState, FieldCheck> = {
   wallpaperAnswer: isOneOf('pick', 'cancel'),
   refuseLoadProfiles: isRefusalCount,
   refuseSaveProfiles: isRefusalCount,
+  network: isOneOf('real', 'offline', 'simulated'),
 };
 
 function isField(key: string): key is keyof DeviceState {

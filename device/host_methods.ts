@@ -6,12 +6,19 @@ import type { StoredTextName, TextStorage } from './text_storage';
 import type { WallpaperStore } from './wallpapers';
 import { findProvider, providerListing, type WidgetIds } from './widgets';
 
+/** The socket a call came on. */
+export interface CallSession {
+  /** Runs `callback` once when the socket goes away. */
+  onClose(callback: () => void): void;
+}
+
 /** What a host method learns about the call besides its arguments. */
 export interface CallContext {
   /** The origin of the page on the socket (checked to be the host's own). */
   readonly origin: string;
   /** The socket's number in the call log (1 for the first socket that connected). */
   readonly connection: number;
+  readonly session: CallSession;
 }
 
 /** One host method: answers a value (or a promise of one) or throws `HostMethodError`. */
