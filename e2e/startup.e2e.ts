@@ -16,11 +16,18 @@ test.describe('start-up', () => {
     await device.control.setState({ versionName: '' });
     await page.goto(device.url + launcherPath());
     await expect.poll(async () => (await device.control.callsTo('versionName')).length).toBe(1);
-    // Start-up ends at the version step: nothing is shown and nothing else is asked of the host.
+    // Start-up ends at the version step: nothing is shown, and the host is asked nothing beyond the
+    // reads sent together with the version name (no writes, no second reads).
     await page.waitForTimeout(500);
     await expect(page.getByTestId('home-screen')).toHaveCount(0);
     await expect(page.getByTestId('alpha-stamp')).toHaveCount(0);
-    expect((await device.control.calls()).map((call) => call.method)).toEqual(['versionName']);
+    expect((await device.control.calls()).map((call) => call.method)).toEqual([
+      'versionName',
+      'loadProfiles',
+      'loadWidgetState',
+      'readSnapshot',
+      'listLaunchableApps',
+    ]);
   });
 
   test('a new Wi-Fi name changes the reading and its event makes the launcher read again', async ({

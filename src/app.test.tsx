@@ -1,9 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AmbrelLauncherApp } from './app';
+import { AmbrelLauncherApp, FIRST_RESTORE_WAIT_MS } from './app';
 import { createLauncherServices } from './app_services';
 import { setDefaultHostTransport } from './core/host/default_transport';
 import { FakeHost } from './core/host/fake_host';
+import { ManualTimers } from './core/manual_timers';
+import { TileSpec } from './features/grid/tile_spec';
+import { DEFAULT_PROFILE } from './features/profiles/launcher_profile';
+import { StoredProfiles } from './features/profiles/profile_codec';
 import { LauncherController } from './features/launcher/launcher_controller';
 
 function postLifecycle(state: 'paused' | 'resumed'): void {
@@ -66,11 +70,69 @@ describe('AmbrelLauncherApp', () => {
   it.each([
     ['?languages=de,en-AU', 'en'],
     ['?languages=de', 'it'],
-  ])('with %s shows the %s interface, titled "Ambrel Launcher"', (search, lang) => {
+  ])('with %s shows the %s interface, titled "Ambrel Launcher"', async (search, lang) => {
     window.history.replaceState(null, '', `/${search}`);
     renderApp();
     expect(document.documentElement.lang).toBe(lang);
     expect(document.title).toBe('Ambrel Launcher');
-    expect(screen.getByTestId('home-screen')).toContainElement(screen.getByTestId('alpha-stamp'));
+    expect(await screen.findByTestId('home-screen')).toContainElement(screen.getByTestId('alpha-stamp'));
+  });
+
+  describe('first drawing of the home screen', () => {
+    const storedDocument = JSON.stringify(
+      new StoredProfiles([
+        DEFAULT_PROFILE.copyWith({
+          tiles: [new TileSpec({ id: 'mine', kind: 'rss', columnSpan: 2, rowSpan: 1, visible: true })],
+        }),
+      ]).toJson(),
+    );
+
+    /** Renders the app over a host whose profile document arrives when `answer` is called. */
+    function renderWithSlowDocument() {
+      let answer: (text: string) => void = () => undefined;
+      const document = new Promise<string>((resolve) => {
+        answer = resolve;
+      });
+      setDefaultHostTransport(new FakeHost().handle('loadProfiles', () => document));
+      // The grid lays tiles out only with a width.
+      window.innerWidth = 411;
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+        DOMRect.fromRect({ x: 0, y: 0, width: 411, height: 100 }),
+      );
+      const builtInShown = { seen: false };
+      const observer = new MutationObserver(() => {
+        if (window.document.querySelector('[data-key^="tile-box-default-"]') !== null)
+          builtInShown.seen = true;
+      });
+      observer.observe(window.document.body, { childList: true, subtree: true });
+      const timers = new ManualTimers();
+      render(<AmbrelLauncherApp services={createLauncherServices()} timers={timers} />);
+      return {
+        timers,
+        builtInShown,
+        answer: (text: string) =>
+          act(async () => {
+            answer(text);
+          }),
+      };
+    }
+
+    it('waits for the stored profiles and draws their tiles first, never the built-in ones', async () => {
+      const { timers, builtInShown, answer } = renderWithSlowDocument();
+      await act(() => timers.advance(FIRST_RESTORE_WAIT_MS - 1));
+      expect(screen.queryByTestId('home-screen')).toBeNull();
+      await answer(storedDocument);
+      expect(await screen.findByTestId('tile-box-mine')).toBeInTheDocument();
+      expect(builtInShown.seen).toBe(false);
+    });
+
+    it('draws the built-in tiles when the stored profiles are not in within the wait', async () => {
+      const { timers, answer } = renderWithSlowDocument();
+      await act(() => timers.advance(FIRST_RESTORE_WAIT_MS));
+      expect(screen.queryByTestId('tile-box-mine')).toBeNull();
+      expect(await screen.findByTestId('tile-box-default-clock')).toBeInTheDocument();
+      await answer(storedDocument);
+      expect(await screen.findByTestId('tile-box-mine')).toBeInTheDocument();
+    });
   });
 });

@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { LiveLauncherServices } from './app_services';
 import { launcherTheme } from './core/theme';
+import { realTimers, type Timers } from './core/timers';
 import { observeAppLifecycle } from './core/ui/app_lifecycle';
 import { OverlayHost } from './core/ui/overlay_host';
 import { HomeScreen } from './features/home/home_screen';
@@ -10,28 +11,53 @@ import { L10nProvider, useDeviceLocale } from './l10n/l10n_context';
 import { localizationsFor } from './l10n/locale_resolution';
 
 /**
+ * How long the home screen waits for the stored profiles before it shows the built-in ones. Their
+ * read is sent with the version name, so it is normally in before the interface starts.
+ */
+export const FIRST_RESTORE_WAIT_MS = 300;
+
+/**
  * The root object: owns the launcher's long-lived services for the life of the interface (starts
  * them when first shown, disposes them when torn down), refreshes the context each time the app comes
  * back to the foreground, and shows the home page with the dark theme, the device's language and the
- * overlay service.
+ * overlay service. The home screen is first drawn with the stored profiles, once they are restored
+ * (or `FIRST_RESTORE_WAIT_MS` has passed), so that the built-in layout never shows before them.
  */
-export function AmbrelLauncherApp({ services }: { services: LiveLauncherServices }) {
+export function AmbrelLauncherApp({
+  services,
+  timers = realTimers,
+}: {
+  services: LiveLauncherServices;
+  /** Where the wait for the stored profiles runs; the environment's own timers by default. */
+  timers?: Timers | undefined;
+}) {
   const locale = useDeviceLocale();
   const [theme] = useState(launcherTheme);
   const [started, setStarted] = useState(false);
 
-  // Started before the first frame is drawn, so that the home screen is in that frame.
+  // Started before the first frame is drawn, so that the stored profiles are read back as early as
+  // possible; the home screen follows as soon as they are in.
   useLayoutEffect(() => {
     const stopObserving = observeAppLifecycle(window, (state) => {
       if (state === 'resumed') services.refresh();
     });
     services.start();
-    setStarted(true);
+    let waiting = true;
+    const show = () => {
+      if (!waiting) return;
+      waiting = false;
+      timers.clearTimeout(deadline);
+      setStarted(true);
+    };
+    const deadline = timers.setTimeout(show, FIRST_RESTORE_WAIT_MS);
+    void services.controller.whenFirstRestoreEnded().then(show);
     return () => {
+      waiting = false;
+      timers.clearTimeout(deadline);
       stopObserving();
       services.dispose();
     };
-  }, [services]);
+  }, [services, timers]);
 
   useEffect(() => {
     document.title = localizationsFor(locale).appTitle;

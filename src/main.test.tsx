@@ -5,7 +5,7 @@ import { setDefaultHostTransport } from './core/host/default_transport';
 import { FakeHost } from './core/host/fake_host';
 import { MissingPluginError } from './core/host/host_errors';
 import { startInterface } from './launcher_ui';
-import { main, type StartEnvironment } from './main';
+import { FIRST_SCREEN_READS, main, type StartEnvironment } from './main';
 
 function environment(
   host: FakeHost,
@@ -44,9 +44,14 @@ describe('main', () => {
     await act(() => main(env));
     expect(systemBars.enableEdgeToEdge).toHaveBeenCalledBefore(systemBars.applyStyle);
     expect(await screen.findByTestId('alpha-stamp')).toHaveTextContent('Alpha v. 0.1.0');
-    // The version comes first; the services the interface starts ask the host only afterwards.
+    // The first screen's reads went out together, the version first, and the interface took their
+    // answers instead of asking again.
+    await screen.findByTestId('home-screen');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(host.calls.map((call) => call.method)).toEqual(FIRST_SCREEN_READS.map((read) => read.method));
     expect(host.calls[0]?.method).toBe('versionName');
-    expect(host.callsTo('versionName')).toHaveLength(1);
   });
 
   it('loads the interface while the version name is read and starts it only once the name is in', async () => {
@@ -61,7 +66,7 @@ describe('main', () => {
       await Promise.resolve();
     });
     expect(container).toBeEmptyDOMElement();
-    expect(host.calls.map((call) => call.method)).toEqual(['versionName']);
+    expect(host.calls.map((call) => call.method)).toEqual(FIRST_SCREEN_READS.map((read) => read.method));
     version.resolve('0.2.0');
     await act(() => started);
     expect(await screen.findByTestId('alpha-stamp')).toHaveTextContent('Alpha v. 0.2.0');

@@ -2,11 +2,25 @@ import { loadAlphaVersion } from './core/alpha_version';
 import { StateError } from './core/errors';
 import { CONTEXT_METHOD_CHANNEL } from './core/host/channels';
 import { setDefaultHostTransport } from './core/host/default_transport';
+import { FirstAnswersTransport, type EarlyRead } from './core/host/first_answers';
 import { MethodChannel } from './core/host/method_channel';
 import { SocketTransport, socketUrlForPage } from './core/host/socket_transport';
 import type { HostTransport } from './core/host/transport';
 import { applySafeAreaInsets } from './core/ui/safe_area';
 import { browserSystemBars, LAUNCHER_SYSTEM_BAR_STYLE, type SystemBars } from './core/ui/system_bars';
+
+/**
+ * Every host read the first screen waits for, sent together as soon as the socket opens: the version
+ * name, the profile document, the tile state, a context reading and the app list. The interface's
+ * own first calls of these receive the answers already under way.
+ */
+export const FIRST_SCREEN_READS: readonly EarlyRead[] = [
+  'versionName',
+  'loadProfiles',
+  'loadWidgetState',
+  'readSnapshot',
+  'listLaunchableApps',
+].map((method) => ({ channel: CONTEXT_METHOD_CHANNEL, method }));
 
 /** Starts the interface, drawn into the element given. */
 export type StartInterface = (container: HTMLElement) => void;
@@ -40,12 +54,12 @@ function browserEnvironment(): StartEnvironment {
 }
 
 /**
- * Starts the launcher, strictly in order: the host bridge, the edge-to-edge mode and the system bar
- * style, the version name, then the interface. Without a version name (an empty answer, a missing
+ * Starts the launcher, strictly in order: the host bridge (with the first screen's reads under way),
+ * the edge-to-edge mode and the system bar style, the version name, then the interface. Without a version name (an empty answer, a missing
  * handler, a host error) it stops before the interface exists, leaving the page's dark background.
  */
 export async function main(environment: StartEnvironment = browserEnvironment()): Promise<void> {
-  setDefaultHostTransport(environment.transport());
+  setDefaultHostTransport(new FirstAnswersTransport(environment.transport(), FIRST_SCREEN_READS));
   const loading = environment.loadInterface();
   // When the version name fails first, that failure is the one reported; a later failure to load
   // the code has nobody left to tell.

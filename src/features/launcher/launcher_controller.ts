@@ -137,6 +137,8 @@ export class LauncherController extends ChangeNotifier {
   private _installedPackages: readonly string[] | undefined;
   private _debugLog = false;
   private _started = false;
+  /** The restore begun by `start`, settled however it ended. */
+  private _firstRestore: Promise<void> = Promise.resolve();
   /**
    * Context readings in the order they were asked for, and the latest one applied. Host answers may
    * come back in any order; one asked for before the applied reading would turn the context back.
@@ -269,7 +271,7 @@ export class LauncherController extends ChangeNotifier {
   start(): void {
     if (this._started || this.isDisposed) return;
     this._started = true;
-    this.restore().catch(this._onUncaughtError);
+    this._firstRestore = this.restore().catch(this._onUncaughtError);
     this._clockTimer = this._timers.setInterval(() => {
       this._reevaluateClock();
     }, CLOCK_TICK_MS);
@@ -286,6 +288,11 @@ export class LauncherController extends ChangeNotifier {
       },
     );
     this._refreshInBackground(hasPlaceWithCoordinates(this._profiles));
+  }
+
+  /** Settles once the restore begun by `start` has ended, whatever its outcome; at once before `start`. */
+  whenFirstRestoreEnded(): Promise<void> {
+    return this._firstRestore;
   }
 
   override dispose(): void {

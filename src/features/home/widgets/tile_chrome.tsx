@@ -1,11 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useInsertionEffect, type ReactElement, type ReactNode } from 'react';
+import { useInsertionEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { argbToCss, SURFACE } from '../../../core/colors';
 
 /** The class that blurs what lies behind an element (Gaussian, sigma 24); one rule for all tiles. */
 export const TILE_BLUR_CLASS = 'ambrel-tile-blur';
-const BLUR_STYLE_ID = 'ambrel-tile-blur-style';
+/** The id of the one style element that holds the looks of every frame. */
+export const TILE_STYLE_ID = 'ambrel-tile-chrome-style';
 
 /**
  * Set (to "image") on the element that draws a wallpaper image behind the tiles. Blurring a plain
@@ -14,17 +15,6 @@ const BLUR_STYLE_ID = 'ambrel-tile-blur-style';
  */
 export const TILE_BACKDROP_ATTRIBUTE = 'data-tile-backdrop';
 
-/** Puts the shared blur rule into the document once, on first use. */
-export function useTileBlur(): void {
-  useInsertionEffect(() => {
-    if (document.getElementById(BLUR_STYLE_ID) !== null) return;
-    const style = document.createElement('style');
-    style.id = BLUR_STYLE_ID;
-    style.textContent = `[${TILE_BACKDROP_ATTRIBUTE}="image"] .${TILE_BLUR_CLASS}{-webkit-backdrop-filter:blur(24px);backdrop-filter:blur(24px);}`;
-    document.head.appendChild(style);
-  }, []);
-}
-
 /** `argb` with its alpha replaced by `opacity` (0 … 1). */
 function withOpacity(argb: number, opacity: number): number {
   return ((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0;
@@ -32,6 +22,43 @@ function withOpacity(argb: number, opacity: number): number {
 
 const OUTLINE = 0x14ffffff;
 const TINT_OPACITY = 0.4;
+
+/** The per-frame colours, set on each frame as CSS variables. */
+const ACCENT_VARIABLE = '--tile-accent';
+const TINT_VARIABLE = '--tile-tint';
+
+const FRAME_CLASS = 'ambrel-tile-frame';
+const STRIP_CLASS = 'ambrel-tile-strip';
+const HEADER_CLASS = 'ambrel-tile-header';
+const TITLE_CLASS = 'ambrel-tile-title';
+const BODY_CLASS = 'ambrel-tile-body';
+const ACTION_CLASS = 'ambrel-tile-action';
+
+/**
+ * Every frame looks the same but for its accent: one class per part, written once, so that drawing
+ * many tiles sets a class and two variables per tile instead of a style per element.
+ */
+const TILE_STYLES = [
+  `.${FRAME_CLASS}{width:100%;height:100%;box-sizing:border-box;border:1px solid ${argbToCss(OUTLINE)};border-radius:2px;overflow:hidden;display:flex;flex-direction:column;align-items:stretch}`,
+  `.${STRIP_CLASS}{height:2px;flex:none;background-color:var(${ACCENT_VARIABLE})}`,
+  `.${HEADER_CLASS}{height:22px;flex:none;box-sizing:border-box;padding:0 8px;display:flex;align-items:center;background-color:var(${TINT_VARIABLE})}`,
+  `.${TITLE_CLASS}{flex:1 1 auto;min-width:0;color:#ffffff;font-size:11px;font-weight:700;letter-spacing:1.1px;line-height:1;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}`,
+  `.${BODY_CLASS}{flex:1 1 auto;min-height:0;box-sizing:border-box;padding:4px;position:relative;background-color:${argbToCss(withOpacity(SURFACE, TINT_OPACITY))}}`,
+  // Two classes, so that the rule wins over the button's own (one-class) rules wherever they stand.
+  `.${HEADER_CLASS} .${ACTION_CLASS}{flex:none;height:100%;padding:0 0 0 6px;color:#ffffff;font-size:16px}`,
+  `[${TILE_BACKDROP_ATTRIBUTE}="image"] .${TILE_BLUR_CLASS}{-webkit-backdrop-filter:blur(24px);backdrop-filter:blur(24px)}`,
+].join('\n');
+
+/** Puts the frames' style rules into the document once, on first use. */
+export function useTileStyles(): void {
+  useInsertionEffect(() => {
+    if (document.getElementById(TILE_STYLE_ID) !== null) return;
+    const style = document.createElement('style');
+    style.id = TILE_STYLE_ID;
+    style.textContent = TILE_STYLES;
+    document.head.appendChild(style);
+  }, []);
+}
 
 export interface TileChromeProps {
   readonly title: string;
@@ -48,67 +75,21 @@ export interface TileChromeProps {
  * tinted with the accent holding the title and the actions, and a blurred, dark-tinted body.
  */
 export function TileChrome({ title, accent, actions, children }: TileChromeProps): ReactElement {
-  useTileBlur();
+  useTileStyles();
+  const colours = {
+    [ACCENT_VARIABLE]: argbToCss(accent),
+    [TINT_VARIABLE]: argbToCss(withOpacity(accent, TINT_OPACITY)),
+  } as CSSProperties;
   return (
-    <div
-      data-key="tile-chrome"
-      style={{
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        border: `1px solid ${argbToCss(OUTLINE)}`,
-        borderRadius: 2,
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-      }}
-    >
-      <div style={{ height: 2, flex: 'none', backgroundColor: argbToCss(accent) }} />
-      <div
-        className={TILE_BLUR_CLASS}
-        data-key="tile-chrome-header"
-        style={{
-          height: 22,
-          flex: 'none',
-          boxSizing: 'border-box',
-          padding: '0 8px',
-          display: 'flex',
-          alignItems: 'center',
-          backgroundColor: argbToCss(withOpacity(accent, TINT_OPACITY)),
-        }}
-      >
-        <span
-          data-key="tile-chrome-title"
-          style={{
-            flex: '1 1 auto',
-            minWidth: 0,
-            color: '#ffffff',
-            fontSize: 11,
-            fontWeight: 700,
-            letterSpacing: 1.1,
-            lineHeight: 1,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+    <div data-key="tile-chrome" className={FRAME_CLASS} style={colours}>
+      <div className={STRIP_CLASS} />
+      <div className={`${HEADER_CLASS} ${TILE_BLUR_CLASS}`} data-key="tile-chrome-header">
+        <span className={TITLE_CLASS} data-key="tile-chrome-title">
           {title}
         </span>
         {actions}
       </div>
-      <div
-        className={TILE_BLUR_CLASS}
-        data-key="tile-chrome-body"
-        style={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          boxSizing: 'border-box',
-          padding: 4,
-          position: 'relative',
-          backgroundColor: argbToCss(withOpacity(SURFACE, TINT_OPACITY)),
-        }}
-      >
+      <div className={`${BODY_CLASS} ${TILE_BLUR_CLASS}`} data-key="tile-chrome-body">
         {children}
       </div>
     </div>
@@ -126,14 +107,10 @@ export interface TileHeaderActionProps {
 
 /** A button in a frame's header: a white 16 px icon with 6 of padding on its left, all tappable. */
 export function TileHeaderAction({ icon: Icon, label, onTap, dataKey }: TileHeaderActionProps): ReactElement {
+  useTileStyles();
   return (
-    <ButtonBase
-      data-key={dataKey}
-      aria-label={label}
-      onClick={onTap}
-      sx={{ flex: 'none', height: '100%', paddingLeft: '6px', color: '#ffffff' }}
-    >
-      <Icon aria-hidden sx={{ fontSize: 16, color: '#ffffff' }} />
+    <ButtonBase data-key={dataKey} aria-label={label} onClick={onTap} className={ACTION_CLASS}>
+      <Icon aria-hidden fontSize="inherit" />
     </ButtonBase>
   );
 }

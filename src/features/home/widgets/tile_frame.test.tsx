@@ -15,7 +15,7 @@ import { InstalledAppsModel } from '../../apps/installed_apps_model';
 import { TILE_KINDS, TileSpec, type TileKind, type TileSpecFields } from '../../grid/tile_spec';
 import { WidgetBindings, unconnectedSettingsLauncher, unconnectedTextFetcher } from '../widget_bindings';
 import { DashboardTileView } from './dashboard_tile_view';
-import { TILE_BLUR_CLASS, TileChrome, TileHeaderAction } from './tile_chrome';
+import { TILE_BLUR_CLASS, TILE_STYLE_ID, TileChrome, TileHeaderAction } from './tile_chrome';
 import { isTileDataPhase, TILE_DATA_PHASES } from './tile_data_phase';
 import { tileKindIcon } from './tile_kind_icon';
 import {
@@ -106,7 +106,7 @@ describe('DashboardTileView', () => {
     const { unmount } = renderTile(spec, 'en');
     expect(screen.getByTestId('tile-chrome-title')).toHaveTextContent(english);
     const strip = screen.getByTestId('tile-chrome').firstElementChild as HTMLElement;
-    expect(strip.style.backgroundColor).toBe(argbToCss(tileKindAccent(kind)));
+    expect(getComputedStyle(strip).backgroundColor).toBe(argbToCss(tileKindAccent(kind)));
     unmount();
     renderTile(spec, 'it');
     expect(screen.getByTestId('tile-chrome-title')).toHaveTextContent(italian);
@@ -120,14 +120,17 @@ describe('TileChrome', () => {
         <span data-key="body-content">hello</span>
       </TileChrome>,
     );
-    const frame = screen.getByTestId('tile-chrome');
-    expect(frame.style.border).toBe(`1px solid ${argbToCss(0x14ffffff)}`);
-    expect(frame.style.overflow).toBe('hidden');
-    const header = screen.getByTestId('tile-chrome-header');
-    expect(header.style.height).toBe('22px');
-    expect(header.style.backgroundColor).toBe(argbToCss(0x66c47b2b));
+    const frame = getComputedStyle(screen.getByTestId('tile-chrome'));
+    expect(frame.border).toBe(`1px solid ${argbToCss(0x14ffffff)}`);
+    expect(frame.overflow).toBe('hidden');
+    const strip = getComputedStyle(screen.getByTestId('tile-chrome').firstElementChild as HTMLElement);
+    expect(strip.height).toBe('2px');
+    expect(strip.backgroundColor).toBe(argbToCss(0xffc47b2b));
+    const header = getComputedStyle(screen.getByTestId('tile-chrome-header'));
+    expect(header.height).toBe('22px');
+    expect(header.backgroundColor).toBe(argbToCss(0x66c47b2b));
     const body = screen.getByTestId('tile-chrome-body');
-    expect(body.style.backgroundColor).toBe(argbToCss(0x661b232e));
+    expect(getComputedStyle(body).backgroundColor).toBe(argbToCss(0x661b232e));
     expect(within(body).getByTestId('body-content')).toHaveTextContent('hello');
   });
 
@@ -135,13 +138,11 @@ describe('TileChrome', () => {
     render(<TileChrome title={'A very long title '.repeat(10)} accent={0xff0e7c86} />);
     const header = screen.getByTestId('tile-chrome-header');
     expect(header.childElementCount).toBe(1);
-    const title = screen.getByTestId('tile-chrome-title');
-    expect(title.style).toMatchObject({
-      flex: '1 1 auto',
-      whiteSpace: 'nowrap',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-    });
+    const title = getComputedStyle(screen.getByTestId('tile-chrome-title'));
+    expect(title.flex).toBe('1 1 auto');
+    expect(title.whiteSpace).toBe('nowrap');
+    expect(title.overflow).toBe('hidden');
+    expect(title.textOverflow).toBe('ellipsis');
   });
 
   it('blurs header and body through one shared rule, however many frames there are', () => {
@@ -151,8 +152,8 @@ describe('TileChrome', () => {
         <TileChrome title="Two" accent={0xff156f86} />
       </>,
     );
-    expect(document.head.querySelectorAll('#ambrel-tile-blur-style')).toHaveLength(1);
-    expect(document.head.querySelector('#ambrel-tile-blur-style')?.textContent).toContain('blur(24px)');
+    expect(document.head.querySelectorAll(`#${TILE_STYLE_ID}`)).toHaveLength(1);
+    expect(document.head.querySelector(`#${TILE_STYLE_ID}`)?.textContent).toContain('blur(24px)');
     expect(document.getElementsByClassName(TILE_BLUR_CLASS)).toHaveLength(4);
   });
 });
@@ -172,6 +173,14 @@ describe('TileHeaderAction', () => {
     expect(button).toHaveAttribute('data-key', 'retry');
     expect(header.lastElementChild).toBe(button);
     expect(button.querySelector('svg')).toHaveAttribute('aria-hidden', 'true');
+    // Over the button's own padding and colour.
+    const look = getComputedStyle(button);
+    expect([look.paddingLeft, look.paddingRight, look.color, look.fontSize]).toEqual([
+      '6px',
+      '0px',
+      '#ffffff',
+      '16px',
+    ]);
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledOnce();
   });
