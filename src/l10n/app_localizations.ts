@@ -161,4 +161,55 @@ export interface AppLocalizations {
 
   /** Shown when a change could not be stored, even when tried again. */
   readonly saveFailedMessage: string;
+
+  // ---------------------------------------------------------------------------------------------
+  // Profile editor and layout editor
+  // ---------------------------------------------------------------------------------------------
+
+  /** Profile editor: the action that stores the draft and closes the page. */
+  readonly profileEditorSave: string;
+  /** Profile editor: accessibility label of the back arrow. */
+  readonly profileEditorBack: string;
+  /** Profile editor: what the default profile is, shown instead of its trigger list. */
+  readonly profileEditorDefaultNote: string;
+  /** Profile editor: shown while the draft holds no trigger. */
+  readonly profileEditorEmptyNote: string;
+  /** Profile editor: tooltip of a trigger row's edit button. */
+  readonly profileEditorEditTrigger: string;
+  /** Profile editor: tooltip of a trigger row's remove button. */
+  readonly profileEditorRemoveTrigger: string;
+  /** Profile editor: the button that adds a trigger. */
+  readonly profileEditorAddTrigger: string;
+  /** Profile editor: location access is refused (also the message after a refused request). */
+  readonly profileEditorLocationNote: string;
+  /** Profile editor: the button that asks for location access again. */
+  readonly profileEditorAllowLocation: string;
+  /** Profile editor: the button that opens the layout editor. */
+  readonly profileEditorEditLayout: string;
+  /** Profile editor: label of the debug-log switch. */
+  readonly profileEditorDebugLog: string;
+  /** Profile editor: what location and Wi-Fi are used for. */
+  readonly profileEditorPrivacyNote: string;
+  /** Profile editor: the store's data-safety statement. */
+  readonly profileEditorDataSafetyNote: string;
+  /** Leave dialog: title. */
+  readonly profileEditorDiscardTitle: string;
+  /** Leave dialog: body. */
+  readonly profileEditorDiscardBody: string;
+  /** Leave dialog: the action that stays on the page. */
+  readonly profileEditorKeepEditing: string;
+  /** Leave dialog: the action that drops the edits. */
+  readonly profileEditorDiscard: string;
+  /** Layout editor: title. */
+  readonly layoutEditorTitle: string;
+  /** Layout editor: the action that closes the page. */
+  readonly layoutEditorDone: string;
+  /** Layout editor: how the order maps to the grid. */
+  readonly layoutEditorHelp: string;
+  /** Layout editor: subtitle of a visible tile. */
+  readonly layoutEditorShown: string;
+  /** Layout editor: subtitle of a hidden tile. */
+  readonly layoutEditorHidden: string;
+  /** Layout editor: accessibility label of a row's drag handle. */
+  readonly layoutEditorReorder: string;
 }

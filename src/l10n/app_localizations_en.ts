@@ -104,4 +104,37 @@ export class AppLocalizationsEn implements AppLocalizations {
   // ---------------------------------------------------------------------------------------------
 
   readonly saveFailedMessage = 'Could not save changes';
+
+  // ---------------------------------------------------------------------------------------------
+  // Profile editor and layout editor
+  // ---------------------------------------------------------------------------------------------
+
+  readonly profileEditorSave = 'Save';
+  readonly profileEditorBack = 'Back';
+  readonly profileEditorDefaultNote =
+    'Default is the fallback when nothing matches. It cannot be deleted, and its triggers are not evaluated.';
+  readonly profileEditorEmptyNote = 'No triggers — this profile turns on only when you choose it.';
+  readonly profileEditorEditTrigger = 'Edit trigger';
+  readonly profileEditorRemoveTrigger = 'Remove trigger';
+  readonly profileEditorAddTrigger = 'Add trigger';
+  readonly profileEditorLocationNote =
+    'Location is off, so Wi-Fi names and places stay quiet. Time windows and manual profiles still work. You can allow location when you want.';
+  readonly profileEditorAllowLocation = 'Allow location';
+  readonly profileEditorEditLayout = 'EDIT LAYOUT';
+  readonly profileEditorDebugLog = 'Debug log';
+  readonly profileEditorPrivacyNote =
+    'Location and Wi-Fi are used only on this device to choose a profile. Nothing is uploaded.';
+  readonly profileEditorDataSafetyNote =
+    'Play data safety: App functionality. Collected: No (ephemeral). Shared: No.';
+  readonly profileEditorDiscardTitle = 'Discard changes?';
+  readonly profileEditorDiscardBody = 'Trigger edits will not be saved.';
+  readonly profileEditorKeepEditing = 'Keep editing';
+  readonly profileEditorDiscard = 'Discard';
+  readonly layoutEditorTitle = 'Layout';
+  readonly layoutEditorDone = 'Done';
+  readonly layoutEditorHelp =
+    'Order is top to bottom on the phone and left to right when a row has room. Hidden tiles stay saved.';
+  readonly layoutEditorShown = 'Shown';
+  readonly layoutEditorHidden = 'Hidden';
+  readonly layoutEditorReorder = 'Drag to reorder';
 }

@@ -104,4 +104,37 @@ export class AppLocalizationsIt implements AppLocalizations {
   // ---------------------------------------------------------------------------------------------
 
   readonly saveFailedMessage = 'Impossibile salvare le modifiche';
+
+  // ---------------------------------------------------------------------------------------------
+  // Profile editor and layout editor
+  // ---------------------------------------------------------------------------------------------
+
+  readonly profileEditorSave = 'Salva';
+  readonly profileEditorBack = 'Indietro';
+  readonly profileEditorDefaultNote =
+    'Predefinito è il ripiego quando nulla corrisponde. Non si può eliminare e i suoi trigger non vengono valutati.';
+  readonly profileEditorEmptyNote = 'Nessun trigger — questo profilo si attiva solo quando lo scegli.';
+  readonly profileEditorEditTrigger = 'Modifica trigger';
+  readonly profileEditorRemoveTrigger = 'Rimuovi trigger';
+  readonly profileEditorAddTrigger = 'Aggiungi trigger';
+  readonly profileEditorLocationNote =
+    'Posizione disattivata: nomi Wi‑Fi e luoghi restano inattivi. Fasce orarie e profili manuali funzionano comunque. Puoi attivare la posizione quando vuoi.';
+  readonly profileEditorAllowLocation = 'Consenti posizione';
+  readonly profileEditorEditLayout = 'MODIFICA LAYOUT';
+  readonly profileEditorDebugLog = 'Registro di debug';
+  readonly profileEditorPrivacyNote =
+    'Posizione e Wi‑Fi servono solo su questo dispositivo per scegliere un profilo. Niente viene caricato.';
+  readonly profileEditorDataSafetyNote =
+    'Sicurezza dati Play: funzionalità dell’app. Raccolti: No (effimeri). Condivisi: No.';
+  readonly profileEditorDiscardTitle = 'Scartare le modifiche?';
+  readonly profileEditorDiscardBody = 'Le modifiche ai trigger non verranno salvate.';
+  readonly profileEditorKeepEditing = 'Continua a modificare';
+  readonly profileEditorDiscard = 'Scarta';
+  readonly layoutEditorTitle = 'Layout';
+  readonly layoutEditorDone = 'Fine';
+  readonly layoutEditorHelp =
+    "L'ordine è dall'alto verso il basso sul telefono e da sinistra a destra quando una riga ha spazio. I riquadri nascosti restano salvati.";
+  readonly layoutEditorShown = 'Visibile';
+  readonly layoutEditorHidden = 'Nascosto';
+  readonly layoutEditorReorder = 'Trascina per riordinare';
 }
