@@ -61,7 +61,7 @@ function KindPicker({ handle }: { handle: OverlayHandle<TriggerKind> }): ReactEl
     <>
       <DialogTitle>{l10n.triggerPickerTitle}</DialogTitle>
       <DialogContent data-key="trigger-kind-picker">
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+        <Box sx={{ width: 240, maxWidth: '100%', display: 'flex', flexDirection: 'column', gap: '8px' }}>
           <KindChoice
             kind="wifi"
             icon={<WifiIcon sx={{ fontSize: 20 }} />}
