@@ -85,10 +85,6 @@ async function storedTriggerCount(device: TestHost): Promise<number | undefined>
 }
 
 test.describe('editors', () => {
-  // TODO: the profile overview's "EDIT CONDITIONS" button (profile-edit-<id>) is being built on
-  // another branch; these tests reach the editors through it. Remove this skip once it has landed.
-  test.skip(true, 'TODO: needs the profile overview\'s "EDIT CONDITIONS" button (profile-edit-<id>)');
-
   test.beforeEach(async ({ device }) => {
     await seed(device);
   });

@@ -212,4 +212,81 @@ export interface AppLocalizations {
   readonly layoutEditorHidden: string;
   /** Layout editor: accessibility label of a row's drag handle. */
   readonly layoutEditorReorder: string;
+  // Profile overview and trigger dialogs: cards, badge, notes, name and delete dialogs, the Wi-Fi
+  // and time dialogs with their time picker, trigger summaries, the default profile's label
+  // ---------------------------------------------------------------------------------------------
+
+  /** How automatic choice ranks triggers, under the overview's title. */
+  readonly profilePriorityExplanation: string;
+  /** The button that drops the profile chosen by hand. */
+  readonly profileReturnToAutomatic: string;
+  /** Shown while location access is refused and some profile needs it. */
+  readonly profileLocationNote: string;
+  /** Shown while Wi-Fi is off (or the name hidden) and some profile has a Wi-Fi trigger. */
+  readonly profileWifiNote: string;
+  /** Activation badge: the profile was chosen by hand. */
+  readonly profileBadgeManual: string;
+  /** Activation badge: the profile was chosen automatically. */
+  readonly profileBadgeAuto: string;
+  /** The tag on the default profile's card. */
+  readonly profileDefaultTag: string;
+  readonly profileMoveUp: string;
+  readonly profileMoveDown: string;
+  readonly profileDelete: string;
+  readonly profileEditConditions: string;
+  readonly profileRename: string;
+  /** Subtitle of the default profile's card. */
+  readonly profileSubtitleDefault: string;
+  /** Subtitle of a card whose profile has no triggers. */
+  readonly profileSubtitleNoTriggers: string;
+  /** Name dialog title when creating; also the label of the create button. */
+  readonly profileNewTitle: string;
+  /** Name dialog title when renaming. */
+  readonly profileRenameTitle: string;
+  readonly profileNameLabel: string;
+  readonly profileDialogCancel: string;
+  readonly profileDialogSave: string;
+  readonly profileDialogDelete: string;
+  /** Title of the delete question, given the profile's label. */
+  profileDeleteTitle(label: string): string;
+  readonly profileDeleteBody: string;
+
+  /** Kind picker title and its three rows. */
+  readonly triggerPickerTitle: string;
+  readonly triggerKindWifi: string;
+  readonly triggerKindPlace: string;
+  readonly triggerKindTime: string;
+  readonly wifiTriggerTitle: string;
+  readonly wifiNamesLabel: string;
+  readonly wifiNamesExplanation: string;
+  readonly wifiModeExact: string;
+  readonly wifiModeContains: string;
+  readonly wifiUseCurrent: string;
+  readonly wifiAndroidNote: string;
+  readonly wifiPrivacyNote: string;
+  readonly wifiErrorNoName: string;
+  readonly wifiErrorNoCurrent: string;
+  readonly timeTriggerTitle: string;
+  readonly timeStart: string;
+  readonly timeEnd: string;
+  readonly timeHintMidnight: string;
+  readonly timeHint: string;
+  readonly timeErrorEqual: string;
+  readonly timeErrorNoDay: string;
+  readonly triggerCancel: string;
+  readonly triggerSave: string;
+  /** Time picker: the hour and minute fields, the one-minute steps and the confirming action. */
+  readonly timePickerHour: string;
+  readonly timePickerMinute: string;
+  readonly timePickerMinuteEarlier: string;
+  readonly timePickerMinuteLater: string;
+  readonly timePickerOk: string;
+  /** Summary pieces: the Wi-Fi prefix (with its space), the two modes, an unfinished place, metres. */
+  readonly summaryWifi: string;
+  readonly summaryExact: string;
+  readonly summaryContains: string;
+  readonly summaryPinNotSet: string;
+  readonly summaryMeters: string;
+  /** How the stock default profile is named. */
+  readonly defaultProfileLabel: string;
 }

@@ -137,4 +137,71 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly layoutEditorShown = 'Shown';
   readonly layoutEditorHidden = 'Hidden';
   readonly layoutEditorReorder = 'Drag to reorder';
+  // Profile overview and trigger dialogs
+  // ---------------------------------------------------------------------------------------------
+
+  readonly profilePriorityExplanation =
+    'A place beats a Wi-Fi name, and a Wi-Fi name beats a time window. For the same kind, higher in this list wins. A layout change waits about 20 seconds, unless the current profile stops matching.';
+  readonly profileReturnToAutomatic = 'Return to automatic';
+  readonly profileLocationNote =
+    'Location is off, so Wi-Fi names and places stay quiet. Time windows and manual profiles still work. You can allow location when you want.';
+  readonly profileWifiNote =
+    'Wi-Fi is off or the network name is hidden. Wi-Fi profiles fall through to the next match, or to Default. They do not stay selected.';
+  readonly profileBadgeManual = 'MANUAL';
+  readonly profileBadgeAuto = 'AUTO';
+  readonly profileDefaultTag = 'DEFAULT';
+  readonly profileMoveUp = 'Move up';
+  readonly profileMoveDown = 'Move down';
+  readonly profileDelete = 'Delete profile';
+  readonly profileEditConditions = 'EDIT CONDITIONS';
+  readonly profileRename = 'RENAME';
+  readonly profileSubtitleDefault = 'Fallback when nothing matches';
+  readonly profileSubtitleNoTriggers = 'No triggers \u00b7 manual only';
+  readonly profileNewTitle = 'New profile';
+  readonly profileRenameTitle = 'Rename';
+  readonly profileNameLabel = 'Name';
+  readonly profileDialogCancel = 'Cancel';
+  readonly profileDialogSave = 'Save';
+  readonly profileDialogDelete = 'Delete';
+  profileDeleteTitle(label: string): string {
+    return `Delete ${label}?`;
+  }
+  readonly profileDeleteBody = "This profile's layout will be removed.";
+
+  readonly triggerPickerTitle = 'Add trigger';
+  readonly triggerKindWifi = 'Wi-Fi';
+  readonly triggerKindPlace = 'Place';
+  readonly triggerKindTime = 'Time';
+  readonly wifiTriggerTitle = 'Wi-Fi trigger';
+  readonly wifiNamesLabel = 'SSID allowlist';
+  readonly wifiNamesExplanation = 'Names separated by commas. Quotes and extra spaces are ignored.';
+  readonly wifiModeExact = 'Exact';
+  readonly wifiModeContains = 'Contains';
+  readonly wifiUseCurrent = 'Use current network';
+  readonly wifiAndroidNote =
+    'On Android 10+ location must be on to read the network name. If you deny it, Wi-Fi matching stays off.';
+  readonly wifiPrivacyNote =
+    'Location and Wi-Fi are used only on this device to choose a profile. Nothing is uploaded.';
+  readonly wifiErrorNoName = 'Enter at least one SSID.';
+  readonly wifiErrorNoCurrent = 'Current network name is not available.';
+  readonly timeTriggerTitle = 'Time trigger';
+  readonly timeStart = 'Start';
+  readonly timeEnd = 'End';
+  readonly timeHintMidnight = 'Crosses midnight. Start is included, end is not.';
+  readonly timeHint = 'Start is included, end is not.';
+  readonly timeErrorEqual = 'Start and end must differ.';
+  readonly timeErrorNoDay = 'Select at least one day.';
+  readonly triggerCancel = 'Cancel';
+  readonly triggerSave = 'Save';
+  readonly timePickerHour = 'Hour';
+  readonly timePickerMinute = 'Minute';
+  readonly timePickerMinuteEarlier = 'One minute earlier';
+  readonly timePickerMinuteLater = 'One minute later';
+  readonly timePickerOk = 'OK';
+  readonly summaryWifi = 'Wi-Fi ';
+  readonly summaryExact = 'exact';
+  readonly summaryContains = 'contains';
+  readonly summaryPinNotSet = ' \u00b7 pin not set';
+  readonly summaryMeters = ' m';
+  readonly defaultProfileLabel = 'Default';
 }

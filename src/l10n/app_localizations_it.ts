@@ -137,4 +137,71 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly layoutEditorShown = 'Visibile';
   readonly layoutEditorHidden = 'Nascosto';
   readonly layoutEditorReorder = 'Trascina per riordinare';
+  // Profile overview and trigger dialogs
+  // ---------------------------------------------------------------------------------------------
+
+  readonly profilePriorityExplanation =
+    'Un luogo ha priorità su un nome Wi\u2011Fi, e un nome Wi\u2011Fi su una fascia oraria. A parità di tipo vince chi sta più in alto in elenco. Il layout cambia dopo circa 20 secondi, salvo se il profilo attuale smette di corrispondere.';
+  readonly profileReturnToAutomatic = 'Torna in automatico';
+  readonly profileLocationNote =
+    'Posizione disattivata: nomi Wi\u2011Fi e luoghi restano inattivi. Fasce orarie e profili manuali funzionano comunque. Puoi attivare la posizione quando vuoi.';
+  readonly profileWifiNote =
+    'Wi\u2011Fi spento o nome rete nascosto. I profili Wi\u2011Fi passano al match successivo, o a Predefinito. Non restano selezionati.';
+  readonly profileBadgeManual = 'MANUALE';
+  readonly profileBadgeAuto = 'AUTO';
+  readonly profileDefaultTag = 'PREDEFINITO';
+  readonly profileMoveUp = 'Sposta su';
+  readonly profileMoveDown = 'Sposta giù';
+  readonly profileDelete = 'Elimina profilo';
+  readonly profileEditConditions = 'MODIFICA CONDIZIONI';
+  readonly profileRename = 'RINOMINA';
+  readonly profileSubtitleDefault = 'Ripiego se nulla corrisponde';
+  readonly profileSubtitleNoTriggers = 'Nessun trigger \u00b7 solo manuale';
+  readonly profileNewTitle = 'Nuovo profilo';
+  readonly profileRenameTitle = 'Rinomina';
+  readonly profileNameLabel = 'Nome';
+  readonly profileDialogCancel = 'Annulla';
+  readonly profileDialogSave = 'Salva';
+  readonly profileDialogDelete = 'Elimina';
+  profileDeleteTitle(label: string): string {
+    return `Eliminare ${label}?`;
+  }
+  readonly profileDeleteBody = 'Il layout di questo profilo verrà rimosso.';
+
+  readonly triggerPickerTitle = 'Aggiungi trigger';
+  readonly triggerKindWifi = 'Wi\u2011Fi';
+  readonly triggerKindPlace = 'Luogo';
+  readonly triggerKindTime = 'Orario';
+  readonly wifiTriggerTitle = 'Trigger Wi\u2011Fi';
+  readonly wifiNamesLabel = 'SSID consentiti';
+  readonly wifiNamesExplanation = 'Nomi separati da virgole. Virgolette e spazi in più vengono ignorati.';
+  readonly wifiModeExact = 'Esatto';
+  readonly wifiModeContains = 'Contiene';
+  readonly wifiUseCurrent = 'Usa rete attuale';
+  readonly wifiAndroidNote =
+    'Da Android 10 la posizione deve essere attiva per leggere il nome della rete. Se la neghi, la corrispondenza Wi\u2011Fi resta spenta.';
+  readonly wifiPrivacyNote =
+    'Posizione e Wi\u2011Fi servono solo su questo dispositivo per scegliere un profilo. Niente viene caricato.';
+  readonly wifiErrorNoName = 'Inserisci almeno un SSID.';
+  readonly wifiErrorNoCurrent = 'Il nome della rete attuale non è disponibile.';
+  readonly timeTriggerTitle = 'Trigger orario';
+  readonly timeStart = 'Inizio';
+  readonly timeEnd = 'Fine';
+  readonly timeHintMidnight = "Attraversa la mezzanotte. L'inizio è incluso, la fine no.";
+  readonly timeHint = "L'inizio è incluso, la fine no.";
+  readonly timeErrorEqual = 'Inizio e fine devono essere diversi.';
+  readonly timeErrorNoDay = 'Seleziona almeno un giorno.';
+  readonly triggerCancel = 'Annulla';
+  readonly triggerSave = 'Salva';
+  readonly timePickerHour = 'Ora';
+  readonly timePickerMinute = 'Minuti';
+  readonly timePickerMinuteEarlier = 'Un minuto prima';
+  readonly timePickerMinuteLater = 'Un minuto dopo';
+  readonly timePickerOk = 'OK';
+  readonly summaryWifi = 'Wi\u2011Fi ';
+  readonly summaryExact = 'esatto';
+  readonly summaryContains = 'contiene';
+  readonly summaryPinNotSet = ' \u00b7 pin non impostato';
+  readonly summaryMeters = ' m';
+  readonly defaultProfileLabel = 'Predefinito';
 }

@@ -1,0 +1,161 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { ACCENT, argbToCss, SECONDARY_TEXT, SURFACE } from '../../../core/colors';
+import type { OverlayHandle } from '../../../core/ui/overlay_host';
+import { useL10n } from '../../../l10n/l10n_context';
+import { WifiSsidCondition, type WifiMatchMode } from '../../profiles/profile_condition';
+import { appendSsid, splitSsids, wifiDialogStart } from './trigger_dialog_rules';
+
+/** Reads the normalised name of the connected network, or none. */
+export type ConnectedSsidReader = () => Promise<string | undefined>;
+
+export const NOTE_SX = { fontSize: 12, lineHeight: 1.35, color: argbToCss(SECONDARY_TEXT) } as const;
+
+function Segment({
+  dataKey,
+  label,
+  selected,
+  onSelect,
+}: {
+  dataKey: string;
+  label: string;
+  selected: boolean;
+  onSelect: () => void;
+}): ReactElement {
+  return (
+    <ButtonBase
+      data-key={dataKey}
+      aria-pressed={selected}
+      onClick={onSelect}
+      sx={{
+        flex: 1,
+        height: 36,
+        borderRadius: '10px',
+        color: '#ffffff',
+        fontWeight: 700,
+        fontSize: 14,
+        backgroundColor: argbToCss(selected ? ACCENT : SURFACE),
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+/** Edits the names and match mode of a Wi-Fi trigger; answers the new condition on Save. */
+export function WifiDialog({
+  reader,
+  initial,
+  handle,
+}: {
+  reader: ConnectedSsidReader;
+  initial: WifiSsidCondition | undefined;
+  handle: OverlayHandle<WifiSsidCondition>;
+}): ReactElement {
+  const l10n = useL10n();
+  const [start] = useState(() => wifiDialogStart(initial));
+  const [ssids, setSsids] = useState(start.text);
+  const [mode, setMode] = useState<WifiMatchMode>(start.mode);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const save = () => {
+    const names = splitSsids(ssids);
+    if (names.length === 0) {
+      setError(l10n.wifiErrorNoName);
+      return;
+    }
+    handle.close(new WifiSsidCondition(Object.freeze(names), mode));
+  };
+
+  const takeCurrent = async () => {
+    // A reader that fails has no name to give, like one that answers none.
+    const name = await reader().catch(() => undefined);
+    if (!mounted.current || !handle.isOpen()) return;
+    if (name === undefined) {
+      setError(l10n.wifiErrorNoCurrent);
+      return;
+    }
+    setSsids((text) => appendSsid(text, name));
+    setError(undefined);
+  };
+
+  return (
+    <>
+      <DialogTitle>{l10n.wifiTriggerTitle}</DialogTitle>
+      <DialogContent data-key="wifi-trigger-dialog">
+        <TextField
+          fullWidth
+          variant="standard"
+          label={l10n.wifiNamesLabel}
+          helperText={l10n.wifiNamesExplanation}
+          value={ssids}
+          onChange={(event) => {
+            setSsids(event.target.value);
+          }}
+          slotProps={{ htmlInput: { 'data-key': 'wifi-ssids' } }}
+        />
+        <Box sx={{ display: 'flex', gap: '8px', mt: '12px' }}>
+          <Segment
+            dataKey="wifi-mode-exact"
+            label={l10n.wifiModeExact}
+            selected={mode === 'exact'}
+            onSelect={() => {
+              setMode('exact');
+            }}
+          />
+          <Segment
+            dataKey="wifi-mode-contains"
+            label={l10n.wifiModeContains}
+            selected={mode === 'contains'}
+            onSelect={() => {
+              setMode('contains');
+            }}
+          />
+        </Box>
+        <Box sx={{ mt: '4px', ml: '-8px' }}>
+          <Button
+            data-key="use-current-ssid"
+            onClick={() => {
+              void takeCurrent();
+            }}
+          >
+            {l10n.wifiUseCurrent}
+          </Button>
+        </Box>
+        <Typography sx={NOTE_SX}>{l10n.wifiAndroidNote}</Typography>
+        <Typography sx={{ ...NOTE_SX, mt: '8px' }}>{l10n.wifiPrivacyNote}</Typography>
+        {error === undefined ? null : (
+          <Typography data-key="wifi-trigger-error" role="alert" sx={{ mt: '8px', color: 'error.main' }}>
+            {error}
+          </Typography>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button
+          onClick={() => {
+            handle.close();
+          }}
+        >
+          {l10n.triggerCancel}
+        </Button>
+        <Button data-key="save-wifi-trigger" onClick={save}>
+          {l10n.triggerSave}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
