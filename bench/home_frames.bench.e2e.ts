@@ -1,27 +1,37 @@
-// While a tile is dragged across a home screen of 30 tiles, the 95th percentile frame interval stays
-// within 1.25 × that of the same page at rest.
-import type { Page } from '@playwright/test';
-import { expect, launcherPath, percentile, round, seedHomeScreen, test } from './bench_fixtures';
+// While a tile is dragged by touch across a home screen of 30 tiles, the 95th percentile frame
+// interval stays within 1.25 × that of the same page at rest, at 4 × CPU throttling (a mid-range
+// phone) and without it. The finger moves on a wall-clock schedule: a page that cannot keep up
+// drops frames instead of slowing the finger down.
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { expect, launcherPath, median, percentile, round, seedHomeScreen, test } from './bench_fixtures';
 
 const TILE_COUNT = 30;
 const MAX_RATIO = 1.25;
+/** CPU throttling rates measured, in turns. */
+const RATES = [4, 1] as const;
+/** Runs per rate; the figures are their medians. */
+const RUNS = 3;
 /** How long the page is watched at rest. */
-const REST_MS = 4000;
-/** The long press that turns a press on a tile into a drag. */
-const LONG_PRESS_WAIT_MS = 600;
-/**
- * One pointer step per 60 Hz frame, a few pixels each. Chromium hands continuous pointer moves to
- * the page once per frame, and each step waits until the page has taken it, so a page that cannot
- * keep up slows the drag down rather than skipping steps.
- */
-const STEP_MS = 16;
-const STEP_PX = 6;
+const REST_MS = 3000;
+/** How long the drag lasts. */
+const DRAG_MS = 5000;
+/** A touch screen reports the finger this often, whatever the page is doing. */
+const TOUCH_INTERVAL_MS = 8;
+/** A frame longer than this is a visible stutter. */
+const LONG_FRAME_MS = 20;
 /** The vertical distance between the horizontal passes of the drag: about two rows of tiles. */
 const PASS_SPACING_PX = 200;
 
 interface Point {
   readonly x: number;
   readonly y: number;
+}
+
+interface Area {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
 }
 
 /** Starts recording requestAnimationFrame time stamps in the page. */
@@ -59,18 +69,11 @@ async function boxOf(
   return box;
 }
 
-interface Area {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
 /**
- * A serpentine over the visible part of the grid from `start` down to its far end and back, in
- * steps of `STEP_PX`; answers the steps and the index of the step at the far end.
+ * A serpentine over the visible part of the grid from `start` down to its far end and back: the
+ * waypoints, and where along the way (0–1) the far end lies.
  */
-function dragPath(start: Point, area: Area): { steps: Point[]; farIndex: number } {
+function dragPath(start: Point, area: Area): { at: (progress: number) => Point; far: number } {
   const turns: Point[] = [start];
   let leftToRight = true;
   for (let y = area.top + PASS_SPACING_PX / 2; y < area.bottom; y += PASS_SPACING_PX) {
@@ -78,89 +81,158 @@ function dragPath(start: Point, area: Area): { steps: Point[]; farIndex: number 
     turns.push({ x: leftToRight ? area.right : area.left, y });
     leftToRight = !leftToRight;
   }
-  const steps: Point[] = [];
-  const walk = (waypoints: readonly Point[]) => {
-    for (let index = 1; index < waypoints.length; index++) {
-      const from = waypoints[index - 1] ?? start;
-      const to = waypoints[index] ?? start;
-      const count = Math.max(1, Math.ceil(Math.hypot(to.x - from.x, to.y - from.y) / STEP_PX));
-      for (let step = 1; step <= count; step++) {
-        steps.push({
-          x: from.x + ((to.x - from.x) * step) / count,
-          y: from.y + ((to.y - from.y) * step) / count,
-        });
+  const waypoints = [...turns, ...turns.slice(0, -1).reverse()];
+  const lengths = waypoints.slice(1).map((to, index) => {
+    const from = waypoints[index] ?? start;
+    return Math.hypot(to.x - from.x, to.y - from.y);
+  });
+  const total = lengths.reduce((sum, length) => sum + length, 0);
+  const at = (progress: number): Point => {
+    let left = Math.min(1, Math.max(0, progress)) * total;
+    for (const [index, length] of lengths.entries()) {
+      const from = waypoints[index] ?? start;
+      const to = waypoints[index + 1] ?? start;
+      if (left <= length) {
+        const t = length === 0 ? 0 : left / length;
+        return { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
       }
+      left -= length;
     }
+    return start;
   };
-  walk(turns);
-  const farIndex = steps.length - 1;
-  walk([...turns].reverse());
-  return { steps, farIndex };
+  const outward = lengths.slice(0, turns.length - 1).reduce((sum, length) => sum + length, 0);
+  return { at, far: outward / total };
 }
 
 function sleep(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
 
+function touch(session: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) {
+  return session.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: point === undefined ? [] : [{ x: point.x, y: point.y, id: 1 }],
+  });
+}
+
+interface DragRun {
+  readonly rate: number;
+  readonly restP95: number;
+  readonly dragP95: number;
+  readonly ratio: number;
+  readonly restLong: number;
+  readonly dragLong: number;
+  readonly dragFrames: number;
+  readonly touchMoves: number;
+}
+
+/** One run in a fresh browser context: the page at rest, then the drag, both at `rate`. */
+async function measureDrag(browser: Browser, url: string, rate: number): Promise<DragRun> {
+  const context = await browser.newContext({
+    viewport: { width: 411, height: 891 },
+    hasTouch: true,
+  });
+  context.setDefaultTimeout(30_000);
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    await expect(page.getByTestId('tile-box-bench-0')).toBeVisible();
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate });
+    // Let start-up settle (fonts, images, the first context reading) before watching the page.
+    await page.waitForTimeout(1500);
+
+    await startFrames(page);
+    await page.waitForTimeout(REST_MS);
+    const rest = await stopFrames(page);
+
+    const tile = await boxOf(page, 'tile-box-bench-0');
+    // The part of the grid its scrolling area shows, a little inside its edges.
+    const grid = await boxOf(page, 'tile-grid');
+    const shown = await boxOf(page, 'home-tile-area');
+    const area = {
+      left: Math.max(grid.x, shown.x) + 20,
+      top: Math.max(grid.y, shown.y) + 20,
+      right: Math.min(grid.x + grid.width, shown.x + shown.width) - 20,
+      bottom: Math.min(grid.y + grid.height, shown.y + shown.height) - 20,
+    };
+    const start = { x: tile.x + tile.width / 2, y: tile.y + tile.height / 2 };
+    const path = dragPath(start, area);
+
+    await touch(session, 'touchStart', start);
+    // Held until the long press has turned into a drag and tile edit mode shows.
+    await expect(page.getByTestId('tile-edit-border-bench-0')).toBeVisible();
+    await startFrames(page);
+    const sent: Promise<unknown>[] = [];
+    let farBox: Promise<{ x: number; y: number }> | undefined;
+    let moves = 0;
+    const began = performance.now();
+    for (let elapsed = 0; elapsed < DRAG_MS; elapsed = performance.now() - began) {
+      const progress = elapsed / DRAG_MS;
+      // Not awaited: the next move goes out on time however long the page takes with this one.
+      sent.push(touch(session, 'touchMove', path.at(progress)));
+      moves++;
+      if (farBox === undefined && progress >= path.far) farBox = boxOf(page, 'tile-box-bench-0');
+      const due = began + moves * TOUCH_INTERVAL_MS;
+      await sleep(Math.max(0, due - performance.now()));
+    }
+    await Promise.all(sent);
+    const drag = await stopFrames(page);
+    await touch(session, 'touchEnd');
+    const far = (await farBox) ?? tile;
+    // The tile followed the finger: it really was dragged, not left behind by a missed long press.
+    expect(Math.hypot(far.x - tile.x, far.y - tile.y)).toBeGreaterThan(100);
+    expect(rest.length).toBeGreaterThan(REST_MS / 50);
+    expect(drag.length).toBeGreaterThan(10);
+
+    const restP95 = percentile(rest, 95);
+    const dragP95 = percentile(drag, 95);
+    return {
+      rate,
+      restP95,
+      dragP95,
+      ratio: dragP95 / restP95,
+      restLong: rest.filter((interval) => interval > LONG_FRAME_MS).length,
+      dragLong: drag.filter((interval) => interval > LONG_FRAME_MS).length,
+      dragFrames: drag.length,
+      touchMoves: moves,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 test('frame intervals while a tile is dragged across 30 tiles stay near those at rest', async ({
-  page,
+  browser,
   device,
 }) => {
-  await seedHomeScreen(device, TILE_COUNT);
-  await page.goto(device.url + launcherPath());
-  const first = page.getByTestId('tile-box-bench-0');
-  await expect(first).toBeVisible();
-  // Let start-up settle (fonts, images, the first context reading) before watching the page.
-  await page.waitForTimeout(1500);
-
-  await startFrames(page);
-  await page.waitForTimeout(REST_MS);
-  const rest = await stopFrames(page);
-
-  const tile = await boxOf(page, 'tile-box-bench-0');
-  // The part of the grid its scrolling area shows, a little inside its edges.
-  const grid = await boxOf(page, 'tile-grid');
-  const shown = await boxOf(page, 'home-tile-area');
-  const area = {
-    left: Math.max(grid.x, shown.x) + 20,
-    top: Math.max(grid.y, shown.y) + 20,
-    right: Math.min(grid.x + grid.width, shown.x + shown.width) - 20,
-    bottom: Math.min(grid.y + grid.height, shown.y + shown.height) - 20,
-  };
-  const start = { x: tile.x + tile.width / 2, y: tile.y + tile.height / 2 };
-  const { steps: path, farIndex } = dragPath(start, area);
-
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  await page.waitForTimeout(LONG_PRESS_WAIT_MS);
-  await expect(page.getByTestId('tile-edit-border-bench-0')).toBeVisible();
-  await startFrames(page);
-  const began = performance.now();
-  let farBox: { x: number; y: number } | undefined;
-  for (const [index, point] of path.entries()) {
-    await page.mouse.move(point.x, point.y);
-    if (index === farIndex) farBox = await boxOf(page, 'tile-box-bench-0');
-    const due = began + (index + 1) * STEP_MS;
-    const wait = due - performance.now();
-    if (wait > 0) await sleep(wait);
+  test.setTimeout(RUNS * RATES.length * 60_000);
+  const runs: DragRun[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    for (const rate of RATES) {
+      // Each run starts from the stored layout, whatever the previous drag left in the page.
+      await seedHomeScreen(device, TILE_COUNT);
+      const result = await measureDrag(browser, device.url + launcherPath(), rate);
+      console.log(
+        `[bench] drag ${rate}x run ${run + 1}: rest p95 ${round(result.restP95)} ms, ` +
+          `drag p95 ${round(result.dragP95)} ms (${result.dragFrames} frames, ${result.touchMoves} touch moves), ` +
+          `ratio ${round(result.ratio, 3)}; frames over ${LONG_FRAME_MS} ms: rest ${result.restLong}, drag ${result.dragLong}`,
+      );
+      runs.push(result);
+    }
   }
-  const drag = await stopFrames(page);
-  const dragMs = performance.now() - began;
-  await page.mouse.up();
-  // The tile followed the pointer: it really was dragged, not left behind by a missed long press.
-  expect(Math.hypot((farBox?.x ?? tile.x) - tile.x, (farBox?.y ?? tile.y) - tile.y)).toBeGreaterThan(100);
-
-  const restP95 = percentile(rest, 95);
-  const dragP95 = percentile(drag, 95);
-  const ratio = dragP95 / restP95;
-  const summary =
-    `rest: ${rest.length} frames, p95 ${round(restP95)} ms; ` +
-    `drag: ${path.length} pointer steps over ${round(dragMs, 0)} ms, ${drag.length} frames, ` +
-    `p95 ${round(dragP95)} ms; ratio ${round(ratio, 3)} (limit ${MAX_RATIO})`;
-  console.log(`[bench] drag frames: ${summary}`);
-  test.info().annotations.push({ type: 'drag frames', description: summary });
-
-  expect(rest.length).toBeGreaterThan(REST_MS / 50);
-  expect(drag.length).toBeGreaterThan(10);
-  expect(ratio).toBeLessThanOrEqual(MAX_RATIO);
+  const ratios = new Map<number, number>();
+  for (const rate of RATES) {
+    const mine = runs.filter((result) => result.rate === rate);
+    const ratio = median(mine.map((result) => result.ratio));
+    ratios.set(rate, ratio);
+    const summary =
+      `${rate}x CPU, medians of ${mine.length}: rest p95 ${round(median(mine.map((r) => r.restP95)))} ms, ` +
+      `drag p95 ${round(median(mine.map((r) => r.dragP95)))} ms, ratio ${round(ratio, 3)} (limit ${MAX_RATIO}); ` +
+      `frames over ${LONG_FRAME_MS} ms: rest ${median(mine.map((r) => r.restLong))}, ` +
+      `drag ${median(mine.map((r) => r.dragLong))} of ${median(mine.map((r) => r.dragFrames))}`;
+    console.log(`[bench] drag frames: ${summary}`);
+    test.info().annotations.push({ type: `drag frames ${rate}x`, description: summary });
+  }
+  for (const rate of RATES) expect(ratios.get(rate), `${rate}x ratio`).toBeLessThanOrEqual(MAX_RATIO);
 });

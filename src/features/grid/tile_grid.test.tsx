@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { argbToCss } from '../../core/colors';
 import { ManualTimers } from '../../core/manual_timers';
 import { L10nProvider } from '../../l10n/l10n_context';
 import { LONG_PRESS_MS } from './tile_gesture';
+import { EASE_OUT_CUBIC_CSS } from './tile_grid_geometry';
 import { TileGrid, type TileGridProps } from './tile_grid';
 import { TileSpec, type TileSpecFields } from './tile_spec';
 
@@ -43,6 +44,12 @@ function setup(props: Partial<TileGridProps> & { tiles: readonly TileSpec[] }, l
 }
 
 const placed = (id: string) => screen.getByTestId(`placed-${id}`);
+/** Where the grid places a tile: its offset in the grid, drawn as a translation, and its size. */
+const placement = (id: string) => {
+  const { transform, width, height } = placed(id).style;
+  const [, left, top] = /^translate\((.+), (.+)\)$/.exec(transform) ?? [];
+  return { left, top, width, height };
+};
 const box = (id: string) => screen.getByTestId(`tile-box-${id}`);
 const pointer = (x: number, y: number) => ({
   pointerId: 1,
@@ -52,17 +59,58 @@ const pointer = (x: number, y: number) => ({
   clientY: y,
 });
 
+/** Stands in for the layout engine's size observations: each observed element is `width` wide. */
+class FakeResizeObserver {
+  static width: number | undefined = GRID_WIDTH;
+  static readonly observers = new Set<FakeResizeObserver>();
+  private readonly targets = new Set<Element>();
+  constructor(private readonly callback: ResizeObserverCallback) {}
+
+  observe(target: Element): void {
+    this.targets.add(target);
+    FakeResizeObserver.observers.add(this);
+    if (FakeResizeObserver.width !== undefined) this.report(FakeResizeObserver.width);
+  }
+
+  disconnect(): void {
+    this.targets.clear();
+    FakeResizeObserver.observers.delete(this);
+  }
+
+  unobserve(target: Element): void {
+    this.targets.delete(target);
+  }
+
+  report(width: number): void {
+    const entries = [...this.targets].map(
+      (target) => ({ target, contentRect: DOMRect.fromRect({ width, height: 0 }) }) as ResizeObserverEntry,
+    );
+    this.callback(entries, this);
+  }
+
+  /** Every observed element is now `width` wide. */
+  static resizeAll(width: number): void {
+    for (const observer of FakeResizeObserver.observers) observer.report(width);
+  }
+}
+
+let measure: MockInstance<() => DOMRect>;
+
 beforeEach(() => {
   window.innerWidth = 411;
+  FakeResizeObserver.width = GRID_WIDTH;
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   // No layout engine here: every element reports the grid's width, from the origin.
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
-    DOMRect.fromRect({ x: 0, y: 0, width: GRID_WIDTH, height: 100 }),
-  );
+  measure = vi
+    .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+    .mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: GRID_WIDTH, height: 100 }));
   vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  FakeResizeObserver.observers.clear();
 });
 
 describe('geometry', () => {
@@ -74,16 +122,16 @@ describe('geometry', () => {
     setup({ tiles: [tile({ id: 'a', column: 6, row: 0, columnSpan: 2 })] });
     expect(screen.getByTestId('tile-grid').dataset.columns).toBe(columns);
     // On 4 columns the tile moves left to end at the right edge (column 2); on 8 it keeps column 6.
-    expect(placed('a').style.left).toBe(left);
+    expect(placement('a').left).toBe(left);
   });
 
   it('draws tiles on square cells of the available width, and is as high as its rows', () => {
     setup({
       tiles: [tile({ id: 'a', column: 1, row: 2, columnSpan: 2 }), tile({ id: 'b', column: 0, row: 0 })],
     });
-    expect(placed('a').style).toMatchObject({ left: '100.75px', top: '201.5px', width: '198.5px' });
-    expect(placed('a').style.height).toBe('97.75px');
-    expect(placed('b').style).toMatchObject({ left: '0px', top: '0px', width: '97.75px' });
+    expect(placement('a')).toMatchObject({ left: '100.75px', top: '201.5px', width: '198.5px' });
+    expect(placement('a').height).toBe('97.75px');
+    expect(placement('b')).toMatchObject({ left: '0px', top: '0px', width: '97.75px' });
     // Three rows: 3 x 97.75 + 2 x 3.
     expect(screen.getByTestId('tile-grid').style.height).toBe('299.25px');
   });
@@ -98,8 +146,8 @@ describe('geometry', () => {
     });
     expect(screen.queryByTestId('placed-hidden')).toBeNull();
     expect(screen.queryByTestId('content-hidden')).toBeNull();
-    expect(placed('a').style.top).toBe('0px');
-    expect(placed('b').style).toMatchObject({ left: '0px', top: '100.75px' });
+    expect(placement('a').top).toBe('0px');
+    expect(placement('b')).toMatchObject({ left: '0px', top: '100.75px' });
   });
 
   it.each<[string, TileSpec[]]>([
@@ -111,6 +159,20 @@ describe('geometry', () => {
     expect(screen.getByTestId('tile-grid').style.height).toBe('0px');
   });
 
+  it('draws the first frame at the window’s width less the inset, then follows the measured width', () => {
+    FakeResizeObserver.width = undefined;
+    measure.mockClear();
+    // 411 less 11: a grid 400 wide.
+    setup({ tiles: [tile({ id: 'a', column: 1, row: 2, columnSpan: 2 })], horizontalInset: 11 });
+    expect(placement('a')).toMatchObject({ left: '100.75px', top: '201.5px', width: '198.5px' });
+    expect(measure).not.toHaveBeenCalled();
+    // Grown to 803: cell 198.5, pitch 201.5.
+    act(() => {
+      FakeResizeObserver.resizeAll(803);
+    });
+    expect(placement('a')).toMatchObject({ left: '201.5px', top: '403px', width: '400px' });
+  });
+
   it('keeps a tile’s content when the tile moves', () => {
     const { rerender } = setup({
       tiles: [tile({ id: 'a', column: 0, row: 0 }), tile({ id: 'b', column: 1, row: 0 })],
@@ -118,7 +180,26 @@ describe('geometry', () => {
     const before = screen.getByTestId('content-a');
     rerender({ tiles: [tile({ id: 'b', column: 0, row: 0 }), tile({ id: 'a', column: 3, row: 1 })] });
     expect(screen.getByTestId('content-a')).toBe(before);
-    expect(placed('a').style.left).toBe('302.25px');
+    expect(placement('a').left).toBe('302.25px');
+  });
+});
+
+describe('tile content', () => {
+  it('is built again only for a new builder or a tile changed other than in its place', () => {
+    const build = vi.fn((t: TileSpec) => <Content id={t.id} />);
+    const a = tile({ id: 'a', column: 0, row: 0 });
+    const b = tile({ id: 'b', column: 1, row: 0 });
+    const { rerender } = setup({ tiles: [a, b], buildTile: build });
+    const built = () => build.mock.calls.map(([t]) => t.id);
+    build.mockClear();
+    rerender({ tiles: [a.copyWith({ column: 2, row: 1 }), b] });
+    expect(built()).toEqual([]);
+    rerender({ tiles: [a.copyWith({ column: 2, row: 1, columnSpan: 2 }), b] });
+    expect(built()).toEqual(['a']);
+    build.mockClear();
+    const other = vi.fn((t: TileSpec) => <Content id={t.id} />);
+    rerender({ tiles: [a.copyWith({ column: 2, row: 1, columnSpan: 2 }), b], buildTile: other });
+    expect(other.mock.calls.map(([t]) => t.id)).toEqual(['a', 'b']);
   });
 });
 
@@ -206,13 +287,19 @@ describe('gestures', () => {
     expect(onResize).not.toHaveBeenCalled();
   });
 
-  it('draws the dragged tile under the finger and on top of the others', () => {
+  it('draws the dragged tile under the finger and on top of the others, which glide aside', () => {
+    const translation = (element: HTMLElement) =>
+      /translate\((.+)px, (.+)px\)/.exec(element.style.transform)!.slice(1).map(Number);
     const { rerender } = setup({ tiles: [...tiles, tile({ id: 'b', column: 0, row: 0 })], editing: true });
     fireEvent.pointerDown(box('a'), pointer(20, 20));
     fireEvent.pointerMove(box('a'), pointer(20 + 1.2 * PITCH, 20));
     expect(placed('a').style.zIndex).toBe('1');
+    // Its own layer, under the finger, before the home screen has applied the move.
+    expect(box('a').style.willChange).toBe('transform');
+    expect(translation(box('a'))[0]).toBeCloseTo(1.2 * PITCH);
+    // Only the others glide to new places, and only by their transform.
     expect(placed('a').style.transition).toBe('none');
-    expect(placed('b').style.transition).toContain('left 200ms');
+    expect(placed('b').style.transition).toBe(`transform 200ms ${EASE_OUT_CUBIC_CSS}`);
     // The home screen applies the move: the tile now sits one column further right.
     rerender({
       tiles: [
@@ -220,7 +307,8 @@ describe('gestures', () => {
         tile({ id: 'b', column: 0, row: 0 }),
       ],
     });
-    const [dx, dy] = /translate\((.+)px, (.+)px\)/.exec(box('a').style.transform)!.slice(1).map(Number);
+    expect(placement('a')).toMatchObject({ left: `${2 * PITCH}px`, top: `${PITCH}px` });
+    const [dx, dy] = translation(box('a'));
     expect(dx).toBeCloseTo(0.2 * PITCH);
     expect(dy).toBeCloseTo(0);
     fireEvent.pointerUp(box('a'), pointer(20 + 1.2 * PITCH, 20));

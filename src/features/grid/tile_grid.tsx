@@ -1,5 +1,6 @@
-import CloseIcon from '@mui/icons-material/Close';
 import {
+  memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -47,7 +48,10 @@ import { useScreenWidth } from '../../core/ui/use_screen_width';
 
 export interface TileGridProps {
   readonly tiles: readonly TileSpec[];
-  /** The content view of one tile (as laid out); it keeps its state while the tile moves. */
+  /**
+   * The content view of one tile (as laid out); it keeps its state while the tile moves. It is
+   * asked again when the builder changes or the tile changes other than in its place.
+   */
   readonly buildTile: (tile: TileSpec) => ReactNode;
   /** True while tile edit mode is shown. */
   readonly editing: boolean;
@@ -66,6 +70,8 @@ export interface TileGridProps {
   readonly onRemove: (id: string) => void;
   /** Where the long-press timer runs; the environment's own timers by default. */
   readonly timers?: Timers | undefined;
+  /** The window's width less the grid's: what the grid is drawn at until it has been measured. */
+  readonly horizontalInset?: number | undefined;
 }
 
 /** The grid column count for the present screen width: 8 from 600 on, otherwise 4. */
@@ -73,14 +79,16 @@ export function useGridColumnCount(): 4 | 8 {
   return gridColumnCount(useScreenWidth());
 }
 
-/** The width available to an element, following its changes. */
-function useAvailableWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
+/**
+ * The width available to an element, following its changes. Until the element is observed the
+ * window's width less `inset` stands in, so that the first frame is drawn without a layout read.
+ */
+function useAvailableWidth(ref: RefObject<HTMLElement | null>, inset: number): number {
+  const [width, setWidth] = useState(() => Math.max(0, window.innerWidth - inset));
   useLayoutEffect(() => {
     const element = ref.current;
-    if (element === null) return undefined;
-    setWidth(element.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return undefined;
+    if (element === null || typeof ResizeObserver === 'undefined') return undefined;
+    // The first observation arrives after the next layout, before that frame is painted.
     const observer = new ResizeObserver((entries) => {
       for (const entry of entries) setWidth(entry.contentRect.width);
     });
@@ -120,20 +128,50 @@ export function TileGrid({
   onGestureEnd,
   onRemove,
   timers = realTimers,
+  horizontalInset = 0,
 }: TileGridProps): ReactElement {
   const l10n = useL10n();
   const columnCount = useGridColumnCount();
   const rootRef = useRef<HTMLDivElement>(null);
-  const width = useAvailableWidth(rootRef);
+  const width = useAvailableWidth(rootRef, horizontalInset);
   const [activeId, setActiveId] = useState<string | undefined>(undefined);
   const setActive = useCallback((id: string, active: boolean) => {
     setActiveId((current) => (active ? id : current === id ? undefined : current));
   }, []);
+  // The slots get callbacks that stay the same, so that a slot whose tile stays put is not drawn
+  // again when another one moves.
+  const handlersRef = useRef({ onEnterEdit, onMove, onResize, onGestureEnd, onRemove });
+  useLayoutEffect(() => {
+    handlersRef.current = { onEnterEdit, onMove, onResize, onGestureEnd, onRemove };
+  });
+  const handlers = useMemo(
+    () => ({
+      onEnterEdit: (id: string) => {
+        handlersRef.current.onEnterEdit(id);
+      },
+      onMove: (id: string, column: number, row: number) => {
+        handlersRef.current.onMove(id, column, row);
+      },
+      onResize: (id: string, columnSpan: number, rowSpan: number) => {
+        handlersRef.current.onResize(id, columnSpan, rowSpan);
+      },
+      onGestureEnd: (id: string) => {
+        handlersRef.current.onGestureEnd(id);
+      },
+      onRemove: (id: string) => {
+        handlersRef.current.onRemove(id);
+      },
+    }),
+    [],
+  );
   const laid = useMemo(() => layOut(tiles, columnCount), [tiles, columnCount]);
-  // Until the grid's width is known (measured before the first frame is drawn) the tiles are left
-  // out: drawn at width 0 they would only be drawn again, and measuring would lay them all out.
-  const metrics = laid.length === 0 || width === 0 ? undefined : gridMetrics(width, columnCount);
-  const height = metrics === undefined ? 0 : spanLength(gridRowCount(laid), metrics.cell);
+  const contents = useTileContents(laid, buildTile);
+  const metrics = useMemo(
+    () => (width === 0 ? undefined : gridMetrics(width, columnCount)),
+    [width, columnCount],
+  );
+  const height =
+    metrics === undefined || laid.length === 0 ? 0 : spanLength(gridRowCount(laid), metrics.cell);
   return (
     <div
       ref={rootRef}
@@ -151,19 +189,67 @@ export function TileGrid({
               metrics={metrics}
               editing={editing}
               active={tile.id === activeId}
-              content={buildTile(tile)}
+              content={contents.get(tile.id)}
               removeLabel={l10n.tileRemove}
               timers={timers}
-              onEnterEdit={onEnterEdit}
-              onMove={onMove}
-              onResize={onResize}
-              onGestureEnd={onGestureEnd}
+              onEnterEdit={handlers.onEnterEdit}
+              onMove={handlers.onMove}
+              onResize={handlers.onResize}
+              onGestureEnd={handlers.onGestureEnd}
               onActive={setActive}
-              onRemove={onRemove}
+              onRemove={handlers.onRemove}
             />
           ))}
     </div>
   );
+}
+
+/** Whether two tiles are the same apart from their place on the grid. */
+function sameContentTile(a: TileSpec, b: TileSpec): boolean {
+  return (
+    a.id === b.id &&
+    a.kind === b.kind &&
+    a.appWidgetId === b.appWidgetId &&
+    a.androidProvider === b.androidProvider &&
+    a.androidLabel === b.androidLabel &&
+    a.columnSpan === b.columnSpan &&
+    a.rowSpan === b.rowSpan &&
+    a.visible === b.visible
+  );
+}
+
+interface BuiltContent {
+  readonly build: TileGridProps['buildTile'];
+  readonly tile: TileSpec;
+  readonly content: ReactNode;
+}
+
+/**
+ * The content of each laid-out tile by id. A tile that only moved keeps the content built for it
+ * before, so that React need not draw it again.
+ */
+function useTileContents(
+  laid: readonly TileSpec[],
+  build: TileGridProps['buildTile'],
+): ReadonlyMap<string, ReactNode> {
+  const [built] = useState(() => new Map<string, BuiltContent>());
+  return useMemo(() => {
+    const contents = new Map<string, ReactNode>();
+    const shown = new Set<string>();
+    for (const tile of laid) {
+      shown.add(tile.id);
+      const before = built.get(tile.id);
+      if (before !== undefined && before.build === build && sameContentTile(before.tile, tile)) {
+        contents.set(tile.id, before.content);
+        continue;
+      }
+      const content = build(tile);
+      built.set(tile.id, { build, tile, content });
+      contents.set(tile.id, content);
+    }
+    for (const id of built.keys()) if (!shown.has(id)) built.delete(id);
+    return contents;
+  }, [built, laid, build]);
 }
 
 interface TileSlotProps {
@@ -196,24 +282,78 @@ function extendedLength(extra: number): string {
   return extra === 0 ? '100%' : `max(${MIN_DRAWN_SIDE}px, calc(100% + ${extra}px))`;
 }
 
-/** One tile on the grid: its content, its gesture and, in edit mode, its decorations. */
-function TileSlot(props: TileSlotProps): ReactElement {
+/** Writes one inline style property, only when it changes. */
+function setStyle(
+  element: HTMLElement | null,
+  property: 'transform' | 'width' | 'height' | 'willChange',
+  value: string,
+): void {
+  if (element !== null && element.style[property] !== value) element.style[property] = value;
+}
+
+/**
+ * One tile on the grid: its content, its gesture and, in edit mode, its decorations. The slot is
+ * rendered when its layout changes; what follows the finger or settles per frame (the drawn offset
+ * and size of the box) is written to the elements directly.
+ */
+function TileSlotView(props: TileSlotProps): ReactElement {
   const { tile, metrics, editing, active, content, removeLabel, onRemove } = props;
+  const placedRef = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const cornerRef = useRef<HTMLDivElement>(null);
   const gestureRef = useRef<TileGestureState>(IDLE_GESTURE);
   const propsRef = useRef(props);
   const drawnSizeRef = useRef<Size>({ width: 0, height: 0 });
   const timerRef = useRef<TimerHandle | undefined>(undefined);
   const frameRef = useRef<number | undefined>(undefined);
   const suppressClickRef = useRef(false);
-  const [, setRevision] = useState(0);
 
   useLayoutEffect(() => {
     propsRef.current = props;
   });
 
-  const redraw = useCallback(() => {
-    setRevision((revision) => revision + 1);
+  /** Draws the box where the gesture (or what is left of it) puts it at this moment. */
+  const applyDrawn = useCallback(() => {
+    const current = propsRef.current;
+    const gesture = gestureRef.current;
+    const rect = tileRect(current.tile, current.metrics);
+    const time = now();
+    const { offset, extra } = current.editing
+      ? drawnDelta(
+          gesture,
+          { editing: true, pitch: current.metrics.pitch, layout: current.tile, box: drawnSizeRef.current },
+          time,
+        )
+      : NO_DELTA;
+    const drawnSize: Size = {
+      width: extra.x === 0 ? rect.width : Math.max(MIN_DRAWN_SIDE, rect.width + extra.x),
+      height: extra.y === 0 ? rect.height : Math.max(MIN_DRAWN_SIDE, rect.height + extra.y),
+    };
+    drawnSizeRef.current = drawnSize;
+    const moving = gesture.phase === 'dragging' || gesture.phase === 'resizing' || isSettling(gesture, time);
+    const box = boxRef.current;
+    setStyle(box, 'willChange', moving ? 'transform' : '');
+    setStyle(
+      box,
+      'transform',
+      offset.x === 0 && offset.y === 0 ? '' : `translate(${offset.x}px, ${offset.y}px)`,
+    );
+    // The box (border, handle) takes the drawn size; the content keeps its laid-out size and is
+    // scaled, so that it is not laid out again on every step of a resize.
+    setStyle(box, 'width', extendedLength(extra.x));
+    setStyle(box, 'height', extendedLength(extra.y));
+    const scaled = drawnSize.width !== rect.width || drawnSize.height !== rect.height;
+    setStyle(
+      contentRef.current,
+      'transform',
+      scaled && rect.width > 0 && rect.height > 0
+        ? `scale(${drawnSize.width / rect.width}, ${drawnSize.height / rect.height})`
+        : '',
+    );
+    const side = `${resizeHandleSide(drawnSize)}px`;
+    setStyle(cornerRef.current, 'width', side);
+    setStyle(cornerRef.current, 'height', side);
   }, []);
 
   const dispatch = useCallback(
@@ -228,7 +368,7 @@ function TileSlot(props: TileSlotProps): ReactElement {
       });
       gestureRef.current = step.state;
       for (const effect of step.effects) runEffect(effect);
-      if (step.state !== previous) redraw();
+      if (step.state !== previous) applyDrawn();
 
       function runEffect(effect: GestureEffect): void {
         const id = current.tile.id;
@@ -258,11 +398,17 @@ function TileSlot(props: TileSlotProps): ReactElement {
             suppressClickRef.current = true;
             current.onEnterEdit(id);
             return;
+          // The finger is followed without React; the new layout may be drawn a few frames later,
+          // in slices that leave room for the frames between them.
           case 'move':
-            current.onMove(id, effect.column, effect.row);
+            startTransition(() => {
+              current.onMove(id, effect.column, effect.row);
+            });
             return;
           case 'resize':
-            current.onResize(id, effect.columnSpan, effect.rowSpan);
+            startTransition(() => {
+              current.onResize(id, effect.columnSpan, effect.rowSpan);
+            });
             return;
           case 'settle':
             startFrames();
@@ -280,17 +426,17 @@ function TileSlot(props: TileSlotProps): ReactElement {
         if (frameRef.current !== undefined) return;
         const tick = () => {
           frameRef.current = undefined;
-          redraw();
+          applyDrawn();
           if (isSettling(gestureRef.current, now())) frameRef.current = requestAnimationFrame(tick);
         };
         frameRef.current = requestAnimationFrame(tick);
       }
     },
-    [redraw],
+    [applyDrawn],
   );
 
-  // Release the long-press timer and the settle frames with the slot. A gesture still under way
-  // ends with it, so that what it moved stays for the next one.
+  // Release the long-press timer and the settle frames with the slot. A gesture still
+  // under way ends with it, so that what it moved stays for the next one.
   useEffect(
     () => () => {
       const phase = gestureRef.current.phase;
@@ -324,44 +470,31 @@ function TileSlot(props: TileSlotProps): ReactElement {
   }, []);
 
   const rect = tileRect(tile, metrics);
-  const { offset, extra } = editing
-    ? drawnDelta(
-        gestureRef.current,
-        { editing, pitch: metrics.pitch, layout: tile, box: drawnSizeRef.current },
-        now(),
-      )
-    : NO_DELTA;
-  const drawnSize: Size = {
-    width: extra.x === 0 ? rect.width : Math.max(MIN_DRAWN_SIDE, rect.width + extra.x),
-    height: extra.y === 0 ? rect.height : Math.max(MIN_DRAWN_SIDE, rect.height + extra.y),
-  };
+  const glide = editing && !active;
+
+  // Every render may change the layout under a gesture: the box is drawn anew from it.
   useLayoutEffect(() => {
-    drawnSizeRef.current = drawnSize;
+    applyDrawn();
   });
 
-  const glide = editing && !active;
   const accent = argbToCss(tileKindAccent(tile.kind));
+  // A tile is placed by a transform, so that a tile pushed aside in edit mode glides on the
+  // compositor without the grid being laid out again on every frame.
   const placedStyle: CSSProperties = {
     position: 'absolute',
-    left: rect.left,
-    top: rect.top,
+    left: 0,
+    top: 0,
     width: rect.width,
     height: rect.height,
+    transform: `translate(${rect.left}px, ${rect.top}px)`,
     pointerEvents: 'none',
     zIndex: active ? 1 : undefined,
-    transition: glide
-      ? ['left', 'top', 'width', 'height']
-          .map((property) => `${property} ${TILE_ANIMATION_MS}ms ${EASE_OUT_CUBIC_CSS}`)
-          .join(', ')
-      : 'none',
+    transition: glide ? `transform ${TILE_ANIMATION_MS}ms ${EASE_OUT_CUBIC_CSS}` : 'none',
   };
   const boxStyle: CSSProperties = {
     position: 'absolute',
     left: 0,
     top: 0,
-    width: extendedLength(extra.x),
-    height: extendedLength(extra.y),
-    transform: offset.x === 0 && offset.y === 0 ? undefined : `translate(${offset.x}px, ${offset.y}px)`,
     pointerEvents: 'auto',
     touchAction: editing ? 'none' : undefined,
     userSelect: 'none',
@@ -370,7 +503,7 @@ function TileSlot(props: TileSlotProps): ReactElement {
   };
 
   return (
-    <div data-key={`placed-${tile.id}`} style={placedStyle}>
+    <div ref={placedRef} data-key={`placed-${tile.id}`} style={placedStyle}>
       <div
         ref={boxRef}
         data-key={`tile-box-${tile.id}`}
@@ -423,7 +556,18 @@ function TileSlot(props: TileSlotProps): ReactElement {
           event.preventDefault();
         }}
       >
-        <div style={{ position: 'absolute', inset: 0, pointerEvents: editing ? 'none' : 'auto' }}>
+        <div
+          ref={contentRef}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: rect.width,
+            height: rect.height,
+            transformOrigin: '0 0',
+            pointerEvents: editing ? 'none' : 'auto',
+          }}
+        >
           {content}
         </div>
         {editing ? (
@@ -439,7 +583,7 @@ function TileSlot(props: TileSlotProps): ReactElement {
                 pointerEvents: 'none',
               }}
             />
-            <CornerMark id={tile.id} side={resizeHandleSide(drawnSize)} color={accent} />
+            <CornerMark ref={cornerRef} id={tile.id} color={accent} />
             <TileRemoveButton
               id={tile.id}
               label={removeLabel}
@@ -454,36 +598,65 @@ function TileSlot(props: TileSlotProps): ReactElement {
   );
 }
 
+/** Whether a slot would draw the same: its tile in the same place, and the same everything else. */
+function sameSlotProps(a: TileSlotProps, b: TileSlotProps): boolean {
+  for (const key of Object.keys(a) as (keyof TileSlotProps)[]) {
+    if (key === 'tile') continue;
+    if (a[key] !== b[key]) return false;
+  }
+  return a.tile.column === b.tile.column && a.tile.row === b.tile.row && sameContentTile(a.tile, b.tile);
+}
+
+const TileSlot = memo(TileSlotView, sameSlotProps);
+
 function polygonPoints(points: readonly Point[]): string {
   return points.map((point) => `${point.x},${point.y}`).join(' ');
 }
 
+/** The handle's painted shapes, for a handle of side 1 that the SVG stretches to its size. */
+const CORNER_TRIANGLE = polygonPoints(cornerTriangle(1, 1));
+const CORNER_STRIPES = cornerStripes(1, 1).map(polygonPoints);
+
 /**
  * The resize handle in the lower right corner: a triangle in the accent colour with two white
  * stripes. Touches reach the slot, which takes those in the triangle as a resize and the rest as a
- * move.
+ * move. The slot sizes it, following the drawn size of the tile.
  */
-function CornerMark({ id, side, color }: { id: string; side: number; color: string }): ReactElement {
+function CornerMark({
+  ref,
+  id,
+  color,
+}: {
+  ref: RefObject<HTMLDivElement | null>;
+  id: string;
+  color: string;
+}): ReactElement {
   return (
     <div
+      ref={ref}
       data-key={`tile-resize-${id}`}
-      style={{ position: 'absolute', right: 0, bottom: 0, width: side, height: side, cursor: 'nwse-resize' }}
+      style={{ position: 'absolute', right: 0, bottom: 0, cursor: 'nwse-resize' }}
     >
       <svg
-        width={side}
-        height={side}
-        viewBox={`0 0 ${side} ${side}`}
+        width="100%"
+        height="100%"
+        viewBox="0 0 1 1"
+        preserveAspectRatio="none"
         aria-hidden
         style={{ display: 'block' }}
       >
-        <polygon points={polygonPoints(cornerTriangle(side, side))} fill={color} />
-        {cornerStripes(side, side).map((stripe, index) => (
-          <polygon key={index} points={polygonPoints(stripe)} fill="#ffffff" />
+        <polygon points={CORNER_TRIANGLE} fill={color} />
+        {CORNER_STRIPES.map((stripe, index) => (
+          <polygon key={index} points={stripe} fill="#ffffff" />
         ))}
       </svg>
     </div>
   );
 }
+
+/** The close icon of the Material set, drawn as a static shape rather than a styled component. */
+const CLOSE_ICON_PATH =
+  'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
 /** The round remove button in the upper right corner; a tap removes the tile at once. */
 function TileRemoveButton({
@@ -525,7 +698,16 @@ function TileRemoveButton({
         pointerEvents: 'auto',
       }}
     >
-      <CloseIcon aria-hidden sx={{ fontSize: 14, color: argbToCss(PAGE_BACKGROUND) }} />
+      <svg
+        width={14}
+        height={14}
+        viewBox="0 0 24 24"
+        aria-hidden
+        focusable="false"
+        style={{ display: 'block', flexShrink: 0, fill: argbToCss(PAGE_BACKGROUND) }}
+      >
+        <path d={CLOSE_ICON_PATH} />
+      </svg>
     </button>
   );
 }

@@ -64,6 +64,8 @@ const ToolPage = toolPage.Component;
  * the hidden tools bar drawn).
  */
 const PRELOAD_DELAY_MS = 500;
+/** The space left and right of the tile grid; the grid draws its first frame from it. */
+const GRID_SIDE_PADDING = 10;
 
 /** Loads the code of what the home screen opens (all but the welcome message), ahead of its first use. */
 export async function preloadHomeScreenParts(): Promise<void> {
@@ -273,8 +275,10 @@ export function HomeScreen({
 
   const wallpaper = wallpaperImageUrl(active.wallpaper);
   const slide = `${TOOLS_ANIMATION_MS}ms ${EASE_OUT_CUBIC}`;
-  const buildTile = (tile: TileSpec) => (
-    <DashboardTileView key={tile.id} tile={tile} bindings={bindings} apps={apps} />
+  // The same builder from render to render lets the grid keep the content of tiles that only moved.
+  const buildTile = useCallback(
+    (tile: TileSpec) => <DashboardTileView key={tile.id} tile={tile} bindings={bindings} apps={apps} />,
+    [bindings, apps],
   );
 
   return (
@@ -338,9 +342,14 @@ export function HomeScreen({
                 />
                 <Box
                   // Touches between the tiles fall through to the touch area behind.
-                  sx={{ position: 'relative', padding: '6px 10px 3px 10px', pointerEvents: 'none' }}
+                  sx={{
+                    position: 'relative',
+                    padding: `6px ${GRID_SIDE_PADDING}px 3px ${GRID_SIDE_PADDING}px`,
+                    pointerEvents: 'none',
+                  }}
                 >
                   <TileGrid
+                    horizontalInset={2 * GRID_SIDE_PADDING}
                     tiles={shownTiles(state, active)}
                     buildTile={buildTile}
                     editing={shown.tileEdit}
