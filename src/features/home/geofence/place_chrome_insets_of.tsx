@@ -29,8 +29,9 @@ function measureSafeArea(doc: Document): SideInsets {
 
 /** The part of the window the on-screen keyboard covers (the visual viewport's shortfall). */
 function keyboardInsets(win: Window): SideInsets {
-  const viewport = win.visualViewport;
-  if (viewport === null) return NO_INSETS;
+  // Some environments have no visual viewport at all.
+  const viewport = win.visualViewport as VisualViewport | null | undefined;
+  if (viewport === null || viewport === undefined) return NO_INSETS;
   const bottom = win.innerHeight - viewport.height - viewport.offsetTop;
   return { ...NO_INSETS, bottom: Math.max(0, bottom) };
 }
