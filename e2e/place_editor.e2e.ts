@@ -240,4 +240,21 @@ test.describe('place editor', () => {
     await expect(page.getByTestId('place-editor')).toHaveCount(0);
     expect(await answerOf(page)).toBe('none');
   });
+
+  test('the radius bar lies over the map on a phone and in the form on a wide window', async ({
+    page,
+    device,
+  }) => {
+    await openPlaceEditor(page, device);
+    const wide = (page.viewportSize()?.width ?? 0) >= 600;
+    const slider = page.getByTestId('radius-slider');
+    await expect(
+      page.getByTestId(wide ? 'place-editor-form' : 'geofence-map').getByTestId('radius-slider'),
+    ).toBeVisible();
+    await expect(page.getByTestId('place-editor-form')).toHaveCount(wide ? 1 : 0);
+    // The bar is what a finger touches there, above the map.
+    const readout = await centerOf(page.getByTestId('radius-readout'));
+    expect(await keyAtPoint(page, readout)).toBe('radius-readout');
+    await expect(slider).toBeVisible();
+  });
 });
