@@ -23,6 +23,8 @@ import { APP_PREFIX, serveApp } from './static_files';
 import { TextStorage } from './text_storage';
 import { WallpaperStore } from './wallpapers';
 import { WidgetIds } from './widgets';
+import { mapRoutes } from './map/map_routes';
+import { MapNetworkSwitch } from './map/map_network';
 
 export interface DeviceHostOptions {
   /** 0 picks a free port; default 8686. */
@@ -86,11 +88,20 @@ export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<
     resetNetwork: () => net.reset(),
   });
 
+  // The map's network mode: a stand-in switch until the device's network switch serves the map too.
+  const mapNetwork = new MapNetworkSwitch();
+  const map = mapRoutes({
+    port: () => port,
+    mode: () => mapNetwork.mode,
+    setMode: (mode) => (mapNetwork.mode = mode),
+  });
+
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
     if (hasSeveralHosts(request)) throw new HttpError(400, 'more than one Host header');
     if (!isOwnHost(request, port)) throw new HttpError(403, 'forbidden host');
     const url = new URL(request.url ?? '/', `http://127.0.0.1:${port}`);
     const { pathname } = url;
+    if (await map(request, response, url)) return;
     if (pathname.startsWith('/device/')) {
       await control(request, response, url);
       return;

@@ -289,4 +289,69 @@ export interface AppLocalizations {
   readonly summaryMeters: string;
   /** How the stock default profile is named. */
   readonly defaultProfileLabel: string;
+  // Geofence map and place editor: map hints, page texts, errors, leave dialog
+  // ---------------------------------------------------------------------------------------------
+
+  /** Shown over the grid when the map style could not be loaded. */
+  readonly geofenceMapTilesUnavailable: string;
+  /** Shown on the map while the place has no centre. */
+  readonly geofenceMapTapToSetCenter: string;
+  /** Badge over the map when the device position is imprecise. */
+  readonly geofenceMapLowAccuracy: string;
+  /** Title of the place editor. */
+  readonly placeEditorTitle: string;
+  /** Save action of the place editor. */
+  readonly placeEditorSave: string;
+  /** Banner while location access is denied. */
+  readonly placeEditorPermissionBanner: string;
+  /** Banner button that opens the system settings. */
+  readonly placeEditorOpenSettings: string;
+  /** Hint of the label field. */
+  readonly placeEditorLabelHint: string;
+  /** Preset label chip. */
+  readonly placeEditorPresetHome: string;
+  /** Preset label chip. */
+  readonly placeEditorPresetWork: string;
+  /** Button that takes the device position. */
+  readonly placeEditorUseCurrent: string;
+  /** Radius hint, also the message when the radius reaches its minimum. */
+  readonly placeEditorRadiusHint: string;
+  /** Row that opens the coordinate fields. */
+  readonly placeEditorAdvanced: string;
+  /** Hint of the latitude field. */
+  readonly placeEditorLatitudeHint: string;
+  /** Hint of the longitude field. */
+  readonly placeEditorLongitudeHint: string;
+  /** Error when saving without a label. */
+  readonly placeEditorErrorLabel: string;
+  /** Error when saving invalid coordinates. */
+  readonly placeEditorErrorCoordinates: string;
+  /** Error when no position could be read. */
+  readonly placeEditorErrorNoFix: string;
+  /** Footer line 1. */
+  readonly placeEditorFooterDwell: string;
+  /** Footer line 2. */
+  readonly placeEditorFooterPrivacy: string;
+  /** Footer line 3. */
+  readonly placeEditorFooterMap: string;
+  /** Leave dialog title. */
+  readonly placeEditorDiscardTitle: string;
+  /** Leave dialog body. */
+  readonly placeEditorDiscardBody: string;
+  /** Leave dialog: stay. */
+  readonly placeEditorKeepEditing: string;
+  /** Leave dialog: drop the edits. */
+  readonly placeEditorDiscard: string;
+  /** Map button that zooms in (its accessible name). */
+  readonly geofenceMapZoomIn: string;
+  /** Map button that zooms out (its accessible name). */
+  readonly geofenceMapZoomOut: string;
+  /** Back arrow of the place editor (its accessible name). */
+  readonly placeEditorBack: string;
+  /** Radius step button −25 m (its accessible name). */
+  readonly placeEditorRadiusSmaller: string;
+  /** Radius step button +25 m (its accessible name). */
+  readonly placeEditorRadiusLarger: string;
+  /** Radius slider (its accessible name). */
+  readonly placeEditorRadiusSlider: string;
 }

@@ -204,4 +204,42 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly summaryPinNotSet = ' \u00b7 pin not set';
   readonly summaryMeters = ' m';
   readonly defaultProfileLabel = 'Default';
+  // Geofence map and place editor: map hints, page texts, errors, leave dialog
+  // ---------------------------------------------------------------------------------------------
+
+  readonly geofenceMapTilesUnavailable = 'Map tiles unavailable — pin and radius still work.';
+  readonly geofenceMapTapToSetCenter = 'Tap map to set center';
+  readonly geofenceMapLowAccuracy = 'Low accuracy';
+  readonly placeEditorTitle = 'Place';
+  readonly placeEditorSave = 'Save';
+  readonly placeEditorPermissionBanner =
+    'Location permission off — tap the map to place a pin, or enable in system settings.';
+  readonly placeEditorOpenSettings = 'Settings';
+  readonly placeEditorLabelHint = 'Label';
+  readonly placeEditorPresetHome = 'Home';
+  readonly placeEditorPresetWork = 'Work';
+  readonly placeEditorUseCurrent = 'Use current';
+  readonly placeEditorRadiusHint = 'At least 100 m. 150 m is a good start.';
+  readonly placeEditorAdvanced = 'Advanced';
+  readonly placeEditorLatitudeHint = 'Latitude';
+  readonly placeEditorLongitudeHint = 'Longitude';
+  readonly placeEditorErrorLabel = 'Enter a label.';
+  readonly placeEditorErrorCoordinates = 'Enter both latitude and longitude.';
+  readonly placeEditorErrorNoFix = 'No location fix. Tap the map to place a pin.';
+  readonly placeEditorFooterDwell =
+    'A place profile turns on after you stay in the area, not as you cross the edge.';
+  readonly placeEditorFooterPrivacy =
+    'Location and Wi-Fi are used only on this device to choose a profile. Nothing is uploaded.';
+  readonly placeEditorFooterMap =
+    'The place is saved only on this phone. The online map is only used to draw it.';
+  readonly placeEditorDiscardTitle = 'Discard changes?';
+  readonly placeEditorDiscardBody = 'Place edits will not be saved.';
+  readonly placeEditorKeepEditing = 'Keep editing';
+  readonly placeEditorDiscard = 'Discard';
+  readonly geofenceMapZoomIn = 'Zoom in';
+  readonly geofenceMapZoomOut = 'Zoom out';
+  readonly placeEditorBack = 'Back';
+  readonly placeEditorRadiusSmaller = 'Smaller radius';
+  readonly placeEditorRadiusLarger = 'Larger radius';
+  readonly placeEditorRadiusSlider = 'Radius';
 }

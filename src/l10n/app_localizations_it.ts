@@ -204,4 +204,42 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly summaryPinNotSet = ' \u00b7 pin non impostato';
   readonly summaryMeters = ' m';
   readonly defaultProfileLabel = 'Predefinito';
+  // Geofence map and place editor: map hints, page texts, errors, leave dialog
+  // ---------------------------------------------------------------------------------------------
+
+  readonly geofenceMapTilesUnavailable = 'Mappe non disponibili — pin e raggio funzionano comunque.';
+  readonly geofenceMapTapToSetCenter = 'Tocca la mappa per il centro';
+  readonly geofenceMapLowAccuracy = 'Precisione bassa';
+  readonly placeEditorTitle = 'Luogo';
+  readonly placeEditorSave = 'Salva';
+  readonly placeEditorPermissionBanner =
+    'Permesso di posizione disattivato — tocca la mappa per mettere un pin, oppure attivalo nelle impostazioni di sistema.';
+  readonly placeEditorOpenSettings = 'Impostazioni';
+  readonly placeEditorLabelHint = 'Etichetta';
+  readonly placeEditorPresetHome = 'Casa';
+  readonly placeEditorPresetWork = 'Lavoro';
+  readonly placeEditorUseCurrent = 'Usa posizione attuale';
+  readonly placeEditorRadiusHint = 'Almeno 100 m. 150 m è un buon inizio.';
+  readonly placeEditorAdvanced = 'Avanzate';
+  readonly placeEditorLatitudeHint = 'Latitudine';
+  readonly placeEditorLongitudeHint = 'Longitudine';
+  readonly placeEditorErrorLabel = "Inserisci un'etichetta.";
+  readonly placeEditorErrorCoordinates = 'Inserisci latitudine e longitudine.';
+  readonly placeEditorErrorNoFix = 'Nessun rilevamento. Tocca la mappa per mettere un pin.';
+  readonly placeEditorFooterDwell =
+    'Un profilo luogo si attiva dopo che resti nell’area, non quando ne attraversi il bordo.';
+  readonly placeEditorFooterPrivacy =
+    'Posizione e Wi‑Fi servono solo su questo dispositivo per scegliere un profilo. Niente viene caricato.';
+  readonly placeEditorFooterMap =
+    'Il luogo resta solo su questo telefono. La mappa online serve solo a disegnarlo.';
+  readonly placeEditorDiscardTitle = 'Scartare le modifiche?';
+  readonly placeEditorDiscardBody = 'Le modifiche al luogo non verranno salvate.';
+  readonly placeEditorKeepEditing = 'Continua a modificare';
+  readonly placeEditorDiscard = 'Scarta';
+  readonly geofenceMapZoomIn = 'Ingrandisci';
+  readonly geofenceMapZoomOut = 'Riduci';
+  readonly placeEditorBack = 'Indietro';
+  readonly placeEditorRadiusSmaller = 'Raggio più piccolo';
+  readonly placeEditorRadiusLarger = 'Raggio più grande';
+  readonly placeEditorRadiusSlider = 'Raggio';
 }

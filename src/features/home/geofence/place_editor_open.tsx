@@ -5,12 +5,14 @@ import type { GpsGeofenceCondition } from '../../profiles/profile_condition';
 export interface CurrentPosition {
   readonly latitude: number;
   readonly longitude: number;
-  readonly accuracyMeters?: number;
+  readonly accuracyMeters?: number | undefined;
 }
 
 export interface GpsTriggerDialogOptions {
   /** Location access was refused: the page shows its permission banner. */
   readonly locationDenied: boolean;
+  /** Asked again at every rebuild of the page, when given (the answer may change while it is open). */
+  readonly isLocationDenied?: (() => boolean) | undefined;
   /** Opens the system's location settings. */
   readonly onOpenSettings: () => Promise<void>;
   /** Reads the device's position, or none. */
@@ -18,10 +20,25 @@ export interface GpsTriggerDialogOptions {
   readonly initial?: GpsGeofenceCondition;
 }
 
-/** Edits a place trigger on a full page; the condition it was saved with, or none. */
+/**
+ * Edits a place trigger on a full page; the condition it was saved with, or none. The page and its map
+ * are loaded with the first call, apart from the rest of the launcher.
+ */
 export async function showGpsTriggerDialog(
-  _overlays: Overlays,
-  _options: GpsTriggerDialogOptions,
+  overlays: Overlays,
+  options: GpsTriggerDialogOptions,
 ): Promise<GpsGeofenceCondition | undefined> {
-  return Promise.resolve(undefined);
+  const { LivePlaceEditorPage } = await import('./place_editor_live');
+  const locationDenied = options.isLocationDenied ?? (() => options.locationDenied);
+  return overlays.openPage<GpsGeofenceCondition>((handle) => (
+    <LivePlaceEditorPage
+      handle={handle}
+      initial={options.initial}
+      readCurrent={options.readCurrent}
+      locationDenied={locationDenied}
+      onOpenSettings={() => {
+        void options.onOpenSettings();
+      }}
+    />
+  ));
 }

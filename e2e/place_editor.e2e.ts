@@ -1,0 +1,260 @@
+import type { Page } from '@playwright/test';
+import { rawHttp, type TestHost } from '../device/test_client';
+import { expect, launcherPath, test } from './fixtures';
+import { boxOf, centerOf, fingerTap, keyAtPoint, touchDown, type Point } from './helpers';
+
+// The place editor is reached through the development query until the profile editor leads to it.
+// TODO: open it from the profile editor's place trigger once that page exists.
+const PLACE_EDITOR_QUERY = 'devOpenPlaceEditor=1';
+
+/** Sets the map's network (stand-in switch; the device's network switch takes its place later). */
+async function setMapNetwork(device: TestHost, mode: 'offline' | 'simulated'): Promise<void> {
+  const body = JSON.stringify({ mode });
+  const answer = await rawHttp(device.port, {
+    method: 'POST',
+    path: '/device/net/map-mode',
+    headers: { Host: `127.0.0.1:${String(device.port)}`, 'Content-Type': 'application/json' },
+    body,
+  });
+  expect(answer.status).toBe(200);
+}
+
+/** Opens the launcher with the place editor over the home screen; answers the page. */
+async function openPlaceEditor(page: Page, device: TestHost): Promise<void> {
+  await device.control.storage.putWidgetState('{"welcomeSeen":"1"}');
+  await page.goto(`${device.url}${launcherPath()}&${PLACE_EDITOR_QUERY}`);
+  await expect(page.getByTestId('place-editor')).toBeVisible();
+}
+
+/** What the place editor answered: the saved place as stored JSON, or "none". */
+async function answerOf(page: Page): Promise<unknown> {
+  const attribute = page.locator('html');
+  await expect(attribute).toHaveAttribute('data-dev-place-editor-answer', /./);
+  const text = await attribute.getAttribute('data-dev-place-editor-answer');
+  return text === 'none' ? 'none' : (JSON.parse(text ?? '') as unknown);
+}
+
+/** Waits until the map has drawn tiles from the simulated network's style. */
+async function expectLocalStyleDrawn(page: Page, tiles: Promise<unknown>): Promise<void> {
+  await tiles;
+  await expect(page.getByTestId('map-attribution')).toHaveText('Natural Earth · Simulated streets');
+  await expect(page.getByTestId('map-tiles-status')).toHaveCount(0);
+}
+
+function tileAnswered(page: Page): Promise<unknown> {
+  return page.waitForResponse(
+    (response) =>
+      /\/device\/net\/map\/tiles\.openfreemap\.org\/planet\/simulated\/\d+\/\d+\/\d+\.pbf$/.test(
+        response.url(),
+      ) && response.status() === 200,
+  );
+}
+
+async function tapAt(page: Page, at: Point, expectedKey: string): Promise<void> {
+  expect(await keyAtPoint(page, at)).toBe(expectedKey);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+test.describe('place editor', () => {
+  test('a tap on the drawn map sets the pin; Save keeps the tapped point', async ({ page, device }) => {
+    const tiles = tileAnswered(page);
+    await openPlaceEditor(page, device);
+    await expectLocalStyleDrawn(page, tiles);
+    await expect(page.getByTestId('map-tap-hint')).toHaveText('Tap map to set center');
+
+    const map = await boxOf(page.getByTestId('geofence-map'));
+    const at = { x: map.x + map.width / 2 - 40, y: map.y + map.height / 2 - 60 };
+    // The tap lands on the map itself (its canvas), not on a hint or button drawn over it.
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.tagName, at)).toBe('CANVAS');
+    await page.touchscreen.tap(at.x, at.y);
+    const pin = page.getByTestId('geofence-pin');
+    await expect(pin).toBeVisible();
+    await expect(page.getByTestId('map-tap-hint')).toHaveCount(0);
+    // The pin's tip sits on the tapped point.
+    const pinBox = await boxOf(pin);
+    expect(Math.abs(pinBox.x + pinBox.width / 2 - at.x)).toBeLessThan(2);
+    expect(Math.abs(pinBox.y + pinBox.height - at.y)).toBeLessThan(2);
+
+    await fingerTap(page, page.getByTestId('advanced-coords'));
+    const latitude = await page.getByTestId('place-latitude').inputValue();
+    // The map opens over Rome when the place has no pin yet.
+    expect(latitude).toMatch(/^41\.\d{5}$/);
+    await tapAt(page, await centerOf(page.getByTestId('preset-work')), 'preset-work');
+    await expect(page.getByTestId('place-label')).toHaveValue('Work');
+    await fingerTap(page, page.getByTestId('save-gps-trigger'));
+    const saved = (await answerOf(page)) as {
+      label: string;
+      latitude: number;
+      longitude: number;
+      radiusMeters: number;
+    };
+    expect(saved.label).toBe('Work');
+    expect(saved.radiusMeters).toBe(150);
+    // Full precision: the field shows five decimals, the saved point has more.
+    expect(saved.latitude.toFixed(5)).toBe(latitude);
+    expect(saved.latitude).not.toBe(Number(latitude));
+  });
+
+  test('dragging the pin moves it with the finger', async ({ page, device }) => {
+    const tiles = tileAnswered(page);
+    await openPlaceEditor(page, device);
+    await expectLocalStyleDrawn(page, tiles);
+    const map = await boxOf(page.getByTestId('geofence-map'));
+    const start = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
+    await page.touchscreen.tap(start.x, start.y);
+    const pin = page.getByTestId('geofence-pin');
+    await expect(pin).toBeVisible();
+    await fingerTap(page, page.getByTestId('advanced-coords'));
+    const before = await page.getByTestId('place-longitude').inputValue();
+
+    // The finger takes the pin above its tip (opening the coordinate fields has made the map smaller).
+    const tip = await boxOf(pin);
+    const grip = { x: tip.x + tip.width / 2, y: tip.y + tip.height / 2 };
+    expect(await keyAtPoint(page, grip)).toBe('geofence-pin');
+    const finger = await touchDown(page, grip);
+    await finger.moveTo({ x: grip.x + 80, y: grip.y }, 20);
+    await finger.lift();
+    const moved = await boxOf(pin);
+    expect(Math.abs(moved.x + moved.width / 2 - (grip.x + 80))).toBeLessThan(3);
+    expect(Math.abs(moved.y - tip.y)).toBeLessThan(3);
+    expect(Number(await page.getByTestId('place-longitude').inputValue())).toBeGreaterThan(Number(before));
+  });
+
+  test('typed coordinates move the pin; Save stores the typed numbers', async ({ page, device }) => {
+    await openPlaceEditor(page, device);
+    await fingerTap(page, page.getByTestId('advanced-coords'));
+    const latitudeField = page.getByTestId('place-latitude');
+    await fingerTap(page, latitudeField);
+    await latitudeField.fill('45.46');
+    // One field alone is no point yet.
+    await expect(page.getByTestId('geofence-pin')).toHaveCount(0);
+    const longitudeField = page.getByTestId('place-longitude');
+    await fingerTap(page, longitudeField);
+    await longitudeField.fill('9.19');
+    await expect(page.getByTestId('geofence-pin')).toBeVisible();
+    await fingerTap(page, page.getByTestId('place-label'));
+    await page.getByTestId('place-label').fill('  Office ');
+    await fingerTap(page, page.getByTestId('save-gps-trigger'));
+    expect(await answerOf(page)).toEqual({
+      type: 'gps',
+      label: 'Office',
+      latitude: 45.46,
+      longitude: 9.19,
+      radiusMeters: 150,
+    });
+  });
+
+  test('"Use current" takes the device position set on the device', async ({ page, device }) => {
+    await device.control.setState({
+      locationGranted: true,
+      latitude: 45.4655,
+      longitude: 9.1865,
+      accuracy: 150,
+    });
+    await openPlaceEditor(page, device);
+    await fingerTap(page, page.getByTestId('use-current-location'));
+    await expect(page.getByTestId('geofence-pin')).toBeVisible();
+    await expect(page.getByTestId('low-accuracy-badge')).toHaveText('Low accuracy');
+    await fingerTap(page, page.getByTestId('advanced-coords'));
+    await expect(page.getByTestId('place-latitude')).toHaveValue('45.46550');
+    await expect(page.getByTestId('place-longitude')).toHaveValue('9.18650');
+    await fingerTap(page, page.getByTestId('preset-home'));
+    await fingerTap(page, page.getByTestId('save-gps-trigger'));
+    expect(await answerOf(page)).toEqual({
+      type: 'gps',
+      label: 'Home',
+      latitude: 45.4655,
+      longitude: 9.1865,
+      radiusMeters: 150,
+    });
+  });
+
+  test('offline: the unavailable text shows over the grid, which still takes the pin and radius', async ({
+    page,
+    device,
+  }) => {
+    await setMapNetwork(device, 'offline');
+    await openPlaceEditor(page, device);
+    await expect(page.getByTestId('map-tiles-status')).toHaveText(
+      'Map tiles unavailable — pin and radius still work.',
+    );
+    await expect(page.getByTestId('map-attribution')).toHaveText(
+      '© OpenStreetMap contributors · OpenMapTiles · OpenFreeMap',
+    );
+    const map = await boxOf(page.getByTestId('geofence-map'));
+    const at = { x: map.x + 60, y: map.y + 80 };
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.tagName, at)).toBe('CANVAS');
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(page.getByTestId('geofence-pin')).toBeVisible();
+    await fingerTap(page, page.getByTestId('radius-plus'));
+    await expect(page.getByTestId('radius-readout')).toHaveText('175 m');
+    await fingerTap(page, page.getByTestId('map-zoom-in'));
+    await fingerTap(page, page.getByTestId('place-label'));
+    await page.getByTestId('place-label').fill('Gym');
+    await fingerTap(page, page.getByTestId('save-gps-trigger'));
+    expect(await answerOf(page)).toMatchObject({ label: 'Gym', radiusMeters: 175 });
+  });
+
+  test('a style that does not answer: the text shows after 9 s, and a late style still replaces the grid', async ({
+    page,
+    device,
+  }) => {
+    // A network that takes the request and stays silent: the style is held until the test lets it go.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route('**/device/net/map/tiles.openfreemap.org/styles/dark', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.clock.install();
+    const tiles = tileAnswered(page);
+    await openPlaceEditor(page, device);
+    const status = page.getByTestId('map-tiles-status');
+    await expect(page.getByTestId('map-tap-hint')).toBeVisible();
+    await expect(status).toHaveCount(0);
+    await page.clock.runFor(9000);
+    await expect(status).toHaveText('Map tiles unavailable — pin and radius still work.');
+    release();
+    await expectLocalStyleDrawn(page, tiles);
+  });
+
+  test('at 100 m the minus button explains the minimum; leaving with edits asks first', async ({
+    page,
+    device,
+  }) => {
+    await openPlaceEditor(page, device);
+    await fingerTap(page, page.getByTestId('radius-minus'));
+    await fingerTap(page, page.getByTestId('radius-minus'));
+    await expect(page.getByTestId('radius-readout')).toHaveText('100 m');
+    await fingerTap(page, page.getByTestId('radius-minus'));
+    await expect(page.getByTestId('message-bar')).toContainText('At least 100 m. 150 m is a good start.');
+    await expect(page.getByTestId('radius-readout')).toHaveText('100 m');
+
+    await fingerTap(page, page.getByTestId('place-editor-back'));
+    await fingerTap(page, page.getByTestId('keep-editing-place'));
+    await expect(page.getByTestId('place-editor')).toBeVisible();
+    await fingerTap(page, page.getByTestId('place-editor-back'));
+    await fingerTap(page, page.getByTestId('discard-place'));
+    await expect(page.getByTestId('place-editor')).toHaveCount(0);
+    expect(await answerOf(page)).toBe('none');
+  });
+
+  test('the radius bar lies over the map on a phone and in the form on a wide window', async ({
+    page,
+    device,
+  }) => {
+    await openPlaceEditor(page, device);
+    const wide = (page.viewportSize()?.width ?? 0) >= 600;
+    const slider = page.getByTestId('radius-slider');
+    await expect(
+      page.getByTestId(wide ? 'place-editor-form' : 'geofence-map').getByTestId('radius-slider'),
+    ).toBeVisible();
+    await expect(page.getByTestId('place-editor-form')).toHaveCount(wide ? 1 : 0);
+    // The bar is what a finger touches there, above the map.
+    const readout = await centerOf(page.getByTestId('radius-readout'));
+    expect(await keyAtPoint(page, readout)).toBe('radius-readout');
+    await expect(slider).toBeVisible();
+  });
+});
