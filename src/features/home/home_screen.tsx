@@ -58,6 +58,10 @@ import { showWelcomeOnce } from './widgets/welcome_once';
 // home screen is up (see `PRELOAD_DELAY_MS`).
 const toolPage = lazyComponent(() => import('./tool_page').then((module) => module.ToolPage));
 const ToolPage = toolPage.Component;
+const settingsPage = lazyComponent(() =>
+  import('./settings/settings_page').then((module) => module.SettingsPage),
+);
+const SettingsPage = settingsPage.Component;
 
 /**
  * How long after the home screen is up the code of its pages, sheets and edit modes is loaded (and
@@ -70,6 +74,7 @@ export async function preloadHomeScreenParts(): Promise<void> {
   await Promise.all([
     preloadOverlayViews(),
     toolPage.preload(),
+    settingsPage.preload(),
     preloadAppDrawer(),
     preloadTaskbarFolder(),
     preloadProfileOverview(),
@@ -400,7 +405,9 @@ export function HomeScreen({
                   openToolPage(l10n.homeToolsWallpaper, 'wallpaper-page');
                 }}
                 onSettings={() => {
-                  openToolPage(l10n.homeToolsSettings, 'settings-page');
+                  void overlays.openPage((handle) => (
+                    <SettingsPage settingsLauncher={bindings.settingsLauncher} handle={handle} />
+                  ));
                 }}
               />
             ) : null}
