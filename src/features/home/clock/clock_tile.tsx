@@ -169,7 +169,8 @@ function ClockBody({ content, l10n, onTap }: ClockBodyProps): ReactElement {
         {content.date}
       </div>
       {content.secondary !== undefined && (
-        <div data-key="clock-secondary" style={{ ...small, ...LINE, color: main }}>
+        // The two spaces between name, time and day shift are part of the line.
+        <div data-key="clock-secondary" style={{ ...small, ...LINE, whiteSpace: 'pre', color: main }}>
           {content.secondary}
         </div>
       )}
