@@ -104,6 +104,19 @@ test.describe('clock tile', () => {
   });
 });
 
+test('a long press on the face enters tile edit mode and opens no clock app', async ({
+  device,
+  openLauncher,
+  page,
+}) => {
+  await openLauncher();
+  await fingerLongPress(page, clockTile(page).getByTestId('clock-face'), {
+    whileHeld: () => expect(page.getByTestId('tile-remove-default-clock')).toBeVisible(),
+  });
+  await expectTopmostAtCentre(page.getByTestId('tile-remove-default-clock'));
+  expect(await callArgs(device, 'openClock')).toEqual([]);
+});
+
 test.describe('settings page', () => {
   test('opens from the tools bar and its forum entry asks the host to open the link', async ({
     device,
