@@ -202,9 +202,13 @@ describe('secondary zone', () => {
     await h.settle();
     expect(h.store.write).toHaveBeenCalledWith('clockZone', 'Asia/Tokyo');
     expect(secondary()).toBe('TOKYO  07:30  +1');
-    await waitFor(() => {
-      expect(screen.queryByTestId('clock-zone-sheet')).toBeNull();
-    });
+    // The closing sheet leaves once its animation has run, which a busy machine may slow down.
+    await waitFor(
+      () => {
+        expect(screen.queryByTestId('clock-zone-sheet')).toBeNull();
+      },
+      { timeout: 5_000 },
+    );
 
     fireEvent.click(screen.getByTestId('clock-zone-button'));
     await h.settle();
