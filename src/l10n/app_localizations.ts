@@ -354,4 +354,30 @@ export interface AppLocalizations {
   readonly placeEditorRadiusLarger: string;
   /** Radius slider (its accessible name). */
   readonly placeEditorRadiusSlider: string;
+  // Clock tile: zone action, body hint, zone sheet, zone names
+  // ---------------------------------------------------------------------------------------------
+
+  /** Header action that opens the zone sheet; the sheet's caption in upper case. */
+  readonly clockSecondaryZone: string;
+  /** Accessibility hint of the tile's body. */
+  readonly clockOpensClockApp: string;
+  /** The zone sheet's first row. */
+  readonly clockLocalTimeOnly: string;
+  /** Display names of the offered zones, by zone identifier. */
+  readonly clockZoneNames: Readonly<Record<string, string>>;
+
+  // ---------------------------------------------------------------------------------------------
+  // Settings page: title, note and community links
+  // ---------------------------------------------------------------------------------------------
+
+  /** Title of the settings page. */
+  readonly settingsTitle: string;
+  /** The note that settings are coming. */
+  readonly settingsComingSoon: string;
+  /** The developer forum entry. */
+  readonly settingsForumTitle: string;
+  readonly settingsForumSubtitle: string;
+  /** The crowdfunding campaign entry. */
+  readonly settingsCampaignTitle: string;
+  readonly settingsCampaignSubtitle: string;
 }

@@ -242,4 +242,37 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly placeEditorRadiusSmaller = 'Smaller radius';
   readonly placeEditorRadiusLarger = 'Larger radius';
   readonly placeEditorRadiusSlider = 'Radius';
+  // Clock tile
+  // ---------------------------------------------------------------------------------------------
+
+  readonly clockSecondaryZone = 'Secondary time zone';
+  readonly clockOpensClockApp = 'Opens the Clock app';
+  readonly clockLocalTimeOnly = 'Local time only';
+  readonly clockZoneNames: Readonly<Record<string, string>> = Object.freeze({
+    'Europe/Rome': 'Rome',
+    'Europe/London': 'London',
+    'Europe/Paris': 'Paris',
+    'Europe/Berlin': 'Berlin',
+    'America/New_York': 'New York',
+    'America/Los_Angeles': 'Los Angeles',
+    'America/Sao_Paulo': 'São Paulo',
+    'Asia/Dubai': 'Dubai',
+    'Asia/Kolkata': 'Mumbai',
+    'Asia/Shanghai': 'Shanghai',
+    'Asia/Tokyo': 'Tokyo',
+    'Australia/Sydney': 'Sydney',
+    'Pacific/Auckland': 'Auckland',
+    UTC: 'UTC',
+  });
+
+  // ---------------------------------------------------------------------------------------------
+  // Settings page
+  // ---------------------------------------------------------------------------------------------
+
+  readonly settingsTitle = 'Settings';
+  readonly settingsComingSoon = 'Coming soon';
+  readonly settingsForumTitle = 'XDA forum';
+  readonly settingsForumSubtitle = 'Stay up to date with the latest developments';
+  readonly settingsCampaignTitle = 'Kickstarter campaign';
+  readonly settingsCampaignSubtitle = 'Help us make it a successful launcher!';
 }

@@ -242,4 +242,37 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly placeEditorRadiusSmaller = 'Raggio più piccolo';
   readonly placeEditorRadiusLarger = 'Raggio più grande';
   readonly placeEditorRadiusSlider = 'Raggio';
+  // Clock tile
+  // ---------------------------------------------------------------------------------------------
+
+  readonly clockSecondaryZone = 'Fuso secondario';
+  readonly clockOpensClockApp = "Apre l'app Orologio";
+  readonly clockLocalTimeOnly = 'Solo ora locale';
+  readonly clockZoneNames: Readonly<Record<string, string>> = Object.freeze({
+    'Europe/Rome': 'Roma',
+    'Europe/London': 'Londra',
+    'Europe/Paris': 'Parigi',
+    'Europe/Berlin': 'Berlino',
+    'America/New_York': 'New York',
+    'America/Los_Angeles': 'Los Angeles',
+    'America/Sao_Paulo': 'San Paolo',
+    'Asia/Dubai': 'Dubai',
+    'Asia/Kolkata': 'Mumbai',
+    'Asia/Shanghai': 'Shanghai',
+    'Asia/Tokyo': 'Tokyo',
+    'Australia/Sydney': 'Sydney',
+    'Pacific/Auckland': 'Auckland',
+    UTC: 'UTC',
+  });
+
+  // ---------------------------------------------------------------------------------------------
+  // Settings page
+  // ---------------------------------------------------------------------------------------------
+
+  readonly settingsTitle = 'Impostazioni';
+  readonly settingsComingSoon = 'Disponibili presto.';
+  readonly settingsForumTitle = 'Forum XDA';
+  readonly settingsForumSubtitle = 'Rimani aggiornati con gli ultimi sviluppi';
+  readonly settingsCampaignTitle = 'Campagna Kickstarter';
+  readonly settingsCampaignSubtitle = 'Aiutaci a renderlo un launcher di successo!';
 }

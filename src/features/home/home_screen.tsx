@@ -59,6 +59,10 @@ import { useDevPlaceEditorQuery } from './geofence/place_editor_dev_query';
 // home screen is up (see `PRELOAD_DELAY_MS`).
 const toolPage = lazyComponent(() => import('./tool_page').then((module) => module.ToolPage));
 const ToolPage = toolPage.Component;
+const settingsPage = lazyComponent(() =>
+  import('./settings/settings_page').then((module) => module.SettingsPage),
+);
+const SettingsPage = settingsPage.Component;
 
 /**
  * How long after the home screen is up the code of its pages, sheets and edit modes is loaded (and
@@ -73,6 +77,7 @@ export async function preloadHomeScreenParts(): Promise<void> {
   await Promise.all([
     preloadOverlayViews(),
     toolPage.preload(),
+    settingsPage.preload(),
     preloadAppDrawer(),
     preloadTaskbarFolder(),
     preloadProfileOverview(),
@@ -411,7 +416,9 @@ export function HomeScreen({
                   openToolPage(l10n.homeToolsWallpaper, 'wallpaper-page');
                 }}
                 onSettings={() => {
-                  openToolPage(l10n.homeToolsSettings, 'settings-page');
+                  void overlays.openPage((handle) => (
+                    <SettingsPage settingsLauncher={bindings.settingsLauncher} handle={handle} />
+                  ));
                 }}
               />
             ) : null}

@@ -1,8 +1,11 @@
-import { StateError } from '../../core/errors';
 import { realClock, type Clock } from '../../core/timers';
 import { PlatformSensorGateway } from '../profiles/platform_sensor_gateway';
 import { ioTextFetcher } from './net/io_text_fetcher';
+import { TextFetchException, type TextFetcher } from './net/text_fetcher';
 import { PlatformJsonStore } from './platform_json_store';
+import { PlatformSettingsLauncher } from './settings/platform_settings_launcher';
+
+export type { TextFetcher } from './net/text_fetcher';
 
 /** The per-device key-value store of texts that tiles and the home screen keep their values in. */
 export interface TileStateStore {
@@ -10,11 +13,6 @@ export interface TileStateStore {
   read(key: string): Promise<string | undefined>;
   /** Stores the text under the key; none removes it. */
   write(key: string, value: string | undefined): Promise<void>;
-}
-
-/** Reads the body of a public HTTPS resource as text; rejects when it cannot. */
-export interface TextFetcher {
-  get(url: URL): Promise<string>;
 }
 
 /** The sensor operations tiles may use. */
@@ -44,10 +42,10 @@ export interface WidgetBindingParts {
  * into their error state (with the cached snapshot, when one exists).
  */
 export const unconnectedTextFetcher: TextFetcher = Object.freeze({
-  get: (_url: URL) => Promise.reject(new StateError('No text fetcher is connected')),
+  get: (_url: URL) => Promise.reject(TextFetchException.noStatus),
 });
 
-/** Stands in until a settings launcher is given: the host opens nothing, as with a missing handler. */
+/** A settings launcher through which nothing opens, as with a host that lacks the handlers. */
 export const unconnectedSettingsLauncher: SettingsLauncher = Object.freeze({
   openUrl: (_url: string) => Promise.resolve(false),
   openClock: () => Promise.resolve(false),
@@ -84,7 +82,7 @@ export class WidgetBindings implements WidgetBindingParts {
       tileStateStore: given.tileStateStore ?? new PlatformJsonStore(),
       textFetcher: given.textFetcher ?? ioTextFetcher,
       sensorGateway: given.sensorGateway ?? new PlatformSensorGateway(),
-      settingsLauncher: given.settingsLauncher ?? unconnectedSettingsLauncher,
+      settingsLauncher: given.settingsLauncher ?? new PlatformSettingsLauncher(),
       clock: given.clock ?? realClock,
     });
   }

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { useL10n } from '../../../l10n/l10n_context';
 import type { InstalledAppsModel } from '../../apps/installed_apps_model';
 import type { TileSpec } from '../../grid/tile_spec';
+import { ClockTile } from '../clock/clock_tile';
 import type { WidgetBindings } from '../widget_bindings';
 import { TileChrome } from './tile_chrome';
 import { tileDisplayLabel, tileKindAccent } from './tile_kind_presentation';
@@ -15,13 +16,12 @@ export interface DashboardTileViewProps {
 }
 
 /** The content of one tile on the home grid, chosen by the tile's kind. */
-export function DashboardTileView({ tile }: DashboardTileViewProps): ReactElement {
+export function DashboardTileView({ tile, bindings }: DashboardTileViewProps): ReactElement {
   const l10n = useL10n();
   const accent = tileKindAccent(tile.kind);
   switch (tile.kind) {
     case 'clock':
-      // ClockTile, given the bindings.
-      return <TileChrome title={l10n.tileTitleClock} accent={accent} />;
+      return <ClockTile bindings={bindings} />;
     case 'weather':
       // WeatherTile, given the bindings.
       return <TileChrome title={l10n.tileTitleWeather} accent={accent} />;

@@ -9,6 +9,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { argbToCss } from '../../../core/colors';
+import { OverlayHost } from '../../../core/ui/overlay_host';
 import { L10nProvider } from '../../../l10n/l10n_context';
 import { localizationsFor } from '../../../l10n/locale_resolution';
 import { InstalledAppsModel } from '../../apps/installed_apps_model';
@@ -30,7 +31,7 @@ const bindings = new WidgetBindings({
   textFetcher: unconnectedTextFetcher,
   sensorGateway: {
     readSnapshot: vi.fn(),
-    watchChanges: vi.fn(),
+    watchChanges: vi.fn(() => ({ listen: () => ({ cancel: () => undefined }) })),
     currentLocation: vi.fn(),
     requestLocationPermission: vi.fn(),
     openAppSettings: vi.fn(),
@@ -52,7 +53,9 @@ function tile(kind: TileKind, fields: Partial<TileSpecFields> = {}): TileSpec {
 function renderTile(spec: TileSpec, locale: 'en' | 'it') {
   return render(
     <L10nProvider locale={locale}>
-      <DashboardTileView tile={spec} bindings={bindings} apps={apps} />
+      <OverlayHost>
+        <DashboardTileView tile={spec} bindings={bindings} apps={apps} />
+      </OverlayHost>
     </L10nProvider>,
   );
 }

@@ -1,0 +1,106 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import type { ReactElement } from 'react';
+import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND, SECONDARY_TEXT } from '../../../core/colors';
+import type { OverlayHandle } from '../../../core/ui/overlay_host';
+import { useL10n } from '../../../l10n/l10n_context';
+import type { SettingsLauncher } from '../widget_bindings';
+import { CAMPAIGN_PAGE_URL, FORUM_THREAD_URL } from './settings_links';
+
+export interface SettingsPageProps {
+  readonly settingsLauncher: SettingsLauncher;
+  readonly handle: OverlayHandle<void>;
+}
+
+interface LinkEntry {
+  readonly name: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly url: string;
+}
+
+/** The settings page: a note that settings are coming, and links to the project's community pages. */
+export function SettingsPage({ settingsLauncher, handle }: SettingsPageProps): ReactElement {
+  const l10n = useL10n();
+  const entries: readonly LinkEntry[] = [
+    {
+      name: 'xda',
+      title: l10n.settingsForumTitle,
+      subtitle: l10n.settingsForumSubtitle,
+      url: FORUM_THREAD_URL,
+    },
+    {
+      name: 'kickstarter',
+      title: l10n.settingsCampaignTitle,
+      subtitle: l10n.settingsCampaignSubtitle,
+      url: CAMPAIGN_PAGE_URL,
+    },
+  ];
+  return (
+    <Box
+      data-key="settings-page"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: argbToCss(PAGE_BACKGROUND),
+        color: argbToCss(MAIN_TEXT),
+        pt: 'var(--inset-top, 0px)',
+        pb: 'var(--inset-bottom, 0px)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 56, px: 0.5 }}>
+        <IconButton
+          aria-label={l10n.homePageBack}
+          onClick={() => {
+            void handle.maybeClose();
+          }}
+          sx={{ color: argbToCss(MAIN_TEXT) }}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 22, fontWeight: 400 }}>
+          {l10n.settingsTitle}
+        </Typography>
+      </Box>
+      <Box component="ul" sx={{ flex: '1 1 auto', overflowY: 'auto', listStyle: 'none', m: 0, p: 0 }}>
+        <li>
+          <Typography
+            data-key="settings-coming-soon"
+            sx={{ px: 2, py: 1.5, color: argbToCss(SECONDARY_TEXT) }}
+          >
+            {l10n.settingsComingSoon}
+          </Typography>
+        </li>
+        <Box
+          component="li"
+          role="separator"
+          data-key="settings-separator"
+          sx={{ height: '1px', mx: 2, backgroundColor: argbToCss(0x1fffffff) }}
+        />
+        {entries.map((entry) => (
+          <li key={entry.name}>
+            <ListItemButton
+              data-key={`settings-${entry.name}`}
+              onClick={() => {
+                // Nothing is shown when the host cannot open the link.
+                void settingsLauncher.openUrl(entry.url);
+              }}
+            >
+              <ListItemText
+                primary={entry.title}
+                secondary={entry.subtitle}
+                slotProps={{ secondary: { sx: { color: argbToCss(SECONDARY_TEXT) } } }}
+              />
+            </ListItemButton>
+          </li>
+        ))}
+      </Box>
+    </Box>
+  );
+}
