@@ -2,6 +2,8 @@ import type { ReactElement } from 'react';
 import { useL10n } from '../../../l10n/l10n_context';
 import type { InstalledAppsModel } from '../../apps/installed_apps_model';
 import type { TileSpec } from '../../grid/tile_spec';
+import { LazyRssTile } from '../feed/rss_tile_lazy';
+import { LazyWeatherTile } from '../weather/weather_tile_lazy';
 import type { WidgetBindings } from '../widget_bindings';
 import { TileChrome } from './tile_chrome';
 import { tileDisplayLabel, tileKindAccent } from './tile_kind_presentation';
@@ -15,7 +17,7 @@ export interface DashboardTileViewProps {
 }
 
 /** The content of one tile on the home grid, chosen by the tile's kind. */
-export function DashboardTileView({ tile }: DashboardTileViewProps): ReactElement {
+export function DashboardTileView({ tile, bindings }: DashboardTileViewProps): ReactElement {
   const l10n = useL10n();
   const accent = tileKindAccent(tile.kind);
   switch (tile.kind) {
@@ -23,14 +25,12 @@ export function DashboardTileView({ tile }: DashboardTileViewProps): ReactElemen
       // ClockTile, given the bindings.
       return <TileChrome title={l10n.tileTitleClock} accent={accent} />;
     case 'weather':
-      // WeatherTile, given the bindings.
-      return <TileChrome title={l10n.tileTitleWeather} accent={accent} />;
+      return <LazyWeatherTile bindings={bindings} />;
     case 'switches':
       // SwitchesTile, given the bindings and the tile's column span and row span.
       return <TileChrome title={l10n.tileTitleSwitches} accent={accent} />;
     case 'rss':
-      // RssTile, given the bindings.
-      return <TileChrome title={l10n.tileTitleRss} accent={accent} />;
+      return <LazyRssTile bindings={bindings} />;
     case 'apps':
       // AppsTile, given the apps model and the tile's column span and row span.
       return <TileChrome title={l10n.tileTitleApps} accent={accent} />;
