@@ -1,6 +1,7 @@
 import { StateError } from '../../core/errors';
 import { realClock, type Clock } from '../../core/timers';
 import { PlatformSensorGateway } from '../profiles/platform_sensor_gateway';
+import { ioTextFetcher } from './net/io_text_fetcher';
 import { PlatformJsonStore } from './platform_json_store';
 
 /** The per-device key-value store of texts that tiles and the home screen keep their values in. */
@@ -81,7 +82,7 @@ export class WidgetBindings implements WidgetBindingParts {
   static live(given: Partial<WidgetBindingParts> = {}): WidgetBindings {
     return new WidgetBindings({
       tileStateStore: given.tileStateStore ?? new PlatformJsonStore(),
-      textFetcher: given.textFetcher ?? unconnectedTextFetcher,
+      textFetcher: given.textFetcher ?? ioTextFetcher,
       sensorGateway: given.sensorGateway ?? new PlatformSensorGateway(),
       settingsLauncher: given.settingsLauncher ?? unconnectedSettingsLauncher,
       clock: given.clock ?? realClock,
