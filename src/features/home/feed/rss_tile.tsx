@@ -10,6 +10,7 @@ import { useOverlays } from '../../../core/ui/overlay_host';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
 import { formatLocaleTime } from '../clock/locale_time';
+import { isBlockedFetchHost as guardedFetchHostRule } from '../net/fetch_guard';
 import type { WidgetBindingParts } from '../widget_bindings';
 import { TileChrome, TileHeaderAction } from '../widgets/tile_chrome';
 import { tileKindAccent } from '../widgets/tile_kind_presentation';
@@ -33,8 +34,8 @@ export const FEED_REFRESH_MS = 30 * 60_000;
 
 export interface RssTileProps {
   readonly bindings: WidgetBindingParts;
-  /** The host rule of the guarded fetcher, which the feed sheet applies to a typed address. */
-  readonly isBlockedFetchHost: FetchHostRule;
+  /** The host rule the feed sheet applies to a typed address; the guarded fetcher's by default. */
+  readonly isBlockedFetchHost?: FetchHostRule | undefined;
   /** Where the tile's timers run; the environment's own by default. */
   readonly timers?: Timers | undefined;
   /** The app's lifecycle; this window's by default. */
@@ -48,7 +49,7 @@ export interface RssTileProps {
  */
 export function RssTile({
   bindings,
-  isBlockedFetchHost,
+  isBlockedFetchHost = guardedFetchHostRule,
   timers = realTimers,
   observeLifecycle = observeWindowLifecycle,
 }: RssTileProps): ReactElement {

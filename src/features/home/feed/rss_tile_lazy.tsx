@@ -17,16 +17,11 @@ function RssTileFrame(_props: LazyRssTileProps): ReactElement {
 
 // The tile, its sheet and the XML reader are not needed for the first frame: their code loads
 // when the first feed tile is drawn.
-const rssTile = lazyComponent<LazyRssTileProps>(async () => {
-  const [{ RssTile }, { isBlockedFetchHost }] = await Promise.all([
-    import('./rss_tile'),
-    import('../net/fetch_guard'),
-  ]);
-  return function LiveRssTile({ bindings }: LazyRssTileProps): ReactElement {
-    return <RssTile bindings={bindings} isBlockedFetchHost={isBlockedFetchHost} />;
-  };
-}, RssTileFrame);
+const rssTile = lazyComponent<LazyRssTileProps>(
+  () => import('./rss_tile').then((module) => module.RssTile),
+  RssTileFrame,
+);
 
-/** The feed tile with the guarded fetcher's host rule, loaded on first use. */
+/** The feed tile, loaded on first use. */
 export const LazyRssTile = rssTile.Component;
 export const preloadRssTile = rssTile.preload;
