@@ -3,6 +3,7 @@ import { realClock, type Clock } from '../../core/timers';
 import { PlatformSensorGateway } from '../profiles/platform_sensor_gateway';
 import { ioTextFetcher } from './net/io_text_fetcher';
 import { PlatformJsonStore } from './platform_json_store';
+import { PlatformSettingsLauncher } from './settings/platform_settings_launcher';
 
 /** The per-device key-value store of texts that tiles and the home screen keep their values in. */
 export interface TileStateStore {
@@ -84,7 +85,7 @@ export class WidgetBindings implements WidgetBindingParts {
       tileStateStore: given.tileStateStore ?? new PlatformJsonStore(),
       textFetcher: given.textFetcher ?? ioTextFetcher,
       sensorGateway: given.sensorGateway ?? new PlatformSensorGateway(),
-      settingsLauncher: given.settingsLauncher ?? unconnectedSettingsLauncher,
+      settingsLauncher: given.settingsLauncher ?? new PlatformSettingsLauncher(),
       clock: given.clock ?? realClock,
     });
   }

@@ -1,0 +1,35 @@
+import { CONTEXT_METHOD_CHANNEL } from '../../../core/host/channels';
+import { MissingPluginError, PlatformError } from '../../../core/host/host_errors';
+import { MethodChannel } from '../../../core/host/method_channel';
+import type { SettingsLauncher } from '../widget_bindings';
+
+/**
+ * Asks the host to open things outside the launcher: a web link, the clock app, a system settings
+ * screen. Each answers true when the host reports that it opened the target.
+ */
+export class PlatformSettingsLauncher implements SettingsLauncher {
+  constructor(private readonly _channel: MethodChannel = new MethodChannel(CONTEXT_METHOD_CHANNEL)) {}
+
+  openUrl(url: string): Promise<boolean> {
+    return this._invoke('openUrl', { url });
+  }
+
+  openClock(): Promise<boolean> {
+    return this._invoke('openClock');
+  }
+
+  /** Opens the settings of "wifi", "bluetooth", "location" or "sound". */
+  openShortcut(id: string): Promise<boolean> {
+    return this._invoke('openSettingsShortcut', { id });
+  }
+
+  /** A missing handler, a host error and a null answer are false; other errors pass through. */
+  private async _invoke(method: string, args?: Record<string, string>): Promise<boolean> {
+    try {
+      return (await this._channel.invokeMethod(method, args)) === true;
+    } catch (error) {
+      if (error instanceof MissingPluginError || error instanceof PlatformError) return false;
+      throw error;
+    }
+  }
+}
