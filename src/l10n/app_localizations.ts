@@ -380,4 +380,84 @@ export interface AppLocalizations {
   /** The crowdfunding campaign entry. */
   readonly settingsCampaignTitle: string;
   readonly settingsCampaignSubtitle: string;
+  // Feed tile: header actions, body states, headline ages, feed sheet
+  // ---------------------------------------------------------------------------------------------
+
+  /** Header action that opens the feed sheet. */
+  readonly feedEditFeed: string;
+  /** Header action that loads again; also the hint under the error line. */
+  readonly feedRetry: string;
+  /** Shown beside the spinner once a load takes a while. */
+  readonly feedLoading: string;
+  /** Body when the feed could not be read and nothing is cached. */
+  readonly feedUnreachable: string;
+  /** Body when there are no headlines. */
+  readonly feedNoArticles: string;
+  /** Hint under "no articles": a tap opens the feed sheet. */
+  readonly feedAddFeed: string;
+  /** The line over headlines kept from an earlier load, with the time of that load. */
+  feedUpdated(time: string): string;
+  /** Age of a headline published less than a minute ago. */
+  readonly feedAgeNow: string;
+  /** Age of a headline in whole minutes. */
+  feedAgeMinutes(minutes: number): string;
+  /** Age of a headline in whole hours. */
+  feedAgeHours(hours: number): string;
+  /** Feed sheet: caption. */
+  readonly feedSheetCaption: string;
+  /** Feed sheet: hint of the address field. */
+  readonly feedSheetUrlHint: string;
+  /** Feed sheet: the save button. */
+  readonly feedSheetSave: string;
+  /** Feed sheet: the error of an address that cannot be fetched. */
+  readonly feedSheetInvalidUrl: string;
+
+  // ---------------------------------------------------------------------------------------------
+  // Weather tile: header action, body states, conditions, place sheet
+  // ---------------------------------------------------------------------------------------------
+
+  /** Header action that loads again; also the hint under the error line. */
+  readonly weatherRetry: string;
+  /** Shown beside the spinner once a load takes a while. */
+  readonly weatherLoading: string;
+  /** Body when no place is known. */
+  readonly weatherNoLocation: string;
+  /** Hint under "no location": a tap opens the place sheet. */
+  readonly weatherChooseCity: string;
+  /** Body when no reading could be had; also the message of a failed place search. */
+  readonly weatherUnavailable: string;
+  /** The line under a reading kept from an earlier load, with the time of that load. */
+  weatherUpdated(time: string): string;
+  /** Today's high and low, each already rounded. */
+  weatherHighLow(high: number, low: number): string;
+  /** The weather service's credit. */
+  readonly weatherAttribution: string;
+  /** Condition texts, one per kind of weather. */
+  readonly weatherClear: string;
+  readonly weatherMainlyClear: string;
+  readonly weatherPartlyCloudy: string;
+  readonly weatherOvercast: string;
+  readonly weatherFog: string;
+  readonly weatherDrizzle: string;
+  readonly weatherRain: string;
+  readonly weatherFreezingRain: string;
+  readonly weatherSnow: string;
+  readonly weatherShowers: string;
+  readonly weatherSnowShowers: string;
+  readonly weatherThunder: string;
+  readonly weatherUnknown: string;
+  /** Place sheet: caption, shown in upper case. */
+  readonly weatherSheetCaption: string;
+  /** Place sheet: hint of the city field. */
+  readonly weatherSheetCityHint: string;
+  /** Place sheet: the search button. */
+  readonly weatherSheetSearch: string;
+  /** Place sheet: a search that found nothing. */
+  readonly weatherSheetNoCity: string;
+  /** Place sheet: the button that takes the device position. */
+  readonly weatherSheetUseCurrent: string;
+  /** Place sheet: the position was refused or is unknown. */
+  readonly weatherSheetLocationOff: string;
+  /** Place sheet: what leaves the device. */
+  readonly weatherSheetNote: string;
 }

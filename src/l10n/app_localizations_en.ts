@@ -275,4 +275,65 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsForumSubtitle = 'Stay up to date with the latest developments';
   readonly settingsCampaignTitle = 'Kickstarter campaign';
   readonly settingsCampaignSubtitle = 'Help us make it a successful launcher!';
+  // Feed tile
+  // ---------------------------------------------------------------------------------------------
+
+  readonly feedEditFeed = 'Edit feed';
+  readonly feedRetry = 'Tap to retry';
+  readonly feedLoading = 'Loading…';
+  readonly feedUnreachable = 'Feed unreachable';
+  readonly feedNoArticles = 'No articles';
+  readonly feedAddFeed = 'Add feed';
+  feedUpdated(time: string): string {
+    return `Updated ${time}`;
+  }
+  readonly feedAgeNow = 'now';
+  feedAgeMinutes(minutes: number): string {
+    return `${minutes} min`;
+  }
+  feedAgeHours(hours: number): string {
+    return `${hours} h`;
+  }
+  readonly feedSheetCaption = 'RSS';
+  readonly feedSheetUrlHint = 'Feed URL';
+  readonly feedSheetSave = 'Save';
+  readonly feedSheetInvalidUrl = 'Enter a public https URL.';
+
+  // ---------------------------------------------------------------------------------------------
+  // Weather tile
+  // ---------------------------------------------------------------------------------------------
+
+  readonly weatherRetry = 'Tap to retry';
+  readonly weatherLoading = 'Loading…';
+  readonly weatherNoLocation = 'No location';
+  readonly weatherChooseCity = 'Choose a city';
+  readonly weatherUnavailable = 'Weather unavailable';
+  weatherUpdated(time: string): string {
+    return `Updated ${time}`;
+  }
+  weatherHighLow(high: number, low: number): string {
+    return `H ${high}° · L ${low}°`;
+  }
+  readonly weatherAttribution = 'Open-Meteo';
+  readonly weatherClear = 'Clear';
+  readonly weatherMainlyClear = 'Mainly clear';
+  readonly weatherPartlyCloudy = 'Partly cloudy';
+  readonly weatherOvercast = 'Overcast';
+  readonly weatherFog = 'Fog';
+  readonly weatherDrizzle = 'Drizzle';
+  readonly weatherRain = 'Rain';
+  readonly weatherFreezingRain = 'Freezing rain';
+  readonly weatherSnow = 'Snow';
+  readonly weatherShowers = 'Showers';
+  readonly weatherSnowShowers = 'Snow showers';
+  readonly weatherThunder = 'Thunderstorm';
+  readonly weatherUnknown = 'Weather';
+  readonly weatherSheetCaption = 'Weather';
+  readonly weatherSheetCityHint = 'City';
+  readonly weatherSheetSearch = 'Search';
+  readonly weatherSheetNoCity = 'No city';
+  readonly weatherSheetUseCurrent = 'Use current';
+  readonly weatherSheetLocationOff = 'Location is off. Choose a city.';
+  readonly weatherSheetNote =
+    'Rounded coordinates go only to Open-Meteo. Nothing is stored on an Ambrel server.';
 }

@@ -275,4 +275,65 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly settingsForumSubtitle = 'Rimani aggiornati con gli ultimi sviluppi';
   readonly settingsCampaignTitle = 'Campagna Kickstarter';
   readonly settingsCampaignSubtitle = 'Aiutaci a renderlo un launcher di successo!';
+  // Feed tile
+  // ---------------------------------------------------------------------------------------------
+
+  readonly feedEditFeed = 'Modifica feed';
+  readonly feedRetry = 'Tocca per riprovare';
+  readonly feedLoading = 'Caricamento…';
+  readonly feedUnreachable = 'Feed non raggiungibile';
+  readonly feedNoArticles = 'Nessun articolo';
+  readonly feedAddFeed = 'Aggiungi feed';
+  feedUpdated(time: string): string {
+    return `Aggiornato ${time}`;
+  }
+  readonly feedAgeNow = 'ora';
+  feedAgeMinutes(minutes: number): string {
+    return `${minutes} min`;
+  }
+  feedAgeHours(hours: number): string {
+    return `${hours} h`;
+  }
+  readonly feedSheetCaption = 'RSS';
+  readonly feedSheetUrlHint = 'URL del feed';
+  readonly feedSheetSave = 'Salva';
+  readonly feedSheetInvalidUrl = 'Inserisci un URL https pubblico.';
+
+  // ---------------------------------------------------------------------------------------------
+  // Weather tile
+  // ---------------------------------------------------------------------------------------------
+
+  readonly weatherRetry = 'Tocca per riprovare';
+  readonly weatherLoading = 'Caricamento…';
+  readonly weatherNoLocation = 'Posizione assente';
+  readonly weatherChooseCity = 'Scegli una città';
+  readonly weatherUnavailable = 'Meteo non disponibile';
+  weatherUpdated(time: string): string {
+    return `Aggiornato ${time}`;
+  }
+  weatherHighLow(high: number, low: number): string {
+    return `H ${high}° · L ${low}°`;
+  }
+  readonly weatherAttribution = 'Open-Meteo';
+  readonly weatherClear = 'Sereno';
+  readonly weatherMainlyClear = 'Quasi sereno';
+  readonly weatherPartlyCloudy = 'Poco nuvoloso';
+  readonly weatherOvercast = 'Nuvoloso';
+  readonly weatherFog = 'Nebbia';
+  readonly weatherDrizzle = 'Pioviggine';
+  readonly weatherRain = 'Pioggia';
+  readonly weatherFreezingRain = 'Pioggia gelata';
+  readonly weatherSnow = 'Neve';
+  readonly weatherShowers = 'Rovesci';
+  readonly weatherSnowShowers = 'Neve a tratti';
+  readonly weatherThunder = 'Temporale';
+  readonly weatherUnknown = 'Meteo';
+  readonly weatherSheetCaption = 'Meteo';
+  readonly weatherSheetCityHint = 'Città';
+  readonly weatherSheetSearch = 'Cerca';
+  readonly weatherSheetNoCity = 'Nessuna città';
+  readonly weatherSheetUseCurrent = 'Usa posizione attuale';
+  readonly weatherSheetLocationOff = 'Posizione disattivata. Scegli una città.';
+  readonly weatherSheetNote =
+    'Coordinate arrotondate, solo verso Open-Meteo. Niente resta su un server Ambrel.';
 }

@@ -3,6 +3,8 @@ import { useL10n } from '../../../l10n/l10n_context';
 import type { InstalledAppsModel } from '../../apps/installed_apps_model';
 import type { TileSpec } from '../../grid/tile_spec';
 import { ClockTile } from '../clock/clock_tile';
+import { LazyRssTile } from '../feed/rss_tile_lazy';
+import { LazyWeatherTile } from '../weather/weather_tile_lazy';
 import type { WidgetBindings } from '../widget_bindings';
 import { TileChrome } from './tile_chrome';
 import { tileDisplayLabel, tileKindAccent } from './tile_kind_presentation';
@@ -23,14 +25,12 @@ export function DashboardTileView({ tile, bindings }: DashboardTileViewProps): R
     case 'clock':
       return <ClockTile bindings={bindings} />;
     case 'weather':
-      // WeatherTile, given the bindings.
-      return <TileChrome title={l10n.tileTitleWeather} accent={accent} />;
+      return <LazyWeatherTile bindings={bindings} />;
     case 'switches':
       // SwitchesTile, given the bindings and the tile's column span and row span.
       return <TileChrome title={l10n.tileTitleSwitches} accent={accent} />;
     case 'rss':
-      // RssTile, given the bindings.
-      return <TileChrome title={l10n.tileTitleRss} accent={accent} />;
+      return <LazyRssTile bindings={bindings} />;
     case 'apps':
       // AppsTile, given the apps model and the tile's column span and row span.
       return <TileChrome title={l10n.tileTitleApps} accent={accent} />;
