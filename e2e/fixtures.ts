@@ -28,6 +28,8 @@ export const test = base.extend<{
   // eslint-disable-next-line no-empty-pattern
   device: async ({}, use) => {
     const host = await startTestHost();
+    // No test reaches the internet: a test that needs the network switches to the simulated one.
+    await host.control.setState({ network: 'offline' });
     await use(host);
     await host.close();
   },
