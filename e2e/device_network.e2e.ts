@@ -6,7 +6,8 @@ test('the device page switches the internet between real, offline and simulated'
 }) => {
   await page.goto(device.url);
   const select = page.getByTestId('device-network');
-  await expect(select).toHaveValue('real');
+  // The browser tests' device host starts offline.
+  await expect(select).toHaveValue('offline');
   await select.scrollIntoViewIfNeeded();
   const box = await select.boundingBox();
   if (box === null) throw new Error('the network control has no box');
@@ -15,7 +16,7 @@ test('the device page switches the internet between real, offline and simulated'
     [box.x + box.width / 2, box.y + box.height / 2],
   );
   expect(hit).toBe('device-network');
-  for (const mode of ['offline', 'simulated', 'real'] as const) {
+  for (const mode of ['real', 'simulated', 'offline'] as const) {
     await select.selectOption(mode);
     await expect.poll(async () => (await device.control.getState()).network).toBe(mode);
   }

@@ -123,7 +123,9 @@ test.describe('editors', () => {
       .poll(() => storedTileIds(device))
       .toEqual(['work-switches:shown', 'work-clock:shown', 'work-weather:hidden']);
 
-    // Done, then back out of the clean profile editor and the overview.
+    // Done, then back out of the clean profile editor and the overview. The list drops any click for
+    // a moment after a drag ends (so the lift is no tap); a finger needs longer than that to tap again.
+    await page.waitForTimeout(300);
     await fingerTap(page, page.getByTestId('layout-editor-done'));
     await expect(editor).toHaveCount(0);
     await fingerTap(page, page.getByTestId('profile-editor-back'));

@@ -196,9 +196,14 @@ test.describe('app drawer sheets', () => {
     await storeDock(device, [new TaskbarAppPin(CHROME)]);
     const page = await openLauncher({ insetBottom: 48 });
     await openDrawer(page);
-    const list = await boxOf(page.getByTestId('app-drawer-list'));
     const viewport = page.viewportSize();
-    expect(list.y + list.height).toBeCloseTo((viewport?.height ?? 0) - 48, 0);
+    // Measured once the drawer has risen into place.
+    await expect
+      .poll(async () => {
+        const list = await boxOf(page.getByTestId('app-drawer-list'));
+        return Math.round(list.y + list.height);
+      })
+      .toBe((viewport?.height ?? 0) - 48);
   });
 });
 
