@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AmbrelLauncherApp, FIRST_RESTORE_WAIT_MS } from './app';
 import { createLauncherServices } from './app_services';
@@ -35,6 +35,8 @@ function renderApp() {
 }
 
 afterEach(() => {
+  // The app goes first: its tiles still reach the host while they are mounted.
+  cleanup();
   vi.restoreAllMocks();
   setDefaultHostTransport(undefined);
   window.history.replaceState(null, '', '/');
