@@ -24,7 +24,6 @@ import { TextStorage } from './text_storage';
 import { WallpaperStore } from './wallpapers';
 import { WidgetIds } from './widgets';
 import { mapRoutes } from './map/map_routes';
-import { MapNetworkSwitch } from './map/map_network';
 
 export interface DeviceHostOptions {
   /** 0 picks a free port; default 8686. */
@@ -88,13 +87,8 @@ export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<
     resetNetwork: () => net.reset(),
   });
 
-  // The map's network mode: a stand-in switch until the device's network switch serves the map too.
-  const mapNetwork = new MapNetworkSwitch();
-  const map = mapRoutes({
-    port: () => port,
-    mode: () => mapNetwork.mode,
-    setMode: (mode) => (mapNetwork.mode = mode),
-  });
+  // The map reads through the same network switch as every other request of the launcher.
+  const map = mapRoutes({ mode: () => state.current.network });
 
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
     if (hasSeveralHosts(request)) throw new HttpError(400, 'more than one Host header');

@@ -1,37 +1,14 @@
 import type { Page } from '@playwright/test';
-import { rawHttp, type TestHost } from '../device/test_client';
+import type { NetworkMode } from '../device/device_state';
+import type { TestHost } from '../device/test_client';
 import { expect, launcherPath, test } from './fixtures';
-import { boxOf, centerOf, fingerTap, keyAtPoint, touchDown, type Point } from './helpers';
+import { boxOf, centerOf, fingerTap, keyAtPoint, storedProfileById, touchDown, type Point } from './helpers';
+import { openPlaceEditor, PLACE_PROFILE_ID, savePlace, seedPlaceProfile } from './place_editor_flow';
 
-// The place editor is reached through the development query until the profile editor leads to it.
-// TODO: open it from the profile editor's place trigger once that page exists.
-const PLACE_EDITOR_QUERY = 'devOpenPlaceEditor=1';
-
-/** Sets the map's network (stand-in switch; the device's network switch takes its place later). */
-async function setMapNetwork(device: TestHost, mode: 'offline' | 'simulated'): Promise<void> {
-  const body = JSON.stringify({ mode });
-  const answer = await rawHttp(device.port, {
-    method: 'POST',
-    path: '/device/net/map-mode',
-    headers: { Host: `127.0.0.1:${String(device.port)}`, 'Content-Type': 'application/json' },
-    body,
-  });
-  expect(answer.status).toBe(200);
-}
-
-/** Opens the launcher with the place editor over the home screen; answers the page. */
-async function openPlaceEditor(page: Page, device: TestHost): Promise<void> {
-  await device.control.storage.putWidgetState('{"welcomeSeen":"1"}');
-  await page.goto(`${device.url}${launcherPath()}&${PLACE_EDITOR_QUERY}`);
-  await expect(page.getByTestId('place-editor')).toBeVisible();
-}
-
-/** What the place editor answered: the saved place as stored JSON, or "none". */
-async function answerOf(page: Page): Promise<unknown> {
-  const attribute = page.locator('html');
-  await expect(attribute).toHaveAttribute('data-dev-place-editor-answer', /./);
-  const text = await attribute.getAttribute('data-dev-place-editor-answer');
-  return text === 'none' ? 'none' : (JSON.parse(text ?? '') as unknown);
+/** Seeds "Work", sets the device's network and goes through the profile editor to the place editor. */
+async function open(page: Page, device: TestHost, network: NetworkMode = 'simulated'): Promise<void> {
+  await seedPlaceProfile(device, network);
+  await openPlaceEditor(page, device.url + launcherPath());
 }
 
 /** Waits until the map has drawn tiles from the simulated network's style. */
@@ -58,7 +35,7 @@ async function tapAt(page: Page, at: Point, expectedKey: string): Promise<void> 
 test.describe('place editor', () => {
   test('a tap on the drawn map sets the pin; Save keeps the tapped point', async ({ page, device }) => {
     const tiles = tileAnswered(page);
-    await openPlaceEditor(page, device);
+    await open(page, device);
     await expectLocalStyleDrawn(page, tiles);
     await expect(page.getByTestId('map-tap-hint')).toHaveText('Tap map to set center');
 
@@ -77,27 +54,26 @@ test.describe('place editor', () => {
 
     await fingerTap(page, page.getByTestId('advanced-coords'));
     const latitude = await page.getByTestId('place-latitude').inputValue();
+    const longitude = await page.getByTestId('place-longitude').inputValue();
     // The map opens over Rome when the place has no pin yet.
     expect(latitude).toMatch(/^41\.\d{5}$/);
     await tapAt(page, await centerOf(page.getByTestId('preset-work')), 'preset-work');
     await expect(page.getByTestId('place-label')).toHaveValue('Work');
-    await fingerTap(page, page.getByTestId('save-gps-trigger'));
-    const saved = (await answerOf(page)) as {
-      label: string;
-      latitude: number;
-      longitude: number;
-      radiusMeters: number;
-    };
-    expect(saved.label).toBe('Work');
-    expect(saved.radiusMeters).toBe(150);
-    // Full precision: the field shows five decimals, the saved point has more.
-    expect(saved.latitude.toFixed(5)).toBe(latitude);
-    expect(saved.latitude).not.toBe(Number(latitude));
+    const saved = await savePlace(page, device);
+    expect(saved).toMatchObject({ type: 'gps', label: 'Work', radiusMeters: 150 });
+    const { latitude: savedLatitude, longitude: savedLongitude } = saved;
+    if (typeof savedLatitude !== 'number' || typeof savedLongitude !== 'number') {
+      throw new Error('the stored place has no point');
+    }
+    // Full precision: the field shows five decimals, the stored point has more.
+    expect(savedLatitude.toFixed(5)).toBe(latitude);
+    expect(savedLatitude).not.toBe(Number(latitude));
+    expect(savedLongitude.toFixed(5)).toBe(longitude);
   });
 
   test('dragging the pin moves it with the finger', async ({ page, device }) => {
     const tiles = tileAnswered(page);
-    await openPlaceEditor(page, device);
+    await open(page, device);
     await expectLocalStyleDrawn(page, tiles);
     const map = await boxOf(page.getByTestId('geofence-map'));
     const start = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
@@ -121,7 +97,7 @@ test.describe('place editor', () => {
   });
 
   test('typed coordinates move the pin; Save stores the typed numbers', async ({ page, device }) => {
-    await openPlaceEditor(page, device);
+    await open(page, device);
     await fingerTap(page, page.getByTestId('advanced-coords'));
     const latitudeField = page.getByTestId('place-latitude');
     await fingerTap(page, latitudeField);
@@ -134,8 +110,7 @@ test.describe('place editor', () => {
     await expect(page.getByTestId('geofence-pin')).toBeVisible();
     await fingerTap(page, page.getByTestId('place-label'));
     await page.getByTestId('place-label').fill('  Office ');
-    await fingerTap(page, page.getByTestId('save-gps-trigger'));
-    expect(await answerOf(page)).toEqual({
+    expect(await savePlace(page, device)).toEqual({
       type: 'gps',
       label: 'Office',
       latitude: 45.46,
@@ -151,7 +126,7 @@ test.describe('place editor', () => {
       longitude: 9.1865,
       accuracy: 150,
     });
-    await openPlaceEditor(page, device);
+    await open(page, device);
     await fingerTap(page, page.getByTestId('use-current-location'));
     await expect(page.getByTestId('geofence-pin')).toBeVisible();
     await expect(page.getByTestId('low-accuracy-badge')).toHaveText('Low accuracy');
@@ -159,8 +134,7 @@ test.describe('place editor', () => {
     await expect(page.getByTestId('place-latitude')).toHaveValue('45.46550');
     await expect(page.getByTestId('place-longitude')).toHaveValue('9.18650');
     await fingerTap(page, page.getByTestId('preset-home'));
-    await fingerTap(page, page.getByTestId('save-gps-trigger'));
-    expect(await answerOf(page)).toEqual({
+    expect(await savePlace(page, device)).toEqual({
       type: 'gps',
       label: 'Home',
       latitude: 45.4655,
@@ -169,12 +143,25 @@ test.describe('place editor', () => {
     });
   });
 
+  test('the permission banner goes once "Use current" has been granted location access', async ({
+    page,
+    device,
+  }) => {
+    // The device starts with location access refused; it grants the next request.
+    await open(page, device);
+    const banner = page.getByTestId('location-permission-banner');
+    await expect(banner).toBeVisible();
+    await fingerTap(page, page.getByTestId('use-current-location'));
+    await expect(page.getByTestId('geofence-pin')).toBeVisible();
+    await expect(banner).toHaveCount(0);
+    expect((await device.control.getState()).locationGranted).toBe(true);
+  });
+
   test('offline: the unavailable text shows over the grid, which still takes the pin and radius', async ({
     page,
     device,
   }) => {
-    await setMapNetwork(device, 'offline');
-    await openPlaceEditor(page, device);
+    await open(page, device, 'offline');
     await expect(page.getByTestId('map-tiles-status')).toHaveText(
       'Map tiles unavailable — pin and radius still work.',
     );
@@ -191,8 +178,7 @@ test.describe('place editor', () => {
     await fingerTap(page, page.getByTestId('map-zoom-in'));
     await fingerTap(page, page.getByTestId('place-label'));
     await page.getByTestId('place-label').fill('Gym');
-    await fingerTap(page, page.getByTestId('save-gps-trigger'));
-    expect(await answerOf(page)).toMatchObject({ label: 'Gym', radiusMeters: 175 });
+    expect(await savePlace(page, device)).toMatchObject({ label: 'Gym', radiusMeters: 175 });
   });
 
   test('a style that does not answer: the text shows after 9 s, and a late style still replaces the grid', async ({
@@ -210,7 +196,7 @@ test.describe('place editor', () => {
     });
     await page.clock.install();
     const tiles = tileAnswered(page);
-    await openPlaceEditor(page, device);
+    await open(page, device);
     const status = page.getByTestId('map-tiles-status');
     await expect(page.getByTestId('map-tap-hint')).toBeVisible();
     await expect(status).toHaveCount(0);
@@ -224,7 +210,7 @@ test.describe('place editor', () => {
     page,
     device,
   }) => {
-    await openPlaceEditor(page, device);
+    await open(page, device);
     await fingerTap(page, page.getByTestId('radius-minus'));
     await fingerTap(page, page.getByTestId('radius-minus'));
     await expect(page.getByTestId('radius-readout')).toHaveText('100 m');
@@ -238,14 +224,19 @@ test.describe('place editor', () => {
     await fingerTap(page, page.getByTestId('place-editor-back'));
     await fingerTap(page, page.getByTestId('discard-place'));
     await expect(page.getByTestId('place-editor')).toHaveCount(0);
-    expect(await answerOf(page)).toBe('none');
+    // Back in the profile editor, which took nothing.
+    await expect(page.getByTestId('profile-editor-empty-note')).toBeVisible();
+    await expect(page.getByTestId('trigger-row-0')).toHaveCount(0);
+    await fingerTap(page, page.getByTestId('profile-editor-save'));
+    await expect(page.getByTestId('profile-editor')).toHaveCount(0);
+    expect((await storedProfileById(device, PLACE_PROFILE_ID))?.json.triggers).toEqual([]);
   });
 
   test('the radius bar lies over the map on a phone and in the form on a wide window', async ({
     page,
     device,
   }) => {
-    await openPlaceEditor(page, device);
+    await open(page, device);
     const wide = (page.viewportSize()?.width ?? 0) >= 600;
     const slider = page.getByTestId('radius-slider');
     await expect(

@@ -1,6 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { NetworkMode } from '../device_state';
+import { HttpError, sendError } from '../http_util';
 import { rawHttp, startTestHost, type TestHost } from '../test_client';
+import { mapRoutes } from './map_routes';
+
+const STYLE = '/device/net/map/tiles.openfreemap.org/styles/dark';
 
 let host: TestHost;
 beforeAll(async () => {
@@ -11,17 +18,13 @@ afterAll(() => host.close());
 const get = (path: string) =>
   rawHttp(host.port, { method: 'GET', path, headers: { Host: `127.0.0.1:${String(host.port)}` } });
 
-const setMode = (mode: unknown, contentType = 'application/json') =>
-  rawHttp(host.port, {
-    method: 'POST',
-    path: '/device/net/map-mode',
-    headers: { Host: `127.0.0.1:${String(host.port)}`, 'Content-Type': contentType },
-    body: JSON.stringify({ mode }),
+describe('map requests through the device host, on the simulated network', () => {
+  beforeEach(async () => {
+    await host.control.setState({ network: 'simulated' });
   });
 
-describe('map requests through the device host', () => {
   it('serves the dark style of the simulated map service, whose tiles and attribution point back at it', async () => {
-    const answer = await get('/device/net/map/tiles.openfreemap.org/styles/dark');
+    const answer = await get(STYLE);
     expect(answer.status).toBe(200);
     const style = JSON.parse(answer.body.toString()) as {
       version: number;
@@ -48,16 +51,96 @@ describe('map requests through the device host', () => {
     expect((await get('/device/net/map/other.example.test/styles/dark')).status).toBe(502);
   });
 
-  it('offline refuses every map request until the network is back', async () => {
-    expect((await setMode('offline')).status).toBe(200);
-    expect((await get('/device/net/map/tiles.openfreemap.org/styles/dark')).status).toBe(503);
-    expect((await setMode('simulated')).status).toBe(200);
-    expect((await get('/device/net/map/tiles.openfreemap.org/styles/dark')).status).toBe(200);
+  it("follows the device's network switch: offline refuses every map request until the network is back", async () => {
+    await host.control.setState({ network: 'offline' });
+    expect((await get(STYLE)).status).toBe(503);
+    await host.control.setState({ network: 'simulated' });
+    expect((await get(STYLE)).status).toBe(200);
   });
 
-  it('takes a mode only as JSON and only a known one', async () => {
-    expect((await setMode('sideways')).status).toBe(400);
-    expect((await setMode('offline', 'text/plain')).status).toBe(415);
-    expect(JSON.parse((await get('/device/net/map-mode')).body.toString())).toEqual({ mode: 'simulated' });
+  it('the stand-alone map switch is gone: the device state is the only switch', async () => {
+    const answer = await rawHttp(host.port, {
+      method: 'POST',
+      path: '/device/net/map-mode',
+      headers: { Host: `127.0.0.1:${String(host.port)}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mode: 'offline' }),
+    });
+    expect(answer.status).not.toBe(200);
+    expect((await get(STYLE)).status).toBe(200);
+  });
+});
+
+describe('map requests on the real network', () => {
+  // The map paths served by a host of their own, whose real network is a recording stand-in.
+  let server: Server;
+  let port = 0;
+  let mode: NetworkMode = 'real';
+  const asked: { url: string; userAgent: string | null }[] = [];
+  const realNetwork: typeof fetch = (input, init) => {
+    const headers = new Headers(init?.headers);
+    asked.push({
+      url: input instanceof Request ? input.url : input.toString(),
+      userAgent: headers.get('user-agent'),
+    });
+    return Promise.resolve(
+      new Response('{"version":8}', { status: 200, headers: { 'content-type': 'application/json' } }),
+    );
+  };
+
+  beforeAll(async () => {
+    const routes = mapRoutes({ mode: () => mode, fetch: realNetwork });
+    server = createServer((request, response) => {
+      const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+      routes(request, response, url)
+        .then((taken) => {
+          if (!taken) sendError(request, response, new HttpError(404, 'no such path'));
+        })
+        .catch((error: unknown) => {
+          sendError(request, response, error instanceof HttpError ? error : new HttpError(500, 'failed'));
+        });
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    port = (server.address() as AddressInfo).port;
+  });
+  afterAll(
+    () =>
+      new Promise<void>((done) => {
+        server.close(() => {
+          done();
+        });
+      }),
+  );
+  beforeEach(() => {
+    mode = 'real';
+    asked.length = 0;
+  });
+
+  const ask = (path: string) =>
+    rawHttp(port, { path, headers: { Host: `127.0.0.1:${String(port)}`, 'User-Agent': 'Ambrel/1.0' } });
+
+  it('forwards to the map host over HTTPS with the query and the user agent', async () => {
+    const answer = await ask(`${STYLE}?key=1`);
+    expect(answer.status).toBe(200);
+    expect(answer.body.toString()).toBe('{"version":8}');
+    expect(asked).toEqual([
+      { url: 'https://tiles.openfreemap.org/styles/dark?key=1', userAgent: 'Ambrel/1.0' },
+    ]);
+  });
+
+  it.each(['other.example.test', 'tiles.openfreemap.org.example.test', 'localhost:8080', '127.0.0.1'])(
+    'refuses any other host (%s) without asking the network',
+    async (other) => {
+      expect((await ask(`/device/net/map/${other}/styles/dark`)).status).toBe(403);
+      expect(asked).toEqual([]);
+    },
+  );
+
+  it.each<[NetworkMode, number]>([
+    ['offline', 503],
+    ['simulated', 200],
+  ])('in the %s mode the real network is never asked', async (other, status) => {
+    mode = other;
+    expect((await ask(STYLE)).status).toBe(status);
+    expect(asked).toEqual([]);
   });
 });

@@ -1,14 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { HttpError, readJson, send, sendJson } from '../http_util';
-import { isForeignOrigin, isJsonRequest } from '../http_security';
-import { MAX_MESSAGE_BYTES } from '../limits';
+import { HttpError, send, sendJson } from '../http_util';
 import { SIMULATED_MAP_HOST, simulatedStyle, simulatedTile, STYLE_PATH } from './map_data';
-import { isMapNetworkMode, type MapNetworkMode } from './map_network';
+import type { NetworkMode } from '../device_state';
 
 /** The launcher's map component reads its style and tiles here, by their public address. */
 export const MAP_ROUTE_PREFIX = '/device/net/map/';
-/** Stand-in control: POST {"mode": "real" | "offline" | "simulated"}. */
-export const MAP_MODE_PATH = '/device/net/map-mode';
 
 /** The only public host the real network is asked for: the map service's. */
 const REAL_HOSTS: ReadonlySet<string> = new Set([SIMULATED_MAP_HOST]);
@@ -16,9 +12,10 @@ const REAL_TIMEOUT_MS = 15_000;
 const REAL_BODY_LIMIT = 16 * 1024 * 1024;
 
 export interface MapRouteServices {
-  readonly port: () => number;
-  readonly mode: () => MapNetworkMode;
-  readonly setMode: (mode: MapNetworkMode) => void;
+  /** The device's network switch, read at every request. */
+  readonly mode: () => NetworkMode;
+  /** Reads the real network; the machine's own by default. */
+  readonly fetch?: typeof fetch;
 }
 
 function serveSimulated(
@@ -40,13 +37,14 @@ function serveSimulated(
 async function serveReal(
   request: IncomingMessage,
   response: ServerResponse,
+  read: typeof fetch,
   host: string,
   rest: string,
 ): Promise<void> {
   if (!REAL_HOSTS.has(host)) throw new HttpError(403, 'not a map host');
   let answer: Response;
   try {
-    answer = await fetch(`https://${host}${rest}`, {
+    answer = await read(`https://${host}${rest}`, {
       headers: { 'User-Agent': request.headers['user-agent'] ?? '' },
       redirect: 'error',
       signal: AbortSignal.timeout(REAL_TIMEOUT_MS),
@@ -73,22 +71,6 @@ export function mapRoutes(
 ): (request: IncomingMessage, response: ServerResponse, url: URL) => Promise<boolean> {
   return async (request, response, url) => {
     const { pathname } = url;
-    if (pathname === MAP_MODE_PATH) {
-      if (request.method === 'GET') {
-        sendJson(request, response, 200, { mode: s.mode() });
-        return true;
-      }
-      if (request.method !== 'POST') throw new HttpError(405, 'not allowed', { Allow: 'GET, POST' });
-      if (isForeignOrigin(request, s.port())) throw new HttpError(403, 'foreign origin');
-      if (!isJsonRequest(request)) throw new HttpError(415, 'Content-Type must be application/json');
-      const body = await readJson(request, MAX_MESSAGE_BYTES);
-      const mode =
-        typeof body === 'object' && body !== null ? (body as Record<string, unknown>).mode : undefined;
-      if (!isMapNetworkMode(mode)) throw new HttpError(400, 'mode must be "real", "offline" or "simulated"');
-      s.setMode(mode);
-      sendJson(request, response, 200, { mode });
-      return true;
-    }
     if (!pathname.startsWith(MAP_ROUTE_PREFIX)) return false;
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       throw new HttpError(405, 'not allowed', { Allow: 'GET, HEAD' });
@@ -104,7 +86,7 @@ export function mapRoutes(
         serveSimulated(request, response, host, path);
         return true;
       case 'real':
-        await serveReal(request, response, host, `${path}${url.search}`);
+        await serveReal(request, response, s.fetch ?? fetch, host, `${path}${url.search}`);
         return true;
     }
   };

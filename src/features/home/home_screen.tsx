@@ -53,7 +53,6 @@ import { preloadProfileOverview } from './widgets/profile_switcher';
 import { preloadTaskbarEditRow } from './widgets/launcher_taskbar';
 import { preloadTaskbarFolder } from './widgets/taskbar_folder_open';
 import { showWelcomeOnce } from './widgets/welcome_once';
-import { useDevPlaceEditorQuery } from './geofence/place_editor_dev_query';
 
 // What the first frame does not show is loaded apart: when first opened, or shortly after the
 // home screen is up (see `PRELOAD_DELAY_MS`).
@@ -129,7 +128,6 @@ export function HomeScreen({
   const profiles = useListenableValue(controller, () => controller.profiles);
   const [channel] = useState(() => hostChannel ?? new MethodChannel(CONTEXT_METHOD_CHANNEL));
   useSaveFailureNotice(controller.saveFailures);
-  useDevPlaceEditorQuery(overlays, bindings.sensorGateway);
 
   // Handlers work on the latest state (several grid callbacks may arrive before the next render);
   // the rendered copy follows it.

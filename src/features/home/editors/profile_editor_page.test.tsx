@@ -347,6 +347,28 @@ describe('profile editor: triggers and location access', () => {
     });
     expect(placeDialog.mock.calls[0]?.[1].locationDenied).toBe(true);
   });
+
+  it("lets the open place editor ask again: its banner follows the controller's location access", async () => {
+    const bench = await openEditor('work', { reading: { wifiEnabled: false, locationGranted: false } });
+    pickKind.mockResolvedValueOnce('gps');
+    await userEvent.click(screen.getByTestId('add-trigger'));
+    await waitFor(() => {
+      expect(placeDialog).toHaveBeenCalledTimes(1);
+    });
+    const options = placeDialog.mock.calls[0]?.[1];
+    const isLocationDenied = options?.isLocationDenied;
+    expect(isLocationDenied?.()).toBe(true);
+
+    // Access granted in the system settings while the place editor is open, then withdrawn again.
+    for (const locationGranted of [true, false]) {
+      bench.harness.reading = { wifiEnabled: false, locationGranted };
+      await act(() => bench.controller.refresh());
+      expect(bench.controller.locationAccess).toBe(locationGranted ? 'granted' : 'denied');
+      expect(isLocationDenied?.()).toBe(!locationGranted);
+    }
+    // The value given at opening stays what it was.
+    expect(options?.locationDenied).toBe(true);
+  });
 });
 
 describe('profile editor: the other items', () => {

@@ -176,6 +176,8 @@ export function ProfileEditorPage({ controller, profileId, handle }: ProfileEdit
       case 'gps': {
         const options = {
           locationDenied: controller.locationAccess === 'denied',
+          // Access may be granted or withdrawn while the place editor is open: its banner asks anew.
+          isLocationDenied: () => controller.locationAccess === 'denied',
           onOpenSettings: () => controller.openLocationSettings(),
           readCurrent,
         };
