@@ -75,10 +75,10 @@ function drawnRows(): string[][] {
 /** The shortcuts drawn in the warning state: the error icon in the muted colour. */
 function warned(): string[] {
   return ['wifi', 'bluetooth', 'location', 'sound'].filter((id) => {
-    const icon = button(id).querySelector('svg')!.getAttribute('data-testid');
+    const icon = button(id).querySelector('svg')!.getAttribute('data-icon');
     const muted = button(id).style.color === argbToCss(SECONDARY_TEXT);
-    expect(muted).toBe(icon === 'ErrorIcon');
-    return icon === 'ErrorIcon';
+    expect(muted).toBe(icon === 'error');
+    return icon === 'error';
   });
 }
 
@@ -158,7 +158,7 @@ describe('opening', () => {
     expect(host.callsTo('openSettingsShortcut').map((call) => call.args)).toEqual([{ id: 'bluetooth' }]);
     expect(warned()).toEqual([]);
     expect(button('wifi').style.color).toBe(argbToCss(MAIN_TEXT));
-    expect(button('wifi').querySelector('svg')).toHaveAttribute('data-testid', 'WifiIcon');
+    expect(button('wifi').querySelector('svg')).toHaveAttribute('data-icon', 'wifi');
   });
 
   it.each<[string, (host: FakeHost) => FakeHost]>([

@@ -20,20 +20,23 @@ export interface SwitchesTileProps {
   readonly rowSpan: number;
 }
 
-function shortcutIcon(id: string): SvgIconComponent {
+/** A shortcut's icon, with the name the drawn icon carries (in `data-icon`). */
+function shortcutIcon(id: string): readonly [SvgIconComponent, string] {
   switch (id) {
     case 'wifi':
-      return WifiIcon;
+      return [WifiIcon, 'wifi'];
     case 'bluetooth':
-      return BluetoothIcon;
+      return [BluetoothIcon, 'bluetooth'];
     case 'location':
-      return LocationOnIcon;
+      return [LocationOnIcon, 'location'];
     case 'sound':
-      return VolumeUpIcon;
+      return [VolumeUpIcon, 'sound'];
     default:
-      return SettingsIcon;
+      return [SettingsIcon, 'settings'];
   }
 }
+
+const WARNING_ICON = [ErrorIcon, 'error'] as const;
 
 const BODY: CSSProperties = { position: 'absolute', inset: 4, display: 'flex', flexDirection: 'column' };
 const ROW: CSSProperties = { flex: '1 1 0', minHeight: 0, display: 'flex' };
@@ -90,20 +93,19 @@ export function SwitchesTile({ bindings, columnSpan, rowSpan }: SwitchesTileProp
           <div key={row.join('-')} style={ROW}>
             {row.map((id) => {
               const warning = failed === id;
-              const Icon = warning ? ErrorIcon : shortcutIcon(id);
+              const [Icon, iconName] = warning ? WARNING_ICON : shortcutIcon(id);
               const label = shortcutLabel(l10n, id);
               return (
                 <ButtonBase
                   key={id}
                   data-key={`shortcut-${id}`}
-                  data-warning={warning ? 'true' : undefined}
                   aria-label={l10n.switchesOpensSettings(label)}
                   style={warning ? WARNING : NORMAL}
                   onClick={() => {
                     void open(id);
                   }}
                 >
-                  <Icon aria-hidden style={ICON} />
+                  <Icon aria-hidden data-icon={iconName} style={ICON} />
                   <span aria-hidden style={LABEL}>
                     {label}
                   </span>
