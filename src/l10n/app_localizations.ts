@@ -460,4 +460,20 @@ export interface AppLocalizations {
   readonly weatherSheetLocationOff: string;
   /** Place sheet: what leaves the device. */
   readonly weatherSheetNote: string;
+
+  // ---------------------------------------------------------------------------------------------
+  // Switches tile and apps tile: shortcut labels, button description, body states
+  // ---------------------------------------------------------------------------------------------
+
+  /** Shortcut labels of the switches tile. */
+  readonly switchesWifi: string;
+  readonly switchesBluetooth: string;
+  readonly switchesLocation: string;
+  readonly switchesSound: string;
+  /** What a switches button says to accessibility: its label and what a tap does. */
+  switchesOpensSettings(label: string): string;
+  /** Apps tile body when the list is loaded and empty. */
+  readonly appsTileNoApps: string;
+  /** Message when an app of the apps tile could not be started. */
+  readonly appsTileLaunchFailed: string;
 }

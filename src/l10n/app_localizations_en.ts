@@ -336,4 +336,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly weatherSheetLocationOff = 'Location is off. Choose a city.';
   readonly weatherSheetNote =
     'Rounded coordinates go only to Open-Meteo. Nothing is stored on an Ambrel server.';
+
+  // ---------------------------------------------------------------------------------------------
+  // Switches tile and apps tile: shortcut labels, button description, body states
+  // ---------------------------------------------------------------------------------------------
+
+  readonly switchesWifi = 'Wi-Fi';
+  readonly switchesBluetooth = 'Bluetooth';
+  readonly switchesLocation = 'GPS';
+  readonly switchesSound = 'Sound';
+  switchesOpensSettings(label: string): string {
+    return `${label}, opens settings`;
+  }
+  readonly appsTileNoApps = 'No installed apps';
+  readonly appsTileLaunchFailed = 'App unavailable';
 }

@@ -336,4 +336,18 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly weatherSheetLocationOff = 'Posizione disattivata. Scegli una città.';
   readonly weatherSheetNote =
     'Coordinate arrotondate, solo verso Open-Meteo. Niente resta su un server Ambrel.';
+
+  // ---------------------------------------------------------------------------------------------
+  // Switches tile and apps tile: shortcut labels, button description, body states
+  // ---------------------------------------------------------------------------------------------
+
+  readonly switchesWifi = 'Wi\u2011Fi';
+  readonly switchesBluetooth = 'Bluetooth';
+  readonly switchesLocation = 'GPS';
+  readonly switchesSound = 'Suono';
+  switchesOpensSettings(label: string): string {
+    return `${label}, apre le impostazioni`;
+  }
+  readonly appsTileNoApps = 'Nessuna app installata';
+  readonly appsTileLaunchFailed = 'App non disponibile';
 }

@@ -2,8 +2,10 @@ import type { ReactElement } from 'react';
 import { useL10n } from '../../../l10n/l10n_context';
 import type { InstalledAppsModel } from '../../apps/installed_apps_model';
 import type { TileSpec } from '../../grid/tile_spec';
+import { AppsTile } from '../apps_tile/apps_tile';
 import { ClockTile } from '../clock/clock_tile';
 import { LazyRssTile } from '../feed/rss_tile_lazy';
+import { SwitchesTile } from '../switches/switches_tile';
 import { LazyWeatherTile } from '../weather/weather_tile_lazy';
 import type { WidgetBindings } from '../widget_bindings';
 import { TileChrome } from './tile_chrome';
@@ -18,7 +20,7 @@ export interface DashboardTileViewProps {
 }
 
 /** The content of one tile on the home grid, chosen by the tile's kind. */
-export function DashboardTileView({ tile, bindings }: DashboardTileViewProps): ReactElement {
+export function DashboardTileView({ tile, bindings, apps }: DashboardTileViewProps): ReactElement {
   const l10n = useL10n();
   const accent = tileKindAccent(tile.kind);
   switch (tile.kind) {
@@ -27,13 +29,11 @@ export function DashboardTileView({ tile, bindings }: DashboardTileViewProps): R
     case 'weather':
       return <LazyWeatherTile bindings={bindings} />;
     case 'switches':
-      // SwitchesTile, given the bindings and the tile's column span and row span.
-      return <TileChrome title={l10n.tileTitleSwitches} accent={accent} />;
+      return <SwitchesTile bindings={bindings} columnSpan={tile.columnSpan} rowSpan={tile.rowSpan} />;
     case 'rss':
       return <LazyRssTile bindings={bindings} />;
     case 'apps':
-      // AppsTile, given the apps model and the tile's column span and row span.
-      return <TileChrome title={l10n.tileTitleApps} accent={accent} />;
+      return <AppsTile apps={apps} columnSpan={tile.columnSpan} rowSpan={tile.rowSpan} />;
     case 'androidWidget':
       // AndroidWidgetTile, given the tile itself.
       return <TileChrome title={tileDisplayLabel(tile, l10n)} accent={accent} />;
