@@ -45,13 +45,13 @@ import type { WidgetBindings } from './widget_bindings';
 import { AlphaStamp } from './widgets/alpha_stamp';
 import { DashboardTileView } from './widgets/dashboard_tile_view';
 import { HomePageIndicator } from './widgets/home_page_indicator';
-import { LauncherTaskbar } from './widgets/launcher_taskbar';
-import { TaskbarEditStrip } from './widgets/taskbar_edit_strip';
+import { LauncherTaskbar } from './dock/launcher_taskbar';
+import { TaskbarEditStrip } from './dock/taskbar_edit_strip';
 import { TOOLS_BAR_HEIGHT, ToolsBar } from './widgets/tools_bar';
-import { preloadAppDrawer } from './widgets/app_drawer_open';
+import { preloadAppDrawer } from './drawer/app_drawer_open';
 import { preloadProfileOverview } from './widgets/profile_switcher';
-import { preloadTaskbarEditRow } from './widgets/launcher_taskbar';
-import { preloadTaskbarFolder } from './widgets/taskbar_folder_open';
+import { preloadTaskbarEditRow } from './dock/launcher_taskbar';
+import { preloadTaskbarFolder } from './dock/taskbar_folder_open';
 import { showWelcomeOnce } from './widgets/welcome_once';
 
 // What the first frame does not show is loaded apart: when first opened, or shortly after the

@@ -11,7 +11,7 @@ import {
 } from '../../profiles/profile_condition';
 import { showProfileEditor } from '../editors/profile_editor_open';
 import { preloadHomeScreenParts } from '../home_screen';
-import { setUpBench, type TaskbarBench } from './fixtures/taskbar_fixture';
+import { setUpBench, type TaskbarBench } from '../dock/fixtures/taskbar_fixture';
 import { showProfileOverview } from './profile_switcher';
 
 vi.mock('../editors/profile_editor_open', () => ({ showProfileEditor: vi.fn(() => Promise.resolve()) }));

@@ -34,8 +34,8 @@ import {
   type AppDrawerMode,
 } from './app_drawer_search';
 import { openDrawerPage, type AppDrawerController, type AppDrawerPageProps } from './app_drawer_open';
-import { APP_CELL_SX } from './app_cell_style';
-import { PackageIcon } from './package_icon';
+import { APP_CELL_SX } from '../widgets/app_cell_style';
+import { PackageIcon } from '../widgets/package_icon';
 import { usePress } from '../../../core/ui/use_press';
 import { useScreenWidth } from '../../../core/ui/use_screen_width';
 

@@ -15,7 +15,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
 import type { InstalledAppsModel } from '../../apps/installed_apps_model';
 import { TaskbarAppPin, TaskbarFolderSlot, type TaskbarSlot } from '../taskbar_layout';
-import { PackageIcon } from './package_icon';
+import { PackageIcon } from '../widgets/package_icon';
 import { taskbarFolderSemantics } from './taskbar_feedback';
 import { stripOverflow, wheelScrollLeft, type StripOverflow } from './taskbar_strip_scroll';
 

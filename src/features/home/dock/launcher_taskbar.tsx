@@ -16,8 +16,8 @@ import {
   type TaskbarEditResult,
   type TaskbarSlot,
 } from '../taskbar_layout';
-import { openTaskbarDrawer, type AppDrawerMode } from './app_drawer_open';
-import { showProfileOverview } from './profile_switcher';
+import { openTaskbarDrawer, type AppDrawerMode } from '../drawer/app_drawer_open';
+import { showProfileOverview } from '../widgets/profile_switcher';
 import { showTaskbarEditMessage } from './taskbar_feedback';
 import { showTaskbarFolder } from './taskbar_folder_open';
 import { taskbarDrop } from './taskbar_drop';
