@@ -2,12 +2,13 @@ import type { ReactElement } from 'react';
 import { useL10n } from '../../../l10n/l10n_context';
 import type { InstalledAppsModel } from '../../apps/installed_apps_model';
 import type { TileSpec } from '../../grid/tile_spec';
+import { AndroidWidgetTile } from '../android_widgets/android_widget_tile';
 import { ClockTile } from '../clock/clock_tile';
 import { LazyRssTile } from '../feed/rss_tile_lazy';
 import { LazyWeatherTile } from '../weather/weather_tile_lazy';
 import type { WidgetBindings } from '../widget_bindings';
 import { TileChrome } from './tile_chrome';
-import { tileDisplayLabel, tileKindAccent } from './tile_kind_presentation';
+import { tileKindAccent } from './tile_kind_presentation';
 
 export interface DashboardTileViewProps {
   readonly tile: TileSpec;
@@ -35,7 +36,6 @@ export function DashboardTileView({ tile, bindings }: DashboardTileViewProps): R
       // AppsTile, given the apps model and the tile's column span and row span.
       return <TileChrome title={l10n.tileTitleApps} accent={accent} />;
     case 'androidWidget':
-      // AndroidWidgetTile, given the tile itself.
-      return <TileChrome title={tileDisplayLabel(tile, l10n)} accent={accent} />;
+      return <AndroidWidgetTile tile={tile} />;
   }
 }
