@@ -336,4 +336,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly weatherSheetLocationOff = 'Location is off. Choose a city.';
   readonly weatherSheetNote =
     'Rounded coordinates go only to Open-Meteo. Nothing is stored on an Ambrel server.';
+
+  readonly widgetPickerTitle = 'Widgets';
+  readonly widgetPickerNativeTab = 'Ambrel Widgets';
+  readonly widgetPickerAndroidTab = 'Android Widgets';
+  readonly widgetPickerNoAndroidWidgets = 'No Android widgets on this device.';
 }

@@ -336,4 +336,9 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly weatherSheetLocationOff = 'Posizione disattivata. Scegli una città.';
   readonly weatherSheetNote =
     'Coordinate arrotondate, solo verso Open-Meteo. Niente resta su un server Ambrel.';
+
+  readonly widgetPickerTitle = 'Widget';
+  readonly widgetPickerNativeTab = 'Widget Ambrel';
+  readonly widgetPickerAndroidTab = 'Widget Android';
+  readonly widgetPickerNoAndroidWidgets = 'Nessun widget Android su questo dispositivo.';
 }

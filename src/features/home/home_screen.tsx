@@ -63,6 +63,10 @@ const settingsPage = lazyComponent(() =>
   import('./settings/settings_page').then((module) => module.SettingsPage),
 );
 const SettingsPage = settingsPage.Component;
+const widgetPickerPage = lazyComponent(() =>
+  import('./android_widgets/widget_picker_page').then((module) => module.WidgetPickerPage),
+);
+const WidgetPickerPage = widgetPickerPage.Component;
 
 /**
  * How long after the home screen is up the code of its pages, sheets and edit modes is loaded (and
@@ -78,6 +82,7 @@ export async function preloadHomeScreenParts(): Promise<void> {
     preloadOverlayViews(),
     toolPage.preload(),
     settingsPage.preload(),
+    widgetPickerPage.preload(),
     preloadAppDrawer(),
     preloadTaskbarFolder(),
     preloadProfileOverview(),
@@ -403,7 +408,9 @@ export function HomeScreen({
             {toolsBarDrawn || shown.tools ? (
               <ToolsBar
                 onWidgets={() => {
-                  openToolPage(l10n.homeToolsWidgets, 'widget-picker');
+                  void overlays.openPage((handle) => (
+                    <WidgetPickerPage controller={controller} handle={handle} hostChannel={channel} />
+                  ));
                 }}
                 onWallpaper={() => {
                   openToolPage(l10n.homeToolsWallpaper, 'wallpaper-page');
