@@ -109,6 +109,28 @@ describe('widget picker', () => {
     expect(handle.close).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a native kind', 'widget-kind-clock'],
+    ['an Android widget', `android-widget-${NOTES}`],
+  ])('takes no tap on %s once it has closed, while it is still drawn', async (_label, key) => {
+    const host = new FakeHost()
+      .handleValue('listAndroidWidgets', LISTING)
+      .handleValue('bindAndroidWidget', { appWidgetId: 31, provider: NOTES });
+    const { controller, handle } = renderPicker({ host });
+    if (key.startsWith('android-')) showAndroidTab();
+    const cell = await screen.findByTestId(key);
+    fireEvent.click(cell);
+    await waitFor(() => {
+      expect(handle.close).toHaveBeenCalledTimes(1);
+    });
+    fireEvent.click(cell);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(controller.writes).toHaveLength(1);
+    expect(host.callsTo('bindAndroidWidget').length).toBeLessThanOrEqual(1);
+  });
+
   it('gives the same kind added twice two ids', () => {
     const first = renderPicker();
     fireEvent.click(screen.getByTestId('widget-kind-rss'));

@@ -95,19 +95,23 @@ export function WidgetPickerPage({
     handle.close();
   };
 
+  // A page that has closed may still be drawn while it leaves; it takes no more taps.
   const addNative = (kind: NativePickerKind) => {
+    if (!exists()) return;
     add(nativePickerTile(controller.active.id, kind, uniqueMicros(now())));
   };
 
   const addAndroid = async (provider: AndroidWidgetProvider) => {
-    if (bindingRef.current) return;
+    if (bindingRef.current || !exists()) return;
     bindingRef.current = true;
     setBinding(true);
     const bound = await widgetCatalog.bind(provider);
     if (!exists()) return;
-    bindingRef.current = false;
-    setBinding(false);
-    if (bound === undefined) return;
+    if (bound === undefined) {
+      bindingRef.current = false;
+      setBinding(false);
+      return;
+    }
     add(androidPickerTile(bound, window.innerWidth));
   };
 
