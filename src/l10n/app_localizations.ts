@@ -476,4 +476,15 @@ export interface AppLocalizations {
   readonly appsTileNoApps: string;
   /** Message when an app of the apps tile could not be started. */
   readonly appsTileLaunchFailed: string;
+  // Widget picker: title, tabs, no Android widgets (the kind cells use the tile kind labels)
+  // ---------------------------------------------------------------------------------------------
+
+  /** The page title. */
+  readonly widgetPickerTitle: string;
+  /** The tab of the launcher's own tile kinds. */
+  readonly widgetPickerNativeTab: string;
+  /** The tab of the device's Android widgets. */
+  readonly widgetPickerAndroidTab: string;
+  /** Shown when the device lists no Android widgets. */
+  readonly widgetPickerNoAndroidWidgets: string;
 }

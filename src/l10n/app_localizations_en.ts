@@ -350,4 +350,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly appsTileNoApps = 'No installed apps';
   readonly appsTileLaunchFailed = 'App unavailable';
+  readonly widgetPickerTitle = 'Widgets';
+  readonly widgetPickerNativeTab = 'Ambrel Widgets';
+  readonly widgetPickerAndroidTab = 'Android Widgets';
+  readonly widgetPickerNoAndroidWidgets = 'No Android widgets on this device.';
 }

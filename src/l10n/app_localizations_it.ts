@@ -350,4 +350,8 @@ export class AppLocalizationsIt implements AppLocalizations {
   }
   readonly appsTileNoApps = 'Nessuna app installata';
   readonly appsTileLaunchFailed = 'App non disponibile';
+  readonly widgetPickerTitle = 'Widget';
+  readonly widgetPickerNativeTab = 'Widget Ambrel';
+  readonly widgetPickerAndroidTab = 'Widget Android';
+  readonly widgetPickerNoAndroidWidgets = 'Nessun widget Android su questo dispositivo.';
 }

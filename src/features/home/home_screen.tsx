@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { argbToCss, PAGE_BACKGROUND } from '../../core/colors';
 import { CONTEXT_METHOD_CHANNEL } from '../../core/host/channels';
-import { MissingPluginError, PlatformError } from '../../core/host/host_errors';
 import { MethodChannel } from '../../core/host/method_channel';
 import { realTimers, type Timers } from '../../core/timers';
 import { hapticTap } from '../../core/ui/haptics';
@@ -42,6 +41,7 @@ import {
   type TilesWrite,
 } from './home_edit_state';
 import type { WidgetBindings } from './widget_bindings';
+import { PlatformAndroidWidgetCatalog } from './android_widgets/platform_android_widget_catalog';
 import { AlphaStamp } from './widgets/alpha_stamp';
 import { DashboardTileView } from './widgets/dashboard_tile_view';
 import { HomePageIndicator } from './widgets/home_page_indicator';
@@ -62,6 +62,10 @@ const settingsPage = lazyComponent(() =>
   import('./settings/settings_page').then((module) => module.SettingsPage),
 );
 const SettingsPage = settingsPage.Component;
+const widgetPickerPage = lazyComponent(() =>
+  import('./android_widgets/widget_picker_page').then((module) => module.WidgetPickerPage),
+);
+const WidgetPickerPage = widgetPickerPage.Component;
 
 /**
  * How long after the home screen is up the code of its pages, sheets and edit modes is loaded (and
@@ -77,6 +81,7 @@ export async function preloadHomeScreenParts(): Promise<void> {
     preloadOverlayViews(),
     toolPage.preload(),
     settingsPage.preload(),
+    widgetPickerPage.preload(),
     preloadAppDrawer(),
     preloadTaskbarFolder(),
     preloadProfileOverview(),
@@ -196,13 +201,6 @@ export function HomeScreen({
     controller.setTiles(write.profileId, write.tiles);
   };
 
-  const deleteAndroidWidget = (appWidgetId: number) => {
-    channel.invokeMethod('deleteAndroidWidget', { appWidgetId }).catch((error: unknown) => {
-      if (error instanceof MissingPluginError || error instanceof PlatformError) return;
-      throw error;
-    });
-  };
-
   const onEnterTileEdit = () => {
     const next = enterTileEdit(stateRef.current, controller.active, columnCount());
     if (next === undefined) return;
@@ -222,7 +220,7 @@ export function HomeScreen({
     const { state: next, removed } = removeWorkingTile(stateRef.current, id);
     apply(next);
     const appWidgetId = androidWidgetToDelete(removed);
-    if (appWidgetId !== undefined) deleteAndroidWidget(appWidgetId);
+    if (appWidgetId !== undefined) new PlatformAndroidWidgetCatalog(channel).delete(appWidgetId);
   };
   const endTileEdit = () => {
     const end = exitTileEdit(stateRef.current);
@@ -408,7 +406,9 @@ export function HomeScreen({
             {toolsBarDrawn || shown.tools ? (
               <ToolsBar
                 onWidgets={() => {
-                  openToolPage(l10n.homeToolsWidgets, 'widget-picker');
+                  void overlays.openPage((handle) => (
+                    <WidgetPickerPage controller={controller} handle={handle} hostChannel={channel} />
+                  ));
                 }}
                 onWallpaper={() => {
                   openToolPage(l10n.homeToolsWallpaper, 'wallpaper-page');

@@ -1,15 +1,13 @@
 import type { ReactElement } from 'react';
-import { useL10n } from '../../../l10n/l10n_context';
 import type { InstalledAppsModel } from '../../apps/installed_apps_model';
 import type { TileSpec } from '../../grid/tile_spec';
 import { AppsTile } from '../apps_tile/apps_tile';
+import { AndroidWidgetTile } from '../android_widgets/android_widget_tile';
 import { ClockTile } from '../clock/clock_tile';
 import { LazyRssTile } from '../feed/rss_tile_lazy';
 import { SwitchesTile } from '../switches/switches_tile';
 import { LazyWeatherTile } from '../weather/weather_tile_lazy';
 import type { WidgetBindings } from '../widget_bindings';
-import { TileChrome } from './tile_chrome';
-import { tileDisplayLabel, tileKindAccent } from './tile_kind_presentation';
 
 export interface DashboardTileViewProps {
   readonly tile: TileSpec;
@@ -21,8 +19,6 @@ export interface DashboardTileViewProps {
 
 /** The content of one tile on the home grid, chosen by the tile's kind. */
 export function DashboardTileView({ tile, bindings, apps }: DashboardTileViewProps): ReactElement {
-  const l10n = useL10n();
-  const accent = tileKindAccent(tile.kind);
   switch (tile.kind) {
     case 'clock':
       return <ClockTile bindings={bindings} />;
@@ -35,7 +31,6 @@ export function DashboardTileView({ tile, bindings, apps }: DashboardTileViewPro
     case 'apps':
       return <AppsTile apps={apps} columnSpan={tile.columnSpan} rowSpan={tile.rowSpan} />;
     case 'androidWidget':
-      // AndroidWidgetTile, given the tile itself.
-      return <TileChrome title={tileDisplayLabel(tile, l10n)} accent={accent} />;
+      return <AndroidWidgetTile tile={tile} />;
   }
 }

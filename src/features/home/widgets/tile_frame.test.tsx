@@ -102,8 +102,6 @@ describe('DashboardTileView', () => {
     ['switches', {}, 'SWITCHES', 'SWITCH'],
     ['rss', {}, 'RSS', 'RSS'],
     ['apps', {}, 'APPS', 'APP'],
-    ['androidWidget', { androidLabel: 'Calendar' }, 'Calendar', 'Calendar'],
-    ['androidWidget', { androidLabel: '' }, 'Android Widgets', 'Widget Android'],
   ])('frames a %s tile (%o) as %j / %j in its accent', (kind, fields, english, italian) => {
     const spec = tile(kind, fields);
     const { unmount } = renderTile(spec, 'en');
@@ -113,6 +111,12 @@ describe('DashboardTileView', () => {
     unmount();
     renderTile(spec, 'it');
     expect(screen.getByTestId('tile-chrome-title')).toHaveTextContent(italian);
+  });
+
+  it('shows an Android widget tile as the hosted widget, without a frame', () => {
+    renderTile(tile('androidWidget', { androidLabel: 'Calendar' }), 'en');
+    expect(screen.queryByTestId('tile-chrome')).toBeNull();
+    expect(screen.getByTestId('android-widget-label')).toHaveTextContent('Calendar');
   });
 });
 
