@@ -74,6 +74,33 @@ describe('OverlayHost', () => {
     });
   });
 
+  it.each(['page', 'sheet', 'dialog'] as const)(
+    'lets no tap reach a %s while it animates out',
+    async (kind) => {
+      const { overlays } = renderHost();
+      let close: (() => void) | undefined;
+      act(() => {
+        const render = (handle: OverlayHandle<void>) => {
+          close = () => {
+            handle.close();
+          };
+          return <div data-key="content" />;
+        };
+        void (kind === 'page'
+          ? overlays.openPage(render)
+          : kind === 'sheet'
+            ? overlays.openSheet(render)
+            : overlays.openDialog(render));
+      });
+      const root = await screen.findByTestId(`overlay-${kind}`);
+      expect(getComputedStyle(root).pointerEvents).not.toBe('none');
+      act(() => close?.());
+      // Still drawn while it leaves, but taps go to what it uncovers.
+      expect(screen.getByTestId(`overlay-${kind}`)).toBe(root);
+      expect(getComputedStyle(root).pointerEvents).toBe('none');
+    },
+  );
+
   it('sends the system back to the topmost overlay, then to the home screen', async () => {
     const { overlays, onHomeBack } = renderHost();
     let page: Promise<string | undefined> | undefined;

@@ -60,7 +60,7 @@ export function OverlayView({ entry, zIndex, onExited, onSystemBack }: OverlayVi
           onClose={onClose}
           hideBackdrop
           data-key={key}
-          sx={{ zIndex }}
+          sx={{ zIndex, pointerEvents: open ? undefined : 'none' }}
           slots={payload.transition === 'slideUp' ? { transition: SlideUp } : {}}
           slotProps={{
             transition: { onExited },
@@ -77,7 +77,7 @@ export function OverlayView({ entry, zIndex, onExited, onSystemBack }: OverlayVi
           open={open}
           onClose={onClose}
           data-key={key}
-          sx={{ zIndex }}
+          sx={{ zIndex, pointerEvents: open ? undefined : 'none' }}
           slotProps={{ transition: { onExited }, paper: { sx: sheetPaperStyle(payload.look) } }}
         >
           {payload.content()}
@@ -89,7 +89,7 @@ export function OverlayView({ entry, zIndex, onExited, onSystemBack }: OverlayVi
           open={open}
           onClose={onClose}
           data-key={key}
-          sx={{ zIndex }}
+          sx={{ zIndex, pointerEvents: open ? undefined : 'none' }}
           slotProps={{ transition: { onExited } }}
         >
           {payload.content()}
