@@ -124,12 +124,31 @@ export async function isTopmostAtCentre(locator: Locator): Promise<boolean> {
   });
 }
 
-/** Waits until the element is what a finger at its centre touches (its opening animation has ended). */
-export async function expectTopmostAtCentre(locator: Locator): Promise<void> {
-  await expect(locator).toBeVisible();
+/**
+ * Waits until an element of the locator is what a finger at its centre touches (its opening animation
+ * has ended) and answers that one. A closing copy of the same overlay may still be drawn beside it; it
+ * takes no touches, so it is never the one answered.
+ */
+export async function expectTopmostAtCentre(locator: Locator): Promise<Locator> {
+  let touched: Locator | undefined;
   await expect
-    .poll(() => isTopmostAtCentre(locator), { message: `${locator.toString()} is on top` })
+    .poll(
+      async () => {
+        const count = await locator.count();
+        for (let index = 0; index < count; index++) {
+          const candidate = locator.nth(index);
+          if ((await candidate.isVisible()) && (await isTopmostAtCentre(candidate))) {
+            touched = candidate;
+            return true;
+          }
+        }
+        return false;
+      },
+      { message: `${locator.toString()} is on top` },
+    )
     .toBe(true);
+  if (touched === undefined) throw new Error(`${locator.toString()} is not on top`);
+  return touched;
 }
 
 /**
@@ -148,8 +167,7 @@ export async function keyAtPoint(page: Page, at: Point): Promise<string | undefi
  * (checked with the element found at that point).
  */
 export async function fingerTap(page: Page, locator: Locator): Promise<void> {
-  await expectTopmostAtCentre(locator);
-  const at = await centerOf(locator);
+  const at = await centerOf(await expectTopmostAtCentre(locator));
   await page.touchscreen.tap(at.x, at.y);
 }
 
