@@ -460,4 +460,14 @@ export interface AppLocalizations {
   readonly weatherSheetLocationOff: string;
   /** Place sheet: what leaves the device. */
   readonly weatherSheetNote: string;
+
+  // --- wallpaper page ---
+  /** Wallpaper page: title. */
+  readonly wallpaperTitle: string;
+  /** Wallpaper page: the row that chooses no wallpaper. */
+  readonly wallpaperNone: string;
+  /** Wallpaper page: the row that picks an image from the phone's gallery. */
+  readonly wallpaperFromPhone: string;
+  /** Wallpaper page: no packaged wallpapers. */
+  readonly wallpaperNoBundled: string;
 }

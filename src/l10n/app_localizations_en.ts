@@ -336,4 +336,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly weatherSheetLocationOff = 'Location is off. Choose a city.';
   readonly weatherSheetNote =
     'Rounded coordinates go only to Open-Meteo. Nothing is stored on an Ambrel server.';
+
+  // --- wallpaper page ---
+  readonly wallpaperTitle = 'Wallpaper';
+  readonly wallpaperNone = 'No wallpaper';
+  readonly wallpaperFromPhone = 'From this phone';
+  readonly wallpaperNoBundled =
+    'No bundled wallpapers yet. Put jpg, png, or webp files in assets/wallpapers/ and rebuild.';
 }

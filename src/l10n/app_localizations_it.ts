@@ -336,4 +336,11 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly weatherSheetLocationOff = 'Posizione disattivata. Scegli una città.';
   readonly weatherSheetNote =
     'Coordinate arrotondate, solo verso Open-Meteo. Niente resta su un server Ambrel.';
+
+  // --- wallpaper page ---
+  readonly wallpaperTitle = 'Sfondo';
+  readonly wallpaperNone = 'Nessuno sfondo';
+  readonly wallpaperFromPhone = 'Dal telefono';
+  readonly wallpaperNoBundled =
+    'Nessuno sfondo incluso. Metti file jpg, png o webp in assets/wallpapers/ e ricompila.';
 }

@@ -45,6 +45,7 @@ import {
 } from './tile_grid_geometry';
 import type { TileSpec } from './tile_spec';
 import { useScreenWidth } from '../../core/ui/use_screen_width';
+import { TILE_X_VARIABLE, TILE_Y_VARIABLE } from '../home/widgets/tile_backdrop';
 
 export interface TileGridProps {
   readonly tiles: readonly TileSpec[];
@@ -291,6 +292,12 @@ function setStyle(
   if (element !== null && element.style[property] !== value) element.style[property] = value;
 }
 
+/** Writes one CSS variable, only when it changes. */
+function setVariable(element: HTMLElement | null, name: string, value: string): void {
+  if (element !== null && element.style.getPropertyValue(name) !== value)
+    element.style.setProperty(name, value);
+}
+
 /**
  * One tile on the grid: its content, its gesture and, in edit mode, its decorations. The slot is
  * rendered when its layout changes; what follows the finger or settles per frame (the drawn offset
@@ -339,6 +346,9 @@ function TileSlotView(props: TileSlotProps): ReactElement {
       'transform',
       offset.x === 0 && offset.y === 0 ? '' : `translate(${offset.x}px, ${offset.y}px)`,
     );
+    // Where the tile is drawn, for content that lines up what lies behind it (the frosted backdrop).
+    setVariable(box, TILE_X_VARIABLE, `${rect.left + offset.x}px`);
+    setVariable(box, TILE_Y_VARIABLE, `${rect.top + offset.y}px`);
     // The box (border, handle) takes the drawn size; the content keeps its laid-out size and is
     // scaled, so that it is not laid out again on every step of a resize.
     setStyle(box, 'width', extendedLength(extra.x));
