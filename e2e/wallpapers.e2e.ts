@@ -1,10 +1,17 @@
 import type { Page } from '@playwright/test';
 import type { TestHost } from '../device/test_client';
 import { defaultWallpaperPng } from '../device/pictures';
+import { TileSpec } from '../src/features/grid/tile_spec';
 import { DEFAULT_PROFILE } from '../src/features/profiles/launcher_profile';
 import { StoredProfiles } from '../src/features/profiles/profile_codec';
 import { expect, test } from './fixtures';
-import { expectTopmostAtCentre, fingerLongPress, fingerTap, storedProfileById } from './helpers';
+import {
+  expectTopmostAtCentre,
+  fingerLongPress,
+  fingerTap,
+  storedProfileById,
+  type LauncherSurface,
+} from './helpers';
 
 // The wallpaper page used as a finger would, and what the home screen then draws: the wallpaper
 // covering the surface, and under every tile the blurred copy lined up with the wallpaper behind it.
@@ -17,22 +24,22 @@ test.beforeEach(async ({ device }) => {
  * Opens the tools with a long press on the profiles button (unless they are open: they stay open
  * when a page closes), then the wallpaper page.
  */
-async function openWallpaperPage(page: Page): Promise<void> {
-  const column = page.getByTestId('home-column');
-  if ((await column.getAttribute('data-tools-shown')) !== 'true') await openTools(page);
-  await fingerTap(page, page.getByTestId('tools-wallpaper'));
-  await expectTopmostAtCentre(page.getByTestId('wallpaper-none'));
+async function openWallpaperPage(page: Page, surface: LauncherSurface = page): Promise<void> {
+  const column = surface.getByTestId('home-column');
+  if ((await column.getAttribute('data-tools-shown')) !== 'true') await openTools(page, surface);
+  await fingerTap(page, surface.getByTestId('tools-wallpaper'));
+  await expectTopmostAtCentre(surface.getByTestId('wallpaper-none'));
 }
 
-async function openTools(page: Page): Promise<void> {
-  await fingerLongPress(page, page.getByTestId('taskbar-profiles'), {
-    whileHeld: () => expect(page.getByTestId('home-column')).toHaveAttribute('data-tools-shown', 'true'),
+async function openTools(page: Page, surface: LauncherSurface = page): Promise<void> {
+  await fingerLongPress(page, surface.getByTestId('taskbar-profiles'), {
+    whileHeld: () => expect(surface.getByTestId('home-column')).toHaveAttribute('data-tools-shown', 'true'),
   });
 }
 
 /** The home screen's computed background image ("none" without a wallpaper). */
-function homeBackground(page: Page): Promise<string> {
-  return page.getByTestId('home-screen').evaluate((element) => getComputedStyle(element).backgroundImage);
+function homeBackground(surface: LauncherSurface): Promise<string> {
+  return surface.getByTestId('home-screen').evaluate((element) => getComputedStyle(element).backgroundImage);
 }
 
 async function storedWallpaper(device: TestHost): Promise<unknown> {
@@ -78,6 +85,28 @@ test('the default profile shows the packaged wallpaper, with the tiles frosted o
   // Still in line once the tools bar has slid the tiles up.
   await openTools(page);
   await expectTopmostAtCentre(page.getByTestId('tools-wallpaper'));
+  await expectBackdropsLinedUp(page);
+});
+
+test('a scrolled tile area keeps the frosted backdrops in line with the wallpaper', async ({
+  device,
+  openLauncher,
+}) => {
+  const tiles = Array.from(
+    { length: 24 },
+    (_, index) =>
+      new TileSpec({ id: `t${String(index)}`, kind: 'clock', columnSpan: 2, rowSpan: 2, visible: true }),
+  );
+  const profile = DEFAULT_PROFILE.copyWith({ tiles, dockSeeded: true });
+  await device.control.storage.putProfiles(JSON.stringify(new StoredProfiles([profile]).toJson()));
+  const page = await openLauncher();
+  await expectBackdropsLinedUp(page);
+  const area = page.getByTestId('home-tile-area');
+  const box = await area.boundingBox();
+  if (box === null) throw new Error('no tile area');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 400);
+  await expect.poll(() => area.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
   await expectBackdropsLinedUp(page);
 });
 
@@ -129,6 +158,26 @@ test('"From this phone" shows the image uploaded to the gallery', async ({ devic
   // The file is drawn again after a restart, from the stored value.
   await page.reload();
   await expect.poll(() => homeBackground(page)).toBe(background);
+});
+
+test("the device page's gallery image is what the launcher in its frame picks", async ({ device, page }) => {
+  await page.goto(device.url);
+  const frame = page.frameLocator('[data-key="device-frame"]');
+  await expect(frame.getByTestId('tile-grid')).toBeVisible();
+  await page.getByTestId('device-wallpaper-file').setInputFiles({
+    name: 'beach.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(defaultWallpaperPng(240, 520)),
+  });
+  await expect(page.getByTestId('device-wallpaper-status')).toContainText('Next pick: ');
+  const picked = ((await page.getByTestId('device-wallpaper-status').textContent()) ?? '').slice(
+    'Next pick: '.length,
+  );
+  await openWallpaperPage(page, frame);
+  await fingerTap(page, frame.getByTestId('wallpaper-from-phone'));
+  await expect(frame.getByTestId('wallpaper-page')).toHaveCount(0);
+  await expect.poll(() => storedWallpaper(device)).toBe(`file:${picked}`);
+  await expect.poll(async () => decodeURIComponent(await homeBackground(frame))).toContain(picked);
 });
 
 test('a cancelled pick leaves the page open and the wallpaper as it was', async ({

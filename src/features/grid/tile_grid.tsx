@@ -292,12 +292,6 @@ function setStyle(
   if (element !== null && element.style[property] !== value) element.style[property] = value;
 }
 
-/** Writes one CSS variable, only when it changes. */
-function setVariable(element: HTMLElement | null, name: string, value: string): void {
-  if (element !== null && element.style.getPropertyValue(name) !== value)
-    element.style.setProperty(name, value);
-}
-
 /**
  * One tile on the grid: its content, its gesture and, in edit mode, its decorations. The slot is
  * rendered when its layout changes; what follows the finger or settles per frame (the drawn offset
@@ -346,9 +340,6 @@ function TileSlotView(props: TileSlotProps): ReactElement {
       'transform',
       offset.x === 0 && offset.y === 0 ? '' : `translate(${offset.x}px, ${offset.y}px)`,
     );
-    // Where the tile is drawn, for content that lines up what lies behind it (the frosted backdrop).
-    setVariable(box, TILE_X_VARIABLE, `${rect.left + offset.x}px`);
-    setVariable(box, TILE_Y_VARIABLE, `${rect.top + offset.y}px`);
     // The box (border, handle) takes the drawn size; the content keeps its laid-out size and is
     // scaled, so that it is not laid out again on every step of a resize.
     setStyle(box, 'width', extendedLength(extra.x));
@@ -490,7 +481,12 @@ function TileSlotView(props: TileSlotProps): ReactElement {
   const accent = argbToCss(tileKindAccent(tile.kind));
   // A tile is placed by a transform, so that a tile pushed aside in edit mode glides on the
   // compositor without the grid being laid out again on every frame.
-  const placedStyle: CSSProperties = {
+  const placedStyle = {
+    // The tile's place, for content that lines up what lies behind it (the frosted backdrop). It
+    // follows the layout, not the finger: a dragged tile carries its backdrop along, so that a drag
+    // writes nothing but the transform.
+    [TILE_X_VARIABLE]: `${rect.left}px`,
+    [TILE_Y_VARIABLE]: `${rect.top}px`,
     position: 'absolute',
     left: 0,
     top: 0,
@@ -500,7 +496,7 @@ function TileSlotView(props: TileSlotProps): ReactElement {
     pointerEvents: 'none',
     zIndex: active ? 1 : undefined,
     transition: glide ? `transform ${TILE_ANIMATION_MS}ms ${EASE_OUT_CUBIC_CSS}` : 'none',
-  };
+  } as CSSProperties;
   const boxStyle: CSSProperties = {
     position: 'absolute',
     left: 0,
