@@ -353,15 +353,13 @@ export function HomeScreen({
           <Box
             data-key="home-column"
             data-tools-shown={shown.tools}
-            style={{ [TOOLS_SHIFT_VARIABLE]: shown.tools ? `${TOOLS_BAR_HEIGHT}px` : '0px' } as CSSProperties}
             sx={{
               position: 'absolute',
               inset: 0,
               display: 'flex',
               flexDirection: 'column',
               transform: shown.tools ? `translateY(-${TOOLS_BAR_HEIGHT}px)` : 'none',
-              // The tiles' backdrop follows the slide, so that it stays in line with the wallpaper.
-              transition: `transform ${slide}, ${TOOLS_SHIFT_VARIABLE} ${slide}`,
+              transition: `transform ${slide}`,
             }}
           >
             <Box
@@ -371,6 +369,13 @@ export function HomeScreen({
             <Box
               ref={tileAreaRef}
               data-key="home-tile-area"
+              // The tiles' backdrop follows the slide, so that it stays in line with the wallpaper.
+              style={
+                {
+                  [TOOLS_SHIFT_VARIABLE]: shown.tools ? `${TOOLS_BAR_HEIGHT}px` : '0px',
+                  transition: `${TOOLS_SHIFT_VARIABLE} ${slide}`,
+                } as CSSProperties
+              }
               sx={{ flex: '1 1 auto', minHeight: 0, overflowX: 'hidden', overflowY: 'auto' }}
             >
               <Box sx={{ position: 'relative', minHeight: '100%' }}>
