@@ -50,9 +50,16 @@ export function benchTiles(count: number): readonly TileSpec[] {
   });
 }
 
-/** Stores a profile document whose default profile holds `tileCount` tiles, welcome already seen. */
-export async function seedHomeScreen(device: TestHost, tileCount: number): Promise<void> {
-  const profile = DEFAULT_PROFILE.copyWith({ tiles: benchTiles(tileCount), dockSeeded: true });
+/**
+ * Stores a profile document whose default profile holds `tileCount` tiles, welcome already seen. The
+ * profile shows the default profile's packaged wallpaper unless `wallpaper` says otherwise (null: none).
+ */
+export async function seedHomeScreen(
+  device: TestHost,
+  tileCount: number,
+  { wallpaper }: { readonly wallpaper?: string | null } = {},
+): Promise<void> {
+  const profile = DEFAULT_PROFILE.copyWith({ tiles: benchTiles(tileCount), dockSeeded: true, wallpaper });
   await device.control.storage.putProfiles(JSON.stringify(new StoredProfiles([profile]).toJson()));
   await device.control.storage.putWidgetState('{"welcomeSeen":"1"}');
 }

@@ -1,7 +1,8 @@
 // While a tile is dragged by touch across a home screen of 30 tiles, the 95th percentile frame
 // interval stays within 1.25 × that of the same page at rest, at 4 × CPU throttling (a mid-range
 // phone) and without it. The finger moves on a wall-clock schedule: a page that cannot keep up
-// drops frames instead of slowing the finger down.
+// drops frames instead of slowing the finger down. Measured twice: over the plain background, and
+// over a wallpaper image with every tile frosted by its blurred copy.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { expect, launcherPath, median, percentile, round, seedHomeScreen, test } from './bench_fixtures';
 
@@ -115,7 +116,12 @@ function touch(session: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd
   });
 }
 
+/** The home screen's background: none, or the default profile's packaged wallpaper. */
+type Variant = 'plain' | 'wallpaper';
+const VARIANTS: readonly Variant[] = ['plain', 'wallpaper'];
+
 interface DragRun {
+  readonly variant: Variant;
   readonly rate: number;
   readonly restP95: number;
   readonly dragP95: number;
@@ -127,7 +133,7 @@ interface DragRun {
 }
 
 /** One run in a fresh browser context: the page at rest, then the drag, both at `rate`. */
-async function measureDrag(browser: Browser, url: string, rate: number): Promise<DragRun> {
+async function measureDrag(browser: Browser, url: string, rate: number, variant: Variant): Promise<DragRun> {
   const context = await browser.newContext({
     viewport: { width: 411, height: 891 },
     hasTouch: true,
@@ -137,6 +143,11 @@ async function measureDrag(browser: Browser, url: string, rate: number): Promise
   try {
     await page.goto(url);
     await expect(page.getByTestId('tile-box-bench-0')).toBeVisible();
+    // The tiles are frosted once the wallpaper's blurred copy is ready.
+    await expect(page.getByTestId('home-screen')).toHaveAttribute(
+      'data-tile-backdrop',
+      variant === 'wallpaper' ? 'image' : 'plain',
+    );
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate });
     // Let start-up settle (fonts, images, the first context reading) before watching the page.
@@ -188,6 +199,7 @@ async function measureDrag(browser: Browser, url: string, rate: number): Promise
     const restP95 = percentile(rest, 95);
     const dragP95 = percentile(drag, 95);
     return {
+      variant,
       rate,
       restP95,
       dragP95,
@@ -206,33 +218,36 @@ test('frame intervals while a tile is dragged across 30 tiles stay near those at
   browser,
   device,
 }) => {
-  test.setTimeout(RUNS * RATES.length * 60_000);
+  test.setTimeout(RUNS * RATES.length * VARIANTS.length * 60_000);
   const runs: DragRun[] = [];
   for (let run = 0; run < RUNS; run++) {
     for (const rate of RATES) {
-      // Each run starts from the stored layout, whatever the previous drag left in the page.
-      await seedHomeScreen(device, TILE_COUNT);
-      const result = await measureDrag(browser, device.url + launcherPath(), rate);
-      console.log(
-        `[bench] drag ${rate}x run ${run + 1}: rest p95 ${round(result.restP95)} ms, ` +
-          `drag p95 ${round(result.dragP95)} ms (${result.dragFrames} frames, ${result.touchMoves} touch moves), ` +
-          `ratio ${round(result.ratio, 3)}; frames over ${LONG_FRAME_MS} ms: rest ${result.restLong}, drag ${result.dragLong}`,
-      );
-      runs.push(result);
+      for (const variant of VARIANTS) {
+        // Each run starts from the stored layout, whatever the previous drag left in the page.
+        await seedHomeScreen(device, TILE_COUNT, { wallpaper: variant === 'plain' ? null : undefined });
+        const result = await measureDrag(browser, device.url + launcherPath(), rate, variant);
+        console.log(
+          `[bench] drag ${variant} ${rate}x run ${run + 1}: rest p95 ${round(result.restP95)} ms, ` +
+            `drag p95 ${round(result.dragP95)} ms (${result.dragFrames} frames, ${result.touchMoves} touch moves), ` +
+            `ratio ${round(result.ratio, 3)}; frames over ${LONG_FRAME_MS} ms: rest ${result.restLong}, drag ${result.dragLong}`,
+        );
+        runs.push(result);
+      }
     }
   }
-  const ratios = new Map<number, number>();
-  for (const rate of RATES) {
-    const mine = runs.filter((result) => result.rate === rate);
-    const ratio = median(mine.map((result) => result.ratio));
-    ratios.set(rate, ratio);
-    const summary =
-      `${rate}x CPU, medians of ${mine.length}: rest p95 ${round(median(mine.map((r) => r.restP95)))} ms, ` +
-      `drag p95 ${round(median(mine.map((r) => r.dragP95)))} ms, ratio ${round(ratio, 3)} (limit ${MAX_RATIO}); ` +
-      `frames over ${LONG_FRAME_MS} ms: rest ${median(mine.map((r) => r.restLong))}, ` +
-      `drag ${median(mine.map((r) => r.dragLong))} of ${median(mine.map((r) => r.dragFrames))}`;
-    console.log(`[bench] drag frames: ${summary}`);
-    test.info().annotations.push({ type: `drag frames ${rate}x`, description: summary });
-  }
-  for (const rate of RATES) expect(ratios.get(rate), `${rate}x ratio`).toBeLessThanOrEqual(MAX_RATIO);
+  const ratios = new Map<string, number>();
+  for (const variant of VARIANTS)
+    for (const rate of RATES) {
+      const mine = runs.filter((result) => result.rate === rate && result.variant === variant);
+      const ratio = median(mine.map((result) => result.ratio));
+      ratios.set(`${variant} ${rate}x`, ratio);
+      const summary =
+        `${variant}, ${rate}x CPU, medians of ${mine.length}: rest p95 ${round(median(mine.map((r) => r.restP95)))} ms, ` +
+        `drag p95 ${round(median(mine.map((r) => r.dragP95)))} ms, ratio ${round(ratio, 3)} (limit ${MAX_RATIO}); ` +
+        `frames over ${LONG_FRAME_MS} ms: rest ${median(mine.map((r) => r.restLong))}, ` +
+        `drag ${median(mine.map((r) => r.dragLong))} of ${median(mine.map((r) => r.dragFrames))}`;
+      console.log(`[bench] drag frames: ${summary}`);
+      test.info().annotations.push({ type: `drag frames ${variant} ${rate}x`, description: summary });
+    }
+  for (const [name, ratio] of ratios) expect(ratio, `${name} ratio`).toBeLessThanOrEqual(MAX_RATIO);
 });

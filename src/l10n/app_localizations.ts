@@ -487,4 +487,13 @@ export interface AppLocalizations {
   readonly widgetPickerAndroidTab: string;
   /** Shown when the device lists no Android widgets. */
   readonly widgetPickerNoAndroidWidgets: string;
+  // --- wallpaper page ---
+  /** Wallpaper page: title. */
+  readonly wallpaperTitle: string;
+  /** Wallpaper page: the row that chooses no wallpaper. */
+  readonly wallpaperNone: string;
+  /** Wallpaper page: the row that picks an image from the phone's gallery. */
+  readonly wallpaperFromPhone: string;
+  /** Wallpaper page: no packaged wallpapers. */
+  readonly wallpaperNoBundled: string;
 }

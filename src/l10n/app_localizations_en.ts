@@ -354,4 +354,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly widgetPickerNativeTab = 'Ambrel Widgets';
   readonly widgetPickerAndroidTab = 'Android Widgets';
   readonly widgetPickerNoAndroidWidgets = 'No Android widgets on this device.';
+  // --- wallpaper page ---
+  readonly wallpaperTitle = 'Wallpaper';
+  readonly wallpaperNone = 'No wallpaper';
+  readonly wallpaperFromPhone = 'From this phone';
+  readonly wallpaperNoBundled =
+    'No bundled wallpapers yet. Put jpg, png, or webp files in assets/wallpapers/ and rebuild.';
 }

@@ -354,4 +354,10 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly widgetPickerNativeTab = 'Widget Ambrel';
   readonly widgetPickerAndroidTab = 'Widget Android';
   readonly widgetPickerNoAndroidWidgets = 'Nessun widget Android su questo dispositivo.';
+  // --- wallpaper page ---
+  readonly wallpaperTitle = 'Sfondo';
+  readonly wallpaperNone = 'Nessuno sfondo';
+  readonly wallpaperFromPhone = 'Dal telefono';
+  readonly wallpaperNoBundled =
+    'Nessuno sfondo incluso. Metti file jpg, png o webp in assets/wallpapers/ e ricompila.';
 }

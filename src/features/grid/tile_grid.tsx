@@ -45,6 +45,7 @@ import {
 } from './tile_grid_geometry';
 import type { TileSpec } from './tile_spec';
 import { useScreenWidth } from '../../core/ui/use_screen_width';
+import { TILE_X_VARIABLE, TILE_Y_VARIABLE } from '../home/widgets/tile_backdrop';
 
 export interface TileGridProps {
   readonly tiles: readonly TileSpec[];
@@ -480,7 +481,12 @@ function TileSlotView(props: TileSlotProps): ReactElement {
   const accent = argbToCss(tileKindAccent(tile.kind));
   // A tile is placed by a transform, so that a tile pushed aside in edit mode glides on the
   // compositor without the grid being laid out again on every frame.
-  const placedStyle: CSSProperties = {
+  const placedStyle = {
+    // The tile's place, for content that lines up what lies behind it (the frosted backdrop). It
+    // follows the layout, not the finger: a dragged tile carries its backdrop along, so that a drag
+    // writes nothing but the transform.
+    [TILE_X_VARIABLE]: `${rect.left}px`,
+    [TILE_Y_VARIABLE]: `${rect.top}px`,
     position: 'absolute',
     left: 0,
     top: 0,
@@ -490,7 +496,7 @@ function TileSlotView(props: TileSlotProps): ReactElement {
     pointerEvents: 'none',
     zIndex: active ? 1 : undefined,
     transition: glide ? `transform ${TILE_ANIMATION_MS}ms ${EASE_OUT_CUBIC_CSS}` : 'none',
-  };
+  } as CSSProperties;
   const boxStyle: CSSProperties = {
     position: 'absolute',
     left: 0,

@@ -1,5 +1,13 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { argbToCss, PAGE_BACKGROUND } from '../../core/colors';
 import { CONTEXT_METHOD_CHANNEL } from '../../core/host/channels';
 import { MethodChannel } from '../../core/host/method_channel';
@@ -8,11 +16,20 @@ import { hapticTap } from '../../core/ui/haptics';
 import { lazyComponent } from '../../core/ui/lazy_component';
 import { preloadOverlayViews, useHomeBackHandler, useOverlays } from '../../core/ui/overlay_host';
 import { useListenableValue } from '../../core/use_listenable';
-import { useL10n } from '../../l10n/l10n_context';
 import type { InstalledAppsModel } from '../apps/installed_apps_model';
 import { usePress } from '../../core/ui/use_press';
 import { TileGrid } from '../grid/tile_grid';
-import { TILE_BACKDROP_ATTRIBUTE } from './widgets/tile_chrome';
+import {
+  GRID_LEFT_VARIABLE,
+  GRID_TOP_VARIABLE,
+  TILE_BACKDROP_ATTRIBUTE,
+  TILES_SCROLL_VARIABLE,
+  TOOLS_SHIFT_VARIABLE,
+  wallpaperBackdropVariables,
+} from './widgets/tile_backdrop';
+import { AssetWallpaperLibrary } from './wallpapers/asset_wallpaper_library';
+import { liveWallpaperSources, packagedAssets } from './wallpapers/packaged_assets';
+import { useWallpaper } from './wallpapers/use_wallpaper';
 import { gridColumnCount } from '../grid/tile_grid_geometry';
 import type { TileSpec } from '../grid/tile_spec';
 import type { LauncherController } from '../launcher/launcher_controller';
@@ -56,8 +73,6 @@ import { showWelcomeOnce } from './widgets/welcome_once';
 
 // What the first frame does not show is loaded apart: when first opened, or shortly after the
 // home screen is up (see `PRELOAD_DELAY_MS`).
-const toolPage = lazyComponent(() => import('./tool_page').then((module) => module.ToolPage));
-const ToolPage = toolPage.Component;
 const settingsPage = lazyComponent(() =>
   import('./settings/settings_page').then((module) => module.SettingsPage),
 );
@@ -66,6 +81,10 @@ const widgetPickerPage = lazyComponent(() =>
   import('./android_widgets/widget_picker_page').then((module) => module.WidgetPickerPage),
 );
 const WidgetPickerPage = widgetPickerPage.Component;
+const wallpaperPage = lazyComponent(() =>
+  import('./wallpapers/wallpaper_page').then((module) => module.WallpaperPage),
+);
+const WallpaperPage = wallpaperPage.Component;
 
 /**
  * How long after the home screen is up the code of its pages, sheets and edit modes is loaded (and
@@ -79,9 +98,9 @@ const GRID_SIDE_PADDING = 10;
 export async function preloadHomeScreenParts(): Promise<void> {
   await Promise.all([
     preloadOverlayViews(),
-    toolPage.preload(),
     settingsPage.preload(),
     widgetPickerPage.preload(),
+    wallpaperPage.preload(),
     preloadAppDrawer(),
     preloadTaskbarFolder(),
     preloadProfileOverview(),
@@ -94,13 +113,12 @@ const TOOLS_ANIMATION_MS = 220;
 /** The ease-out cubic curve, Cubic(0.215, 0.61, 0.355, 1). */
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
-/**
- * The image to draw for a profile's wallpaper reference, or none for the plain background.
- * Wallpaper images are not resolved yet, so every profile shows the plain background for now.
- */
-export function wallpaperImageUrl(_reference: string | undefined): string | undefined {
-  return undefined;
-}
+/** Where the tile grid's origin lies on the surface, for the tiles' frosted backdrop. */
+const GRID_ORIGIN_VARIABLES = {
+  [GRID_LEFT_VARIABLE]: `${GRID_SIDE_PADDING}px`,
+  // The safe area, the accent line (3) and the grid's top padding (6).
+  [GRID_TOP_VARIABLE]: 'calc(var(--inset-top, 0px) + 9px)',
+};
 
 export interface HomeScreenProps {
   readonly controller: LauncherController;
@@ -126,12 +144,15 @@ export function HomeScreen({
   hostChannel,
 }: HomeScreenProps): ReactElement {
   const overlays = useOverlays();
-  const l10n = useL10n();
   // The screen shows the shown profile and keeps edit modes of existing profiles only: it is drawn
   // again when either changes, not on every context reading the controller publishes.
   const active = useListenableValue(controller, () => controller.active);
   const profiles = useListenableValue(controller, () => controller.profiles);
   const [channel] = useState(() => hostChannel ?? new MethodChannel(CONTEXT_METHOD_CHANNEL));
+  const [wallpaperLibrary] = useState(() => new AssetWallpaperLibrary(packagedAssets, channel));
+  const wallpaper = useWallpaper(active.wallpaper);
+  const tileAreaRef = useRef<HTMLDivElement>(null);
+  useTilesScrollVariable(tileAreaRef, wallpaper?.backdrop !== undefined);
   useSaveFailureNotice(controller.saveFailures);
 
   // Handlers work on the latest state (several grid callbacks may arrive before the next render);
@@ -268,15 +289,8 @@ export function HomeScreen({
   const emptySpacePress = usePress(tapEmptySpace, longPressEmptySpace, timers);
   const stripPress = usePress(tapEmptySpace, longPressEmptySpace, timers);
 
-  const openToolPage = (title: string, pageKey: string) => {
-    void overlays.openPage((handle) => (
-      <ToolPage title={title} pageKey={pageKey} backLabel={l10n.homePageBack} handle={handle} />
-    ));
-  };
-
   // --- drawing ----------------------------------------------------------------------------------
 
-  const wallpaper = wallpaperImageUrl(active.wallpaper);
   const slide = `${TOOLS_ANIMATION_MS}ms ${EASE_OUT_CUBIC}`;
   // The same builder from render to render lets the grid keep the content of tiles that only moved.
   const buildTile = useCallback(
@@ -287,7 +301,11 @@ export function HomeScreen({
   return (
     <Box
       data-key="home-screen"
-      {...{ [TILE_BACKDROP_ATTRIBUTE]: wallpaper === undefined ? 'plain' : 'image' }}
+      data-wallpaper={wallpaper?.url}
+      {...{ [TILE_BACKDROP_ATTRIBUTE]: wallpaper?.backdrop === undefined ? 'plain' : 'image' }}
+      style={
+        { ...GRID_ORIGIN_VARIABLES, ...wallpaperBackdropVariables(wallpaper?.backdrop) } as CSSProperties
+      }
       sx={{
         position: 'fixed',
         inset: 0,
@@ -296,7 +314,7 @@ export function HomeScreen({
         ...(wallpaper === undefined
           ? {}
           : {
-              backgroundImage: `url(${JSON.stringify(wallpaper)})`,
+              backgroundImage: `url(${JSON.stringify(wallpaper.url)})`,
               backgroundSize: 'cover',
               backgroundPosition: 'center',
               backgroundRepeat: 'no-repeat',
@@ -334,7 +352,15 @@ export function HomeScreen({
               sx={{ height: 3, flex: 'none', backgroundColor: argbToCss(active.accent) }}
             />
             <Box
+              ref={tileAreaRef}
               data-key="home-tile-area"
+              // The tiles' backdrop follows the slide, so that it stays in line with the wallpaper.
+              style={
+                {
+                  [TOOLS_SHIFT_VARIABLE]: shown.tools ? `${TOOLS_BAR_HEIGHT}px` : '0px',
+                  transition: `${TOOLS_SHIFT_VARIABLE} ${slide}`,
+                } as CSSProperties
+              }
               sx={{ flex: '1 1 auto', minHeight: 0, overflowX: 'hidden', overflowY: 'auto' }}
             >
               <Box sx={{ position: 'relative', minHeight: '100%' }}>
@@ -411,7 +437,14 @@ export function HomeScreen({
                   ));
                 }}
                 onWallpaper={() => {
-                  openToolPage(l10n.homeToolsWallpaper, 'wallpaper-page');
+                  void overlays.openPage((handle) => (
+                    <WallpaperPage
+                      controller={controller}
+                      library={wallpaperLibrary}
+                      sources={liveWallpaperSources}
+                      handle={handle}
+                    />
+                  ));
                 }}
                 onSettings={() => {
                   void overlays.openPage((handle) => (
@@ -442,4 +475,24 @@ export function HomeScreen({
       </Box>
     </Box>
   );
+}
+
+/**
+ * Keeps the tile area's scroll offset in a CSS variable while the tiles draw a backdrop, so that it
+ * stays in line with the wallpaper behind them. Written directly, without React.
+ */
+function useTilesScrollVariable(ref: RefObject<HTMLElement | null>, enabled: boolean): void {
+  useEffect(() => {
+    const area = ref.current;
+    if (area === null || !enabled) return undefined;
+    // Scroll events come at most once per frame, right before it is drawn.
+    const write = () => {
+      area.style.setProperty(TILES_SCROLL_VARIABLE, `${String(area.scrollTop)}px`);
+    };
+    write();
+    area.addEventListener('scroll', write, { passive: true });
+    return () => {
+      area.removeEventListener('scroll', write);
+    };
+  }, [ref, enabled]);
 }

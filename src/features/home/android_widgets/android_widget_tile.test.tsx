@@ -7,7 +7,7 @@ import { APP_WIDGET_VIEW_TYPE } from '../../../core/host/channels';
 import { FakeHost } from '../../../core/host/fake_host';
 import { PLATFORM_VIEW_CHANNEL } from '../../../core/host/wire';
 import { TileSpec } from '../../grid/tile_spec';
-import { TILE_BLUR_CLASS } from '../widgets/tile_chrome';
+import { TILE_BACKDROP_CLASS } from '../widgets/tile_backdrop';
 import { AndroidWidgetTile } from './android_widget_tile';
 
 function widgetTile(fields: { appWidgetId?: number; androidLabel?: string }): TileSpec {
@@ -54,7 +54,7 @@ describe('AndroidWidgetTile', () => {
       />,
     );
     const placeholder = screen.getByTestId('android-widget-placeholder-android-5');
-    expect(placeholder).toHaveClass(TILE_BLUR_CLASS);
+    expect(placeholder.querySelector(`.${TILE_BACKDROP_CLASS}`)).not.toBeNull();
     expect(placeholder.style.backgroundColor).toBe('rgba(27, 35, 46, 0.4)');
     expect(screen.getByTestId('android-widget-label').textContent).toBe(shown);
     expect(host.calls).toEqual([]);

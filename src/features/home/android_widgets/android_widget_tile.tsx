@@ -3,7 +3,8 @@ import { APP_WIDGET_VIEW_TYPE } from '../../../core/host/channels';
 import { PlatformView } from '../../../core/host/platform_view';
 import type { HostTransport } from '../../../core/host/transport';
 import type { TileSpec } from '../../grid/tile_spec';
-import { TILE_BLUR_CLASS, useTileStyles } from '../widgets/tile_chrome';
+import { TILE_BACKDROP_CLASS } from '../widgets/tile_backdrop';
+import { useTileStyles } from '../widgets/tile_chrome';
 import { TWO_LINES } from '../widgets/tile_states';
 
 /** 0xFF1B232E at 40 % opacity: the placeholder's tint over the blurred backdrop. */
@@ -37,8 +38,9 @@ export function AndroidWidgetTile({ tile, transport }: AndroidWidgetTileProps): 
   return (
     <div
       data-key={`android-widget-placeholder-${tile.id}`}
-      className={TILE_BLUR_CLASS}
       style={{
+        position: 'relative',
+        isolation: 'isolate',
         width: '100%',
         height: '100%',
         boxSizing: 'border-box',
@@ -49,6 +51,7 @@ export function AndroidWidgetTile({ tile, transport }: AndroidWidgetTileProps): 
         backgroundColor: PLACEHOLDER_TINT,
       }}
     >
+      <div className={TILE_BACKDROP_CLASS} aria-hidden />
       <span
         data-key="android-widget-label"
         style={{

@@ -3,17 +3,10 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { useInsertionEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { argbToCss, SURFACE } from '../../../core/colors';
 
-/** The class that blurs what lies behind an element (Gaussian, sigma 24); one rule for all tiles. */
-export const TILE_BLUR_CLASS = 'ambrel-tile-blur';
+import { TILE_BACKDROP_CLASS, tileBackdropRules } from './tile_backdrop';
+
 /** The id of the one style element that holds the looks of every frame. */
 export const TILE_STYLE_ID = 'ambrel-tile-chrome-style';
-
-/**
- * Set (to "image") on the element that draws a wallpaper image behind the tiles. Blurring a plain
- * colour changes nothing on screen but costs a render pass per tile and frame, so the blur only runs
- * below such an element.
- */
-export const TILE_BACKDROP_ATTRIBUTE = 'data-tile-backdrop';
 
 /** `argb` with its alpha replaced by `opacity` (0 … 1). */
 function withOpacity(argb: number, opacity: number): number {
@@ -21,6 +14,8 @@ function withOpacity(argb: number, opacity: number): number {
 }
 
 const OUTLINE = 0x14ffffff;
+/** The outline's width: the backdrop lies this far inside the tile. */
+const OUTLINE_WIDTH = 1;
 const TINT_OPACITY = 0.4;
 
 /** The per-frame colours, set on each frame as CSS variables. */
@@ -39,14 +34,15 @@ const ACTION_CLASS = 'ambrel-tile-action';
  * many tiles sets a class and two variables per tile instead of a style per element.
  */
 const TILE_STYLES = [
-  `.${FRAME_CLASS}{width:100%;height:100%;box-sizing:border-box;border:1px solid ${argbToCss(OUTLINE)};border-radius:2px;overflow:hidden;display:flex;flex-direction:column;align-items:stretch}`,
+  `.${FRAME_CLASS}{position:relative;isolation:isolate;width:100%;height:100%;box-sizing:border-box;border:${String(OUTLINE_WIDTH)}px solid ${argbToCss(OUTLINE)};border-radius:2px;overflow:hidden;display:flex;flex-direction:column;align-items:stretch}`,
   `.${STRIP_CLASS}{height:2px;flex:none;background-color:var(${ACCENT_VARIABLE})}`,
   `.${HEADER_CLASS}{height:22px;flex:none;box-sizing:border-box;padding:0 8px;display:flex;align-items:center;background-color:var(${TINT_VARIABLE})}`,
   `.${TITLE_CLASS}{flex:1 1 auto;min-width:0;color:#ffffff;font-size:11px;font-weight:700;letter-spacing:1.1px;line-height:1;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}`,
   `.${BODY_CLASS}{flex:1 1 auto;min-height:0;box-sizing:border-box;padding:4px;position:relative;background-color:${argbToCss(withOpacity(SURFACE, TINT_OPACITY))}}`,
   // Two classes, so that the rule wins over the button's own (one-class) rules wherever they stand.
   `.${HEADER_CLASS} .${ACTION_CLASS}{flex:none;height:100%;padding:0 0 0 6px;color:#ffffff;font-size:16px}`,
-  `[${TILE_BACKDROP_ATTRIBUTE}="image"] .${TILE_BLUR_CLASS}{-webkit-backdrop-filter:blur(24px);backdrop-filter:blur(24px)}`,
+  // Header and body tint the blurred wallpaper that the backdrop draws under both of them.
+  tileBackdropRules(OUTLINE_WIDTH),
 ].join('\n');
 
 /** Puts the frames' style rules into the document once, on first use. */
@@ -72,7 +68,8 @@ export interface TileChromeProps {
 
 /**
  * The frame content tiles draw themselves in: a thin outline, an accent strip, a blurred header
- * tinted with the accent holding the title and the actions, and a blurred, dark-tinted body.
+ * tinted with the accent holding the title and the actions, and a blurred, dark-tinted body. The
+ * blur is the wallpaper's blurred copy under both (see `tile_backdrop`), not a filter per frame.
  */
 export function TileChrome({ title, accent, actions, children }: TileChromeProps): ReactElement {
   useTileStyles();
@@ -83,15 +80,16 @@ export function TileChrome({ title, accent, actions, children }: TileChromeProps
   return (
     <div data-key="tile-chrome" className={FRAME_CLASS} style={colours}>
       <div className={STRIP_CLASS} />
-      <div className={`${HEADER_CLASS} ${TILE_BLUR_CLASS}`} data-key="tile-chrome-header">
+      <div className={HEADER_CLASS} data-key="tile-chrome-header">
         <span className={TITLE_CLASS} data-key="tile-chrome-title">
           {title}
         </span>
         {actions}
       </div>
-      <div className={`${BODY_CLASS} ${TILE_BLUR_CLASS}`} data-key="tile-chrome-body">
+      <div className={BODY_CLASS} data-key="tile-chrome-body">
         {children}
       </div>
+      <div className={TILE_BACKDROP_CLASS} data-key="tile-backdrop" aria-hidden />
     </div>
   );
 }

@@ -16,7 +16,8 @@ import { InstalledAppsModel } from '../../apps/installed_apps_model';
 import { TILE_KINDS, TileSpec, type TileKind, type TileSpecFields } from '../../grid/tile_spec';
 import { WidgetBindings, unconnectedSettingsLauncher, unconnectedTextFetcher } from '../widget_bindings';
 import { DashboardTileView } from './dashboard_tile_view';
-import { TILE_BLUR_CLASS, TILE_STYLE_ID, TileChrome, TileHeaderAction } from './tile_chrome';
+import { TILE_BACKDROP_CLASS, BACKDROP_IMAGE_VARIABLE } from './tile_backdrop';
+import { TILE_STYLE_ID, TileChrome, TileHeaderAction } from './tile_chrome';
 import { isTileDataPhase, TILE_DATA_PHASES } from './tile_data_phase';
 import { tileKindIcon } from './tile_kind_icon';
 import {
@@ -152,7 +153,7 @@ describe('TileChrome', () => {
     expect(title.textOverflow).toBe('ellipsis');
   });
 
-  it('blurs header and body through one shared rule, however many frames there are', () => {
+  it('draws one backdrop under header and body through one shared rule, however many frames there are', () => {
     render(
       <>
         <TileChrome title="One" accent={0xff0e7c86} />
@@ -160,8 +161,16 @@ describe('TileChrome', () => {
       </>,
     );
     expect(document.head.querySelectorAll(`#${TILE_STYLE_ID}`)).toHaveLength(1);
-    expect(document.head.querySelector(`#${TILE_STYLE_ID}`)?.textContent).toContain('blur(24px)');
-    expect(document.getElementsByClassName(TILE_BLUR_CLASS)).toHaveLength(4);
+    const rules = document.head.querySelector(`#${TILE_STYLE_ID}`)?.textContent ?? '';
+    // The frames draw the wallpaper's blurred copy; none filters what lies behind it while drawn.
+    expect(rules).toContain(`background-image:var(${BACKDROP_IMAGE_VARIABLE})`);
+    expect(rules).not.toContain('backdrop-filter');
+    const backdrops = document.getElementsByClassName(TILE_BACKDROP_CLASS);
+    expect(backdrops).toHaveLength(2);
+    for (const backdrop of backdrops) {
+      expect(backdrop.parentElement).toHaveAttribute('data-key', 'tile-chrome');
+      expect(backdrop.getAttribute('aria-hidden')).toBe('true');
+    }
   });
 });
 

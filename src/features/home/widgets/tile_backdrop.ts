@@ -1,0 +1,68 @@
+/**
+ * The tiles' frosted backdrop: a blurred copy of the wallpaper, made once, drawn inside each tile at
+ * the offset that lines it up with the wallpaper behind. Nothing is blurred while frames are drawn;
+ * what moves only changes where the copy is drawn.
+ *
+ * The offset is made of CSS variables that each owner sets: the home screen the grid's origin on
+ * the surface, the scroll offset and the tools slide; the tile grid where it draws each tile.
+ */
+
+/**
+ * Set (to "image") on the element that draws a wallpaper image and provides its blurred copy; the
+ * tiles draw their backdrop only below such an element.
+ */
+export const TILE_BACKDROP_ATTRIBUTE = 'data-tile-backdrop';
+
+/** The blurred copy, as a CSS image. */
+export const BACKDROP_IMAGE_VARIABLE = '--wallpaper-blur';
+/** The size the copy is drawn at: the surface's. */
+export const BACKDROP_WIDTH_VARIABLE = '--wallpaper-width';
+export const BACKDROP_HEIGHT_VARIABLE = '--wallpaper-height';
+/** The grid's origin on the surface when nothing is scrolled or slid. */
+export const GRID_LEFT_VARIABLE = '--grid-left';
+export const GRID_TOP_VARIABLE = '--grid-top';
+/** How far the tile area is scrolled. */
+export const TILES_SCROLL_VARIABLE = '--tiles-scroll';
+/** How far the tiles are slid up by the tools bar. */
+export const TOOLS_SHIFT_VARIABLE = '--tools-shift';
+/** Where the tile grid draws a tile (its place plus the offset of a drag), from the grid's origin. */
+export const TILE_X_VARIABLE = '--tile-x';
+export const TILE_Y_VARIABLE = '--tile-y';
+
+/** The class of the element inside a tile frame that draws the backdrop. */
+export const TILE_BACKDROP_CLASS = 'ambrel-tile-backdrop';
+
+/** The variables that describe a blurred copy made for a surface of that size. */
+export function wallpaperBackdropVariables(
+  backdrop:
+    | { readonly url: string; readonly surface: { readonly width: number; readonly height: number } }
+    | undefined,
+): Readonly<Record<string, string>> {
+  if (backdrop === undefined) return {};
+  return {
+    [BACKDROP_IMAGE_VARIABLE]: `url(${JSON.stringify(backdrop.url)})`,
+    [BACKDROP_WIDTH_VARIABLE]: `${String(backdrop.surface.width)}px`,
+    [BACKDROP_HEIGHT_VARIABLE]: `${String(backdrop.surface.height)}px`,
+  };
+}
+
+/**
+ * The style rules of the backdrop, for a frame whose backdrop element lies `inset` pixels inside the
+ * tile (its border) and which isolates its stacking, so that the backdrop lies under all it holds. The tools slide is a registered length, so that it can follow the slide's
+ * transition.
+ */
+export function tileBackdropRules(inset: number): string {
+  const v = (name: string) => `var(${name}, 0px)`;
+  const x = `calc(0px - ${v(GRID_LEFT_VARIABLE)} - ${v(TILE_X_VARIABLE)} - ${String(inset)}px)`;
+  const y =
+    `calc(${v(TILES_SCROLL_VARIABLE)} + ${v(TOOLS_SHIFT_VARIABLE)} - ${v(GRID_TOP_VARIABLE)}` +
+    ` - ${v(TILE_Y_VARIABLE)} - ${String(inset)}px)`;
+  return [
+    `@property ${TOOLS_SHIFT_VARIABLE}{syntax:'<length>';inherits:true;initial-value:0px}`,
+    `.${TILE_BACKDROP_CLASS}{display:none}`,
+    `[${TILE_BACKDROP_ATTRIBUTE}="image"] .${TILE_BACKDROP_CLASS}{display:block;position:absolute;inset:0;z-index:-1;pointer-events:none;` +
+      `background-image:var(${BACKDROP_IMAGE_VARIABLE});background-repeat:no-repeat;` +
+      `background-size:var(${BACKDROP_WIDTH_VARIABLE}) var(${BACKDROP_HEIGHT_VARIABLE});` +
+      `background-position:${x} ${y}}`,
+  ].join('\n');
+}
