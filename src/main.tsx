@@ -8,6 +8,7 @@ import { SocketTransport, socketUrlForPage } from './core/host/socket_transport'
 import type { HostTransport } from './core/host/transport';
 import { applySafeAreaInsets } from './core/ui/safe_area';
 import { browserSystemBars, LAUNCHER_SYSTEM_BAR_STYLE, type SystemBars } from './core/ui/system_bars';
+import { warmDateFormatData } from './features/home/clock/date_format_warmup';
 
 /**
  * Every host read the first screen waits for, sent together as soon as the socket opens: the version
@@ -73,4 +74,8 @@ export async function main(environment: StartEnvironment = browserEnvironment())
 }
 
 // Unit tests import `main` and run it with their own environment.
-if (import.meta.env.MODE !== 'test') void main();
+if (import.meta.env.MODE !== 'test') {
+  void main();
+  // After the socket and the interface's code are asked for, while they are under way.
+  warmDateFormatData();
+}

@@ -43,6 +43,28 @@ describe('formatters', () => {
     expect(formatLocaleTime(new Date(Date.UTC(2024, 2, 31, 0, 59)), 'en')).toBe('01:59');
     expect(formatLocaleTime(new Date(Date.UTC(2024, 2, 31, 1, 0)), 'en')).toBe('03:00');
   });
+
+  it('follows a change of the device zone made after the first use', () => {
+    // 23:30 UTC on Tuesday 5 March 2024: already Wednesday in Tokyo.
+    const instant = new Date(Date.UTC(2024, 2, 5, 23, 30));
+    expect([formatLocaleTime(instant, 'en'), formatLocaleWeekday(instant, 'en')]).toEqual([
+      '00:30',
+      'WEDNESDAY',
+    ]);
+    process.env.TZ = 'Asia/Tokyo';
+    try {
+      expect(formatLocaleTime(instant, 'en')).toBe('08:30');
+      expect(formatLocaleWeekday(instant, 'it')).toBe('MERCOLEDÌ');
+      expect(formatLocaleDate(instant, 'en')).toBe('MARCH 6');
+      process.env.TZ = 'America/New_York';
+      expect([formatLocaleTime(instant, 'en'), formatLocaleDate(instant, 'en')]).toEqual([
+        '18:30',
+        'MARCH 5',
+      ]);
+    } finally {
+      process.env.TZ = 'Europe/Rome';
+    }
+  });
 });
 
 describe('shortWeekdayLabel', () => {
