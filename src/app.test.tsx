@@ -35,10 +35,11 @@ function renderApp() {
 }
 
 afterEach(() => {
-  // The app goes first: its tiles still reach the host while they are mounted.
+  // The app goes first; work it started may still reach the host after it, and finds one that
+  // answers nothing rather than none at all.
   cleanup();
   vi.restoreAllMocks();
-  setDefaultHostTransport(undefined);
+  setDefaultHostTransport(new FakeHost());
   window.history.replaceState(null, '', '/');
 });
 

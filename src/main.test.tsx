@@ -33,7 +33,8 @@ function deferred<T>() {
 }
 
 afterEach(() => {
-  setDefaultHostTransport(undefined);
+  // An interface started by a test may still call the host later: it finds one that answers nothing.
+  setDefaultHostTransport(new FakeHost());
   document.body.replaceChildren();
 });
 
