@@ -1,15 +1,13 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import WidgetsOutlinedIcon from '@mui/icons-material/WidgetsOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND, SECONDARY_TEXT } from '../../../core/colors';
+import { argbToCss, MAIN_TEXT, SECONDARY_TEXT } from '../../../core/colors';
 import type { MethodChannel } from '../../../core/host/method_channel';
 import { uniqueMicros } from '../../../core/ids';
 import type { OverlayHandle } from '../../../core/ui/overlay_host';
@@ -28,6 +26,7 @@ import {
   pickerColumnCount,
   type NativePickerKind,
 } from './widget_picker_tiles';
+import { PAGE_ROOT_SX, PageBar } from '../../../core/ui/page_bar';
 
 /** The colour of the Android widget cells. */
 const ANDROID_CELL_COLOUR = 0xff3d5a80;
@@ -118,33 +117,14 @@ export function WidgetPickerPage({
   const columns = pickerColumnCount(screenWidth);
 
   return (
-    <Box
-      data-key="widget-picker"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: argbToCss(PAGE_BACKGROUND),
-        color: argbToCss(MAIN_TEXT),
-        pt: 'var(--inset-top, 0px)',
-        pb: 'var(--inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 56, px: 0.5 }}>
-        <IconButton
-          aria-label={l10n.homePageBack}
-          onClick={() => {
-            void handle.maybeClose();
-          }}
-          sx={{ color: argbToCss(MAIN_TEXT) }}
-        >
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 22, fontWeight: 400 }}>
-          {l10n.widgetPickerTitle}
-        </Typography>
-      </Box>
+    <Box data-key="widget-picker" sx={PAGE_ROOT_SX}>
+      <PageBar
+        title={l10n.widgetPickerTitle}
+        backLabel={l10n.homePageBack}
+        onBack={() => {
+          void handle.maybeClose();
+        }}
+      />
       <Tabs
         value={tab}
         onChange={(_event, value: PickerTab) => {

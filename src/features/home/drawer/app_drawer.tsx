@@ -1,5 +1,4 @@
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CreateNewFolderOutlinedIcon from '@mui/icons-material/CreateNewFolderOutlined';
 import FolderOutlinedIcon from '@mui/icons-material/FolderOutlined';
@@ -9,7 +8,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -38,6 +36,7 @@ import { APP_CELL_SX } from '../widgets/app_cell_style';
 import { PackageIcon } from '../widgets/package_icon';
 import { usePress } from '../../../core/ui/use_press';
 import { useScreenWidth } from '../../../core/ui/use_screen_width';
+import { PageBar } from '../../../core/ui/page_bar';
 
 const ICON_SIZE = 44;
 
@@ -217,28 +216,19 @@ export function AppDrawerPage(props: AppDrawerPageProps): ReactElement {
         pb: 'var(--inset-bottom, 0px)',
       }}
     >
-      <Box
-        component="header"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 56, px: 0.5, flex: 'none' }}
+      <PageBar
+        title={modeTitle(mode, l10n)}
+        backLabel={l10n.appDrawerBack}
+        onBack={() => {
+          void handle.maybeClose();
+        }}
       >
-        <IconButton
-          aria-label={l10n.appDrawerBack}
-          onClick={() => {
-            void handle.maybeClose();
-          }}
-          sx={{ color: argbToCss(MAIN_TEXT) }}
-        >
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 22, fontWeight: 400 }}>
-          {modeTitle(mode, l10n)}
-        </Typography>
         {creating && (
           <Button data-key="taskbar-folder-save" disabled={!canSave} onClick={save} sx={{ mr: 1 }}>
             {l10n.appDrawerSave}
           </Button>
         )}
-      </Box>
+      </PageBar>
       {!apps.loaded ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
           <CircularProgress size={24} data-key="app-drawer-loading" />

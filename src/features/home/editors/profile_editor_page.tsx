@@ -1,5 +1,4 @@
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import PlaceOutlinedIcon from '@mui/icons-material/PlaceOutlined';
@@ -51,6 +50,7 @@ import {
   showWifiTriggerDialog,
   type TriggerKind,
 } from './trigger_dialogs';
+import { PageBar } from '../../../core/ui/page_bar';
 
 export interface ProfileEditorPageProps {
   readonly controller: LauncherController;
@@ -246,24 +246,18 @@ export function ProfileEditorPage({ controller, profileId, handle }: ProfileEdit
         boxSizing: 'border-box',
       }}
     >
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 56, px: 0.5 }}>
-        <IconButton
-          data-key="profile-editor-back"
-          aria-label={l10n.profileEditorBack}
-          onClick={() => {
-            void handle.maybeClose();
-          }}
-          sx={{ color: argbToCss(MAIN_TEXT) }}
-        >
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 22, fontWeight: 400 }}>
-          {profileLabel(profile, l10n)}
-        </Typography>
+      <PageBar
+        title={profileLabel(profile, l10n)}
+        backLabel={l10n.profileEditorBack}
+        backKey="profile-editor-back"
+        onBack={() => {
+          void handle.maybeClose();
+        }}
+      >
         <Button data-key="profile-editor-save" onClick={save} sx={{ mr: 0.5 }}>
           {l10n.profileEditorSave}
         </Button>
-      </Box>
+      </PageBar>
       <Box
         sx={{
           flex: 1,

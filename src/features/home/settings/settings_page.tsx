@@ -1,15 +1,14 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND, SECONDARY_TEXT } from '../../../core/colors';
+import { argbToCss, SECONDARY_TEXT } from '../../../core/colors';
 import type { OverlayHandle } from '../../../core/ui/overlay_host';
 import { useL10n } from '../../../l10n/l10n_context';
 import type { SettingsLauncher } from '../widget_bindings';
 import { CAMPAIGN_PAGE_URL, FORUM_THREAD_URL } from './settings_links';
+import { PAGE_ROOT_SX, PageBar } from '../../../core/ui/page_bar';
 
 export interface SettingsPageProps {
   readonly settingsLauncher: SettingsLauncher;
@@ -41,33 +40,14 @@ export function SettingsPage({ settingsLauncher, handle }: SettingsPageProps): R
     },
   ];
   return (
-    <Box
-      data-key="settings-page"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: argbToCss(PAGE_BACKGROUND),
-        color: argbToCss(MAIN_TEXT),
-        pt: 'var(--inset-top, 0px)',
-        pb: 'var(--inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 56, px: 0.5 }}>
-        <IconButton
-          aria-label={l10n.homePageBack}
-          onClick={() => {
-            void handle.maybeClose();
-          }}
-          sx={{ color: argbToCss(MAIN_TEXT) }}
-        >
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 22, fontWeight: 400 }}>
-          {l10n.settingsTitle}
-        </Typography>
-      </Box>
+    <Box data-key="settings-page" sx={PAGE_ROOT_SX}>
+      <PageBar
+        title={l10n.settingsTitle}
+        backLabel={l10n.homePageBack}
+        onBack={() => {
+          void handle.maybeClose();
+        }}
+      />
       <Box component="ul" sx={{ flex: '1 1 auto', overflowY: 'auto', listStyle: 'none', m: 0, p: 0 }}>
         <li>
           <Typography

@@ -1,20 +1,19 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import HideImageOutlinedIcon from '@mui/icons-material/HideImageOutlined';
 import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactElement } from 'react';
-import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND, SECONDARY_TEXT } from '../../../core/colors';
+import { argbToCss, MAIN_TEXT, SECONDARY_TEXT } from '../../../core/colors';
 import type { OverlayHandle } from '../../../core/ui/overlay_host';
 import { useL10n } from '../../../l10n/l10n_context';
 import type { LauncherController } from '../../launcher/launcher_controller';
 import { wallpaperTitle, type AssetWallpaperLibrary } from './asset_wallpaper_library';
 import { assetWallpaperValue, fileWallpaperValue, type WallpaperSources } from './wallpaper_provider';
+import { PAGE_ROOT_SX, PageBar } from '../../../core/ui/page_bar';
 
 export interface WallpaperPageProps {
   readonly controller: Pick<LauncherController, 'active' | 'setWallpaper'>;
@@ -58,33 +57,14 @@ export function WallpaperPage({ controller, library, sources, handle }: Wallpape
 
   const iconColour = { color: argbToCss(MAIN_TEXT) };
   return (
-    <Box
-      data-key="wallpaper-page"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: argbToCss(PAGE_BACKGROUND),
-        color: argbToCss(MAIN_TEXT),
-        pt: 'var(--inset-top, 0px)',
-        pb: 'var(--inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 56, px: 0.5 }}>
-        <IconButton
-          aria-label={l10n.homePageBack}
-          onClick={() => {
-            void handle.maybeClose();
-          }}
-          sx={iconColour}
-        >
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 22, fontWeight: 400 }}>
-          {l10n.wallpaperTitle}
-        </Typography>
-      </Box>
+    <Box data-key="wallpaper-page" sx={PAGE_ROOT_SX}>
+      <PageBar
+        title={l10n.wallpaperTitle}
+        backLabel={l10n.homePageBack}
+        onBack={() => {
+          void handle.maybeClose();
+        }}
+      />
       <Box
         component="ul"
         data-key="wallpaper-list"
