@@ -218,17 +218,35 @@ function _millisOf(time: Date | undefined): number | null {
 
 /** Walks the encoded document; the first number that JSON cannot hold ends the encoding. */
 function _refuseNonFinite(value: unknown, path: string): void {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw new FormatError(`Not a finite number at ${path}: ${String(value)}`);
-    return;
+  // The walk runs on every save: the path of a bad number is worked out only once one is found.
+  if (_allFinite(value)) return;
+  throw new FormatError(`Not a finite number at ${_pathOfNonFinite(value, path) ?? path}`);
+}
+
+function _allFinite(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (Array.isArray(value)) return (value as readonly unknown[]).every(_allFinite);
+  if (typeof value === 'object' && value !== null) {
+    for (const key in value) if (!_allFinite((value as Record<string, unknown>)[key])) return false;
   }
+  return true;
+}
+
+function _pathOfNonFinite(value: unknown, path: string): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? undefined : `${path}: ${String(value)}`;
   if (Array.isArray(value)) {
-    (value as readonly unknown[]).forEach((entry, index) => {
-      _refuseNonFinite(entry, `${path}[${String(index)}]`);
-    });
-    return;
+    const entries = value as readonly unknown[];
+    for (let index = 0; index < entries.length; index++) {
+      const found = _pathOfNonFinite(entries[index], `${path}[${String(index)}]`);
+      if (found !== undefined) return found;
+    }
+    return undefined;
   }
   if (typeof value === 'object' && value !== null) {
-    for (const [key, entry] of Object.entries(value)) _refuseNonFinite(entry, `${path}.${key}`);
+    for (const [key, entry] of Object.entries(value)) {
+      const found = _pathOfNonFinite(entry, `${path}.${key}`);
+      if (found !== undefined) return found;
+    }
   }
+  return undefined;
 }
