@@ -1,6 +1,6 @@
 // What the browser benchmarks share: a device host of their own per test, serving the folder the
 // global set-up assembled, a home screen document with many tiles, and the statistics.
-import { test as base } from '@playwright/test';
+import { test as base, type Page } from '@playwright/test';
 import { startTestHost, type TestHost } from '../device/test_client';
 import { TileSpec, type TileKind } from '../src/features/grid/tile_spec';
 import { DEFAULT_PROFILE } from '../src/features/profiles/launcher_profile';
@@ -83,4 +83,40 @@ export function median(values: readonly number[]): number {
 export function round(value: number, digits = 2): number {
   const scale = 10 ** digits;
   return Math.round(value * scale) / scale;
+}
+
+/** Starts recording requestAnimationFrame time stamps in the page. */
+export async function startFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const holder = window as unknown as { benchFrames?: { stamps: number[]; running: boolean } };
+    const recorder = { stamps: [] as number[], running: true };
+    holder.benchFrames = recorder;
+    const tick = (time: number) => {
+      recorder.stamps.push(time);
+      if (recorder.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** Stops the recording and answers the intervals between consecutive frames. */
+export async function stopFrames(page: Page): Promise<number[]> {
+  const stamps = await page.evaluate(() => {
+    const holder = window as unknown as { benchFrames?: { stamps: number[]; running: boolean } };
+    const recorder = holder.benchFrames;
+    if (recorder === undefined) return [];
+    recorder.running = false;
+    return recorder.stamps;
+  });
+  return stamps.slice(1).map((stamp, index) => stamp - (stamps[index] ?? stamp));
+}
+
+/** The box of the element with this key, which must be shown. */
+export async function boxOf(
+  page: Page,
+  key: string,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await page.getByTestId(key).boundingBox();
+  if (box === null) throw new Error(`${key} is not shown`);
+  return box;
 }

@@ -3,8 +3,19 @@
 // phone) and without it. The finger moves on a wall-clock schedule: a page that cannot keep up
 // drops frames instead of slowing the finger down. Measured twice: over the plain background, and
 // over a wallpaper image with every tile frosted by its blurred copy.
-import type { Browser, CDPSession, Page } from '@playwright/test';
-import { expect, launcherPath, median, percentile, round, seedHomeScreen, test } from './bench_fixtures';
+import type { Browser, CDPSession } from '@playwright/test';
+import {
+  expect,
+  launcherPath,
+  median,
+  percentile,
+  round,
+  seedHomeScreen,
+  test,
+  boxOf,
+  startFrames,
+  stopFrames,
+} from './bench_fixtures';
 
 const TILE_COUNT = 30;
 const MAX_RATIO = 1.25;
@@ -33,41 +44,6 @@ interface Area {
   readonly top: number;
   readonly right: number;
   readonly bottom: number;
-}
-
-/** Starts recording requestAnimationFrame time stamps in the page. */
-async function startFrames(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const holder = window as unknown as { benchFrames?: { stamps: number[]; running: boolean } };
-    const recorder = { stamps: [] as number[], running: true };
-    holder.benchFrames = recorder;
-    const tick = (time: number) => {
-      recorder.stamps.push(time);
-      if (recorder.running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-}
-
-/** Stops the recording and answers the intervals between consecutive frames. */
-async function stopFrames(page: Page): Promise<number[]> {
-  const stamps = await page.evaluate(() => {
-    const holder = window as unknown as { benchFrames?: { stamps: number[]; running: boolean } };
-    const recorder = holder.benchFrames;
-    if (recorder === undefined) return [];
-    recorder.running = false;
-    return recorder.stamps;
-  });
-  return stamps.slice(1).map((stamp, index) => stamp - (stamps[index] ?? stamp));
-}
-
-async function boxOf(
-  page: Page,
-  key: string,
-): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await page.getByTestId(key).boundingBox();
-  if (box === null) throw new Error(`${key} is not shown`);
-  return box;
 }
 
 /**

@@ -4,9 +4,19 @@
 // JavaScript, which must not carry MapLibre (it loads with the place editor only).
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, CDPSession } from '@playwright/test';
 import { openKindPicker, openWorkEditor, seedPlaceProfile } from '../e2e/place_editor_flow';
-import { expect, launcherPath, median, percentile, round, test } from './bench_fixtures';
+import {
+  expect,
+  launcherPath,
+  median,
+  percentile,
+  round,
+  test,
+  boxOf,
+  startFrames,
+  stopFrames,
+} from './bench_fixtures';
 import { SERVED_DIR_VARIABLE } from './served_dir';
 
 /** Runs of the whole sequence, each in a fresh browser context; the figures are their medians. */
@@ -107,41 +117,6 @@ function watchOpening(): void {
       };
     }
   }
-}
-
-/** Starts recording requestAnimationFrame time stamps in the page. */
-async function startFrames(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const holder = window as unknown as { benchFrames?: { stamps: number[]; running: boolean } };
-    const recorder = { stamps: [] as number[], running: true };
-    holder.benchFrames = recorder;
-    const tick = (time: number) => {
-      recorder.stamps.push(time);
-      if (recorder.running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-}
-
-/** Stops the recording and answers the intervals between consecutive frames. */
-async function stopFrames(page: Page): Promise<number[]> {
-  const stamps = await page.evaluate(() => {
-    const holder = window as unknown as { benchFrames?: { stamps: number[]; running: boolean } };
-    const recorder = holder.benchFrames;
-    if (recorder === undefined) return [];
-    recorder.running = false;
-    return recorder.stamps;
-  });
-  return stamps.slice(1).map((stamp, index) => stamp - (stamps[index] ?? stamp));
-}
-
-async function boxOf(
-  page: Page,
-  key: string,
-): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await page.getByTestId(key).boundingBox();
-  if (box === null) throw new Error(`${key} is not shown`);
-  return box;
 }
 
 function sleep(ms: number): Promise<void> {
