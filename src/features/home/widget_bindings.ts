@@ -1,7 +1,7 @@
 import { realClock, type Clock } from '../../core/timers';
 import { PlatformSensorGateway } from '../profiles/platform_sensor_gateway';
 import { ioTextFetcher } from './net/io_text_fetcher';
-import { TextFetchException, type TextFetcher } from './net/text_fetcher';
+import type { TextFetcher } from './net/text_fetcher';
 import { PlatformJsonStore } from './platform_json_store';
 import { PlatformSettingsLauncher } from './settings/platform_settings_launcher';
 
@@ -36,21 +36,6 @@ export interface WidgetBindingParts {
   readonly settingsLauncher: SettingsLauncher;
   readonly clock: Clock;
 }
-
-/**
- * Stands in until a guarded fetcher is given: every fetch fails, which the network loaders turn
- * into their error state (with the cached snapshot, when one exists).
- */
-export const unconnectedTextFetcher: TextFetcher = Object.freeze({
-  get: (_url: URL) => Promise.reject(TextFetchException.noStatus),
-});
-
-/** A settings launcher through which nothing opens, as with a host that lacks the handlers. */
-export const unconnectedSettingsLauncher: SettingsLauncher = Object.freeze({
-  openUrl: (_url: string) => Promise.resolve(false),
-  openClock: () => Promise.resolve(false),
-  openShortcut: (_id: string) => Promise.resolve(false),
-});
 
 /**
  * The tile service bundle: made once at start and handed through the home screen to the content

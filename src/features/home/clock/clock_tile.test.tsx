@@ -4,7 +4,8 @@ import { ManualTimers } from '../../../core/manual_timers';
 import { OverlayHost, preloadOverlayViews } from '../../../core/ui/overlay_host';
 import type { SupportedLocale } from '../../../l10n/app_localizations';
 import { L10nProvider } from '../../../l10n/l10n_context';
-import { WidgetBindings, unconnectedTextFetcher, type SettingsLauncher } from '../widget_bindings';
+import { WidgetBindings, type SettingsLauncher } from '../widget_bindings';
+import { unconnectedTextFetcher } from '../fixtures/unconnected_bindings';
 import { ClockTile } from './clock_tile';
 
 // The device clock of these cases runs in Rome; set before the dates below are made.

@@ -8,7 +8,8 @@ import type { SupportedLocale } from '../../../l10n/app_localizations';
 import { L10nProvider } from '../../../l10n/l10n_context';
 import { localizationsFor } from '../../../l10n/locale_resolution';
 import { PlatformSettingsLauncher } from '../settings/platform_settings_launcher';
-import { WidgetBindings, unconnectedTextFetcher } from '../widget_bindings';
+import { WidgetBindings } from '../widget_bindings';
+import { unconnectedTextFetcher } from '../fixtures/unconnected_bindings';
 import { shortcutLabel } from './switch_shortcuts';
 import { SwitchesTile } from './switches_tile';
 
