@@ -24,11 +24,14 @@ export class Bridge {
     private readonly _channels: ReadonlyMap<string, ReadonlyMap<string, HostMethod>>,
     private readonly _eventChannels: ReadonlySet<string>,
     private readonly _log: CallLog,
+    private readonly _generation: () => string | undefined = () => undefined,
   ) {}
 
   /** Serves one socket whose page has the given (already checked) origin. */
   attach(socket: WebSocket, origin: string): void {
     this._listening.set(socket, new Set());
+    const generation = this._generation();
+    if (generation !== undefined) this._send(socket, { type: 'hello', generation });
     this._connections += 1;
     const closers: (() => void)[] = [];
     const ended = (): void => {

@@ -24,6 +24,8 @@ export interface ControlServices {
   readonly sendEvent: (event: string) => number;
   /** Stops serving the launchers connected now; `reload` then asks them to load again. */
   readonly retireLaunchers: () => { readonly count: number; reload(): void };
+  /** Gives the device a new generation, so that a page that was away at the reset loads again. */
+  readonly renewGeneration?: () => Promise<void>;
   readonly now: () => Date;
   /** Closes the open network requests and forgets what the simulated network counted. */
   readonly resetNetwork?: () => Promise<void>;
@@ -173,6 +175,7 @@ function routes(s: ControlServices): Map<string, Partial<Record<Verb, Handler>>>
           await s.widgets.forget();
           await s.resetNetwork?.();
           s.calls.clear();
+          await s.renewGeneration?.();
           launchers.reload();
           send(request, response, 200, 'application/json; charset=utf-8', JSON.stringify(s.state.current), {
             'X-Reloaded-Launchers': String(launchers.count),

@@ -12,6 +12,7 @@ import { removeLeftoverTempFiles } from './atomic_file';
 import { Bridge } from './bridge_socket';
 import { CallLog } from './call_log';
 import { controlApi } from './control_api';
+import { DeviceGeneration } from './device_generation';
 import { defaultDeviceState, StateHolder } from './device_state';
 import { contextMethods, platformViewMethods } from './host_methods';
 import { hasSeveralHosts, isOwnHost, isOwnOrigin } from './http_security';
@@ -68,7 +69,8 @@ export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<
 
   // The bridge needs the state (through the methods) and the state sends its events through the bridge.
   const channels = new Map<string, ReturnType<typeof contextMethods>>();
-  const bridge = new Bridge(channels, new Set([CONTEXT_EVENT_CHANNEL]), calls);
+  const generation = await DeviceGeneration.open(dataDir);
+  const bridge = new Bridge(channels, new Set([CONTEXT_EVENT_CHANNEL]), calls, () => generation.current);
   const sendEvent = (event: string): number => bridge.broadcast(CONTEXT_EVENT_CHANNEL, event);
   const state = new StateHolder(defaultDeviceState(packageVersion()), sendEvent);
   const services = { state, storage, apps, widgets, wallpapers };
@@ -83,6 +85,7 @@ export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<
     port: () => port,
     sendEvent,
     retireLaunchers: () => bridge.retireAll(),
+    renewGeneration: () => generation.renew(),
     now: () => new Date(),
     resetNetwork: () => net.reset(),
   });

@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { EventEmitter } from 'node:events';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { decode, encode } from '@msgpack/msgpack';
 import type { WebSocket } from 'ws';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -132,5 +135,31 @@ describe('POST /device/reset with launchers connected', () => {
     const reloaded = await host.connect();
     expect(await reloaded.result('saveProfiles', { json: 'fresh' })).toBeNull();
     expect(await host.control.storage.getProfiles()).toBe('fresh');
+  });
+});
+
+describe('the device generation', () => {
+  const generationOf = async (client: BridgeClient): Promise<string> => {
+    const hello = await client.next((message) => message.type === 'hello');
+    if (hello.type !== 'hello') throw new Error('no hello');
+    return hello.generation;
+  };
+
+  it('is told on every connection, kept over a restart on the same data and renewed by a reset', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'ambrel-generation-'));
+    const first = await startTestHost({ dataDir });
+    const before = await generationOf(await first.connect());
+    expect(await generationOf(await first.connect())).toBe(before);
+    await first.close();
+
+    const again = await startTestHost({ dataDir });
+    try {
+      expect(await generationOf(await again.connect())).toBe(before);
+      await again.control.reset();
+      expect(await generationOf(await again.connect())).not.toBe(before);
+    } finally {
+      await again.close();
+      await rm(dataDir, { recursive: true, force: true });
+    }
   });
 });

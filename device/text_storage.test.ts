@@ -160,7 +160,7 @@ describe('leftover temporary files', () => {
     const host = await startTestHost({ dataDir: folder });
     try {
       expect((await readdir(folder)).sort()).toEqual(
-        ['.folder.1.2.tmp', ...others, 'profiles.json', 'wallpapers'].sort(),
+        ['.folder.1.2.tmp', ...others, 'generation.txt', 'profiles.json', 'wallpapers'].sort(),
       );
       expect((await readdir(join(folder, 'wallpapers'))).filter(isTempFileName)).toEqual([]);
       expect(await host.control.storage.getProfiles()).toBe('{"kept":true}');

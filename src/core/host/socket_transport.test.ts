@@ -543,3 +543,22 @@ describe('socketUrlForPage', () => {
     expect(socketUrlForPage(location)).toBe(url);
   });
 });
+
+describe('SocketTransport told the device generation', () => {
+  it.each([
+    ['the same generation again', 'g1', 0],
+    ['another generation: the device was reset while the page was away', 'g2', 1],
+  ])('after a reconnection to %s reloads %i time(s)', (_name, second, reloads) => {
+    const reload = vi.fn();
+    const { socket, sockets, timers } = setUp({ reload });
+    socket().open();
+    socket().receive({ type: 'hello', generation: 'g1' });
+    socket().drop();
+    timers.fireAll();
+    expect(sockets).toHaveLength(2);
+    socket().open();
+    socket().receive({ type: 'hello', generation: second });
+    expect(reload).toHaveBeenCalledTimes(reloads);
+    expect(socket().closedByClient).toBe(reloads === 1);
+  });
+});

@@ -114,6 +114,8 @@ export class SocketTransport implements HostTransport, HostConnection {
   private readonly _initialDelay: number;
   private readonly _maxDelay: number;
   private readonly _reload: () => void;
+  /** The device generation the host named when this page first connected. */
+  private _generation: string | undefined;
 
   private _socket: WebSocketLike | undefined;
   private _open = false;
@@ -382,6 +384,13 @@ export class SocketTransport implements HostTransport, HostConnection {
       case 'protocolError':
         // The host could not read something it received; no call or subscription can be named.
         this._onProtocolError(`host could not read a message: ${message.message}`);
+        return;
+      case 'hello':
+        this._generation ??= message.generation;
+        if (message.generation === this._generation) return;
+        // Reconnected to a device that was reset while this page was away: what it holds is stale.
+        this.close();
+        this._reload();
         return;
       case 'reload':
         // Closed for good first, so that nothing the page still holds reaches the host again.

@@ -24,7 +24,12 @@ export type HostMessage =
    * The host's own state went away under the page (the simulated device was reset): the page loads
    * again from scratch instead of writing back what it still holds. Not an event of any channel.
    */
-  | { type: 'reload' };
+  | { type: 'reload' }
+  /**
+   * Sent when a socket opens: the simulated device's generation, which changes when it is reset. A
+   * page that reconnects to another generation loads again, like on 'reload'.
+   */
+  | { type: 'hello'; generation: string };
 
 /** Socket path on the host, relative to the page's origin. */
 export const HOST_SOCKET_PATH = '/bridge';
@@ -91,6 +96,8 @@ export function asHostMessage(value: unknown): HostMessage | null {
       return { type, message: text(value.message) ?? '' };
     case 'reload':
       return { type };
+    case 'hello':
+      return typeof value.generation === 'string' ? { type, generation: value.generation } : null;
     default:
       return null;
   }
