@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AmbrelLauncherApp, FIRST_RESTORE_WAIT_MS } from './app';
 import { createLauncherServices } from './app_services';
 import { setDefaultHostTransport } from './core/host/default_transport';
@@ -9,6 +9,12 @@ import { TileSpec } from './features/grid/tile_spec';
 import { DEFAULT_PROFILE } from './features/profiles/launcher_profile';
 import { StoredProfiles } from './features/profiles/profile_codec';
 import { LauncherController } from './features/launcher/launcher_controller';
+import { preloadRssTile } from './features/home/feed/rss_tile_lazy';
+import { preloadHomeScreenParts } from './features/home/home_screen';
+import { preloadWeatherTile } from './features/home/weather/weather_tile_lazy';
+
+// The home screen loads code after it is drawn; loaded here first, none of it arrives after a test.
+beforeAll(() => Promise.all([preloadHomeScreenParts(), preloadWeatherTile(), preloadRssTile()]));
 
 function postLifecycle(state: 'paused' | 'resumed'): void {
   window.dispatchEvent(

@@ -1,11 +1,17 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { StateError } from './core/errors';
 import { setDefaultHostTransport } from './core/host/default_transport';
 import { FakeHost } from './core/host/fake_host';
 import { MissingPluginError } from './core/host/host_errors';
 import { startInterface } from './launcher_ui';
 import { FIRST_SCREEN_READS, main, type StartEnvironment } from './main';
+import { preloadRssTile } from './features/home/feed/rss_tile_lazy';
+import { preloadHomeScreenParts } from './features/home/home_screen';
+import { preloadWeatherTile } from './features/home/weather/weather_tile_lazy';
+
+// Interfaces started here load code after they are drawn: that code is in before the tests end.
+afterAll(() => Promise.all([preloadHomeScreenParts(), preloadWeatherTile(), preloadRssTile()]));
 
 function environment(
   host: FakeHost,
