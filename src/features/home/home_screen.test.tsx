@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONTEXT_EVENT_CHANNEL, CONTEXT_METHOD_CHANNEL } from '../../core/host/channels';
 import { EventChannel } from '../../core/host/event_channel';
 import { MethodChannel } from '../../core/host/method_channel';
@@ -18,6 +18,11 @@ import { HomeScreen, preloadHomeScreenParts } from './home_screen';
 import { PlatformJsonStore } from './platform_json_store';
 import { WidgetBindings } from './widget_bindings';
 import { preloadWelcomeDialog } from './widgets/welcome_once';
+import { preloadRssTile } from './feed/rss_tile_lazy';
+import { preloadWeatherTile } from './weather/weather_tile_lazy';
+
+// Tiles drawn here load their code after they are drawn: that code is in before the tests end.
+afterAll(() => Promise.all([preloadWeatherTile(), preloadRssTile()]));
 
 const GRID_WIDTH = 391;
 const HOME = 'home';

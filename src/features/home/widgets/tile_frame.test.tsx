@@ -7,7 +7,7 @@ import TuneIcon from '@mui/icons-material/Tune';
 import WidgetsOutlinedIcon from '@mui/icons-material/WidgetsOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { argbToCss } from '../../../core/colors';
 import { OverlayHost } from '../../../core/ui/overlay_host';
 import { L10nProvider } from '../../../l10n/l10n_context';
@@ -27,6 +27,11 @@ import {
   tileKindAccent,
   tileKindLabel,
 } from './tile_kind_presentation';
+import { preloadRssTile } from '../feed/rss_tile_lazy';
+import { preloadWeatherTile } from '../weather/weather_tile_lazy';
+
+// Tiles drawn here load their code after they are drawn: that code is in before the tests end.
+afterAll(() => Promise.all([preloadWeatherTile(), preloadRssTile()]));
 
 const bindings = new WidgetBindings({
   tileStateStore: { read: () => Promise.resolve(undefined), write: () => Promise.resolve() },
