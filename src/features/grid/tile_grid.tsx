@@ -43,7 +43,7 @@ import {
   type Point,
   type Size,
 } from './tile_grid_geometry';
-import type { TileSpec } from './tile_spec';
+import { sameTileApartFromPlace, type TileSpec } from './tile_spec';
 import { useScreenWidth } from '../../core/ui/use_screen_width';
 import { TILE_X_VARIABLE, TILE_Y_VARIABLE } from '../home/widgets/tile_backdrop';
 
@@ -205,20 +205,6 @@ export function TileGrid({
   );
 }
 
-/** Whether two tiles are the same apart from their place on the grid. */
-function sameContentTile(a: TileSpec, b: TileSpec): boolean {
-  return (
-    a.id === b.id &&
-    a.kind === b.kind &&
-    a.appWidgetId === b.appWidgetId &&
-    a.androidProvider === b.androidProvider &&
-    a.androidLabel === b.androidLabel &&
-    a.columnSpan === b.columnSpan &&
-    a.rowSpan === b.rowSpan &&
-    a.visible === b.visible
-  );
-}
-
 interface BuiltContent {
   readonly build: TileGridProps['buildTile'];
   readonly tile: TileSpec;
@@ -240,7 +226,7 @@ function useTileContents(
     for (const tile of laid) {
       shown.add(tile.id);
       const before = built.get(tile.id);
-      if (before !== undefined && before.build === build && sameContentTile(before.tile, tile)) {
+      if (before !== undefined && before.build === build && sameTileApartFromPlace(before.tile, tile)) {
         contents.set(tile.id, before.content);
         continue;
       }
@@ -610,7 +596,9 @@ function sameSlotProps(a: TileSlotProps, b: TileSlotProps): boolean {
     if (key === 'tile') continue;
     if (a[key] !== b[key]) return false;
   }
-  return a.tile.column === b.tile.column && a.tile.row === b.tile.row && sameContentTile(a.tile, b.tile);
+  return (
+    a.tile.column === b.tile.column && a.tile.row === b.tile.row && sameTileApartFromPlace(a.tile, b.tile)
+  );
 }
 
 const TileSlot = memo(TileSlotView, sameSlotProps);

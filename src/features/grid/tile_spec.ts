@@ -78,3 +78,17 @@ export class TileSpec implements TileSpecFields {
 export const TileSpecEditing = {
   copyWith: (tile: TileSpec, changes: TileSpecChanges): TileSpec => tile.copyWith(changes),
 } as const;
+
+/** Whether two tiles are the same apart from their place on the grid (column and row). */
+export function sameTileApartFromPlace(a: TileSpec, b: TileSpec): boolean {
+  return (
+    a.id === b.id &&
+    a.kind === b.kind &&
+    a.appWidgetId === b.appWidgetId &&
+    a.androidProvider === b.androidProvider &&
+    a.androidLabel === b.androidLabel &&
+    a.columnSpan === b.columnSpan &&
+    a.rowSpan === b.rowSpan &&
+    a.visible === b.visible
+  );
+}

@@ -1,4 +1,4 @@
-import type { TileSpec } from '../grid/tile_spec';
+import { sameTileApartFromPlace, type TileSpec } from '../grid/tile_spec';
 import { TaskbarAppPin, TaskbarFolderSlot, type TaskbarSlot } from '../home/taskbar_layout';
 import { profileToJson } from '../profiles/profile_codec';
 import type { LauncherProfile } from '../profiles/launcher_profile';
@@ -25,18 +25,7 @@ export function indexOfSlot(taskbar: readonly TaskbarSlot[], key: string | undef
 }
 
 function sameTile(a: TileSpec, b: TileSpec): boolean {
-  return (
-    a.id === b.id &&
-    a.kind === b.kind &&
-    a.appWidgetId === b.appWidgetId &&
-    a.androidProvider === b.androidProvider &&
-    a.androidLabel === b.androidLabel &&
-    a.column === b.column &&
-    a.row === b.row &&
-    a.columnSpan === b.columnSpan &&
-    a.rowSpan === b.rowSpan &&
-    a.visible === b.visible
-  );
+  return a.column === b.column && a.row === b.row && sameTileApartFromPlace(a, b);
 }
 
 /**
