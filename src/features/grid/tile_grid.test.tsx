@@ -98,6 +98,7 @@ let measure: MockInstance<() => DOMRect>;
 
 beforeEach(() => {
   window.innerWidth = 411;
+  window.innerHeight = 891;
   FakeResizeObserver.width = GRID_WIDTH;
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   // No layout engine here: every element reports the grid's width, from the origin.
@@ -200,6 +201,23 @@ describe('tile content', () => {
     const other = vi.fn((t: TileSpec) => <Content id={t.id} />);
     rerender({ tiles: [a.copyWith({ column: 2, row: 1, columnSpan: 2 }), b], buildTile: other });
     expect(other.mock.calls.map(([t]) => t.id)).toEqual(['a', 'b']);
+  });
+
+  it('of a tile out of sight below the window comes once the first frame is drawn', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    window.innerHeight = 600;
+    // Cells of about 95: row 6 starts below 600, row 5 within it.
+    setup({ tiles: [tile({ id: 'seen', column: 0, row: 5 }), tile({ id: 'below', column: 0, row: 6 })] });
+    expect(screen.queryByTestId('content-seen')).not.toBeNull();
+    expect(screen.queryByTestId('content-below')).toBeNull();
+    expect(box('below')).toBeTruthy();
+
+    await act(async () => {
+      for (const frame of frames.splice(0)) frame(0);
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    expect(screen.queryByTestId('content-below')).not.toBeNull();
   });
 });
 

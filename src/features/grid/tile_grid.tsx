@@ -101,6 +101,31 @@ function useAvailableWidth(ref: RefObject<HTMLElement | null>, inset: number): n
   return width;
 }
 
+/**
+ * Whether the tiles that start below the window's bottom edge still wait for their content: true on
+ * the grid's first mount, until the first frame has been drawn, so that the first frame renders only
+ * what can be seen.
+ */
+function useFirstFrameOnly(): boolean {
+  const [waiting, setWaiting] = useState(true);
+  useEffect(() => {
+    let timeout: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from a frame callback runs once that frame has been drawn.
+    const frame = requestAnimationFrame(() => {
+      timeout = setTimeout(() => {
+        startTransition(() => {
+          setWaiting(false);
+        });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timeout !== undefined) clearTimeout(timeout);
+    };
+  }, []);
+  return waiting;
+}
+
 /** The visible tiles as the layout engine places them; none when no placement can be found. */
 function layOut(tiles: readonly TileSpec[], columnCount: number): readonly TileSpec[] {
   if (tiles.length === 0) return [];
@@ -173,6 +198,10 @@ export function TileGrid({
   );
   const height =
     metrics === undefined || laid.length === 0 ? 0 : spanLength(gridRowCount(laid), metrics.cell);
+  const firstFrameOnly = useFirstFrameOnly();
+  // The grid starts at or below the window's top, so a tile whose top is a window height down is out
+  // of sight in the first frame.
+  const foldRow = metrics === undefined ? 0 : Math.ceil(window.innerHeight / metrics.pitch);
   return (
     <div
       ref={rootRef}
@@ -190,7 +219,7 @@ export function TileGrid({
               metrics={metrics}
               editing={editing}
               active={tile.id === activeId}
-              content={contents.get(tile.id)}
+              content={firstFrameOnly && (tile.row ?? 0) >= foldRow ? undefined : contents.get(tile.id)}
               removeLabel={l10n.tileRemove}
               timers={timers}
               onEnterEdit={handlers.onEnterEdit}

@@ -65,6 +65,19 @@ describe('formatters', () => {
       process.env.TZ = 'Europe/Rome';
     }
   });
+
+  it('uses no formatter of an earlier drawing after a change to a zone of the same offset', async () => {
+    // London and Abidjan are both at UTC in January; only London moves to summer time.
+    process.env.TZ = 'Europe/London';
+    try {
+      expect(formatLocaleTime(new Date(Date.UTC(2024, 0, 10, 12, 0)), 'en')).toBe('12:00');
+      process.env.TZ = 'Africa/Abidjan';
+      await Promise.resolve();
+      expect(formatLocaleTime(new Date(Date.UTC(2024, 6, 10, 12, 0)), 'en')).toBe('12:00');
+    } finally {
+      process.env.TZ = 'Europe/Rome';
+    }
+  });
 });
 
 describe('shortWeekdayLabel', () => {

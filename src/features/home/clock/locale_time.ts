@@ -17,12 +17,34 @@ function _dataLocale(locale: string): string {
   }
 }
 
+/** The device-zone formatters made in the present task, by pattern, locale and zone offset. */
+const _localFormatters = new Map<string, Intl.DateTimeFormat>();
+
 /**
- * A formatter in the device's zone. Made per call: a formatter keeps the zone it was made in, and
- * the device may change its zone while the launcher runs.
+ * A formatter in the device's zone. A formatter keeps the zone it was made in, and the device may
+ * change its zone while the launcher runs, so one is kept only until the present task ends: the
+ * texts drawn together (every clock of a home screen) share it, as making one is far dearer than
+ * formatting, and the next drawing uses a formatter made in whatever zone the device has then.
  */
-function _localFormatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  return new Intl.DateTimeFormat(_dataLocale(locale), options);
+function _localFormatter(
+  locale: string,
+  kind: string,
+  options: Intl.DateTimeFormatOptions,
+  time: Date,
+): Intl.DateTimeFormat {
+  // With the zone's offset at the time formatted, a change of zone within the task is seen at once.
+  const key = `${kind}|${locale}|${String(time.getTimezoneOffset())}`;
+  let formatter = _localFormatters.get(key);
+  if (formatter === undefined) {
+    if (_localFormatters.size === 0) {
+      queueMicrotask(() => {
+        _localFormatters.clear();
+      });
+    }
+    formatter = new Intl.DateTimeFormat(_dataLocale(locale), options);
+    _localFormatters.set(key, formatter);
+  }
+  return formatter;
 }
 
 /** A formatter of UTC fields, kept: wall-clock texts are formatted as UTC times. */
@@ -42,6 +64,8 @@ function _utcFormatter(
 
 // Skeleton "Hm": 24-hour, two-digit hours and minutes.
 const HM: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
+const MONTH_DAY: Intl.DateTimeFormatOptions = { month: 'long', day: 'numeric' };
+const WEEKDAY: Intl.DateTimeFormatOptions = { weekday: 'long' };
 
 function _upper(text: string, locale: string): string {
   return text.toLocaleUpperCase(_dataLocale(locale));
@@ -49,17 +73,17 @@ function _upper(text: string, locale: string): string {
 
 /** Hours and minutes of the local time, in the locale's 24-hour form (09:05). */
 export function formatLocaleTime(time: Date, locale: string): string {
-  return _localFormatter(locale, HM).format(time);
+  return _localFormatter(locale, 'Hm', HM, time).format(time);
 }
 
 /** Month name and day of the local date, in upper case (MARCH 5, 5 MARZO). */
 export function formatLocaleDate(time: Date, locale: string): string {
-  return _upper(_localFormatter(locale, { month: 'long', day: 'numeric' }).format(time), locale);
+  return _upper(_localFormatter(locale, 'MMMMd', MONTH_DAY, time).format(time), locale);
 }
 
 /** The full weekday name of the local date, in upper case (TUESDAY, MARTEDÌ). */
 export function formatLocaleWeekday(time: Date, locale: string): string {
-  return _upper(_localFormatter(locale, { weekday: 'long' }).format(time), locale);
+  return _upper(_localFormatter(locale, 'EEEE', WEEKDAY, time).format(time), locale);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { argbToCss } from '../../../core/colors';
 import { ACCENT_PALETTE } from '../../profiles/launcher_profile';
 import { letterColor, letterInitial, PackageIcon } from './package_icon';
@@ -50,55 +50,34 @@ describe('letter tile', () => {
 });
 
 describe('icon image', () => {
-  let created: MockInstance<typeof URL.createObjectURL>;
-  let revoked: MockInstance<typeof URL.revokeObjectURL>;
-  let next = 0;
+  const srcOf = (container: HTMLElement) => container.querySelector('img')?.getAttribute('src');
 
-  beforeEach(() => {
-    next = 0;
-    created = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:icon-${++next}`);
-    revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+  it('shows the bytes themselves, whatever their length', () => {
+    // Longer than one chunk of the encoder, and every byte value.
+    const bytes = Uint8Array.from({ length: 70_000 }, (_, index) => (index * 7) % 256);
+    const { container } = render(<PackageIcon label="Maps" packageName="com.maps" icon={bytes} size={44} />);
+    const src = srcOf(container) ?? '';
+    expect(src.startsWith('data:image/png;base64,')).toBe(true);
+    expect(Buffer.from(src.slice(src.indexOf(',') + 1), 'base64').equals(Buffer.from(bytes))).toBe(true);
   });
 
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
-
-  it('shows the bytes through an object URL and revokes it when unmounted', () => {
-    const bytes = new Uint8Array([1, 2, 3]);
-    const { container, unmount } = render(
-      <PackageIcon label="Maps" packageName="com.maps" icon={bytes} size={44} />,
+  it('follows the bytes it is given, and shows the letter tile without them', () => {
+    const view = render(
+      <PackageIcon label="Maps" packageName="com.maps" icon={new Uint8Array([1])} size={44} />,
     );
-    expect(container.querySelector('img')?.getAttribute('src')).toBe('blob:icon-1');
-    expect(created).toHaveBeenCalledTimes(1);
-    expect(revoked).not.toHaveBeenCalled();
-
-    unmount();
-    expect(revoked).toHaveBeenCalledExactlyOnceWith('blob:icon-1');
-  });
-
-  it('revokes the old URL when the bytes change, and keeps it for the same bytes', () => {
-    const bytes = new Uint8Array([1]);
-    const view = render(<PackageIcon label="Maps" packageName="com.maps" icon={bytes} size={44} />);
-    view.rerender(<PackageIcon label="Maps!" packageName="com.maps" icon={bytes} size={44} />);
-    expect(created).toHaveBeenCalledTimes(1);
-
+    expect(srcOf(view.container)).toBe('data:image/png;base64,AQ==');
     view.rerender(<PackageIcon label="Maps" packageName="com.maps" icon={new Uint8Array([2])} size={44} />);
-    expect(revoked).toHaveBeenCalledExactlyOnceWith('blob:icon-1');
-    expect(view.container.querySelector('img')?.getAttribute('src')).toBe('blob:icon-2');
-
+    expect(srcOf(view.container)).toBe('data:image/png;base64,Ag==');
     view.rerender(<PackageIcon label="Maps" packageName="com.maps" size={44} />);
-    expect(revoked).toHaveBeenLastCalledWith('blob:icon-2');
     expect(view.container.querySelector('img')).toBeNull();
     expect(view.container.textContent).toBe('M');
   });
 
-  it('shows the letter tile for empty bytes without creating a URL', () => {
+  it('shows the letter tile for empty bytes', () => {
     const { container } = render(
       <PackageIcon label="Maps" packageName="com.maps" icon={new Uint8Array()} size={44} />,
     );
     expect(container.querySelector('img')).toBeNull();
     expect(container.textContent).toBe('M');
-    expect(created).not.toHaveBeenCalled();
   });
 });

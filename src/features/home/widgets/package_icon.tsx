@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { argbToCss, MAIN_TEXT } from '../../../core/colors';
 import { ACCENT_PALETTE } from '../../profiles/launcher_profile';
 
@@ -31,26 +31,37 @@ export interface PackageIconProps {
   readonly size: number;
 }
 
-/** Shows icon bytes through an object URL that lives exactly as long as those bytes are shown. */
-function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useLayoutEffect(() => {
-    if (bytes === undefined || bytes.length === 0) {
-      setUrl(undefined);
-      return undefined;
-    }
-    const created = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    setUrl(created);
-    return () => {
-      URL.revokeObjectURL(created);
-    };
-  }, [bytes]);
+/**
+ * Icon bytes as a data URL, made once per byte array. A data URL needs no call into the browser's blob
+ * store (an object URL costs one per icon while the first frame is drawn) and nothing to revoke: it
+ * goes when the bytes do.
+ */
+const dataUrls = new WeakMap<Uint8Array, string>();
+
+function base64Of(bytes: Uint8Array): string {
+  const CHUNK = 0x8000;
+  let binary = '';
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + CHUNK));
+  }
+  return btoa(binary);
+}
+
+/** The image at `bytes` as a URL; none for missing or empty bytes. */
+function iconDataUrl(bytes: Uint8Array | undefined): string | undefined {
+  if (bytes === undefined || bytes.length === 0) return undefined;
+  let url = dataUrls.get(bytes);
+  if (url === undefined) {
+    // The browser tells the image format from the bytes themselves; the type only makes it an image.
+    url = `data:image/png;base64,${base64Of(bytes)}`;
+    dataUrls.set(bytes, url);
+  }
   return url;
 }
 
 /** One app's icon in a rounded square, or a coloured letter tile while it has none. */
 export function PackageIcon({ label, packageName, icon, size }: PackageIconProps): ReactElement {
-  const url = useObjectUrl(icon);
+  const url = iconDataUrl(icon);
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const box = {
     width: size,
