@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './scripts/precompress.ts';
 
 /** The module the entry loads with `import()` while it reads the version name. */
 const INTERFACE_MODULE = '/src/launcher_ui.tsx';
@@ -80,7 +81,7 @@ const base = '/app/';
 
 export default defineConfig({
   base,
-  plugins: [react(), startUpHints()],
+  plugins: [react(), startUpHints(), precompress()],
   server: {
     proxy: {
       '/bridge': {

@@ -20,7 +20,7 @@ import { MAX_MESSAGE_BYTES } from './limits';
 import { NetHost } from './net/net_host';
 import { HttpError, send, sendError } from './http_util';
 import { DEFAULT_APP_DIR, DEFAULT_DATA_DIR, DEVICE_PAGE_FILE, packageVersion } from './project_paths';
-import { APP_PREFIX, serveApp } from './static_files';
+import { APP_PREFIX, appFiles } from './static_files';
 import { TextStorage } from './text_storage';
 import { WallpaperStore } from './wallpapers';
 import { WidgetIds } from './widgets';
@@ -92,6 +92,7 @@ export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<
 
   // The map reads through the same network switch as every other request of the launcher.
   const map = mapRoutes({ mode: () => state.current.network });
+  const serveApp = appFiles(appDir);
 
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
     if (hasSeveralHosts(request)) throw new HttpError(400, 'more than one Host header');
@@ -113,7 +114,7 @@ export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<
         Location: `${APP_PREFIX}${url.search}`,
       });
     } else if (pathname.startsWith(APP_PREFIX)) {
-      await serveApp(request, response, pathname, appDir);
+      await serveApp(request, response, pathname);
     } else {
       throw new HttpError(404, 'no such path');
     }

@@ -18,6 +18,11 @@ const COMMON_HEADERS: Record<string, string> = {
   'Referrer-Policy': 'no-referrer',
 };
 
+/** Puts the headers of every answer on a response that another handler (the file server) writes. */
+export function setCommonHeaders(response: ServerResponse): void {
+  for (const [name, value] of Object.entries(COMMON_HEADERS)) response.setHeader(name, value);
+}
+
 export function send(
   request: IncomingMessage,
   response: ServerResponse,

@@ -1,4 +1,4 @@
-import { encodePng } from './png_encoder';
+import { PNG } from 'pngjs';
 
 /** Simple raster drawing for the host's generated pictures: app icons, widget previews, wallpapers. */
 
@@ -85,10 +85,21 @@ class Canvas {
     p[i + 3] = Math.round(out * 255);
   }
 
+  /** The picture as a PNG file, 8-bit RGBA. */
   toPng(): Uint8Array {
-    return encodePng({ width: this.width, height: this.height, pixels: this.pixels });
+    const png = new PNG({ width: this.width, height: this.height });
+    png.data = Buffer.from(this.pixels.buffer, this.pixels.byteOffset, this.pixels.byteLength);
+    // A plain array of its own, not a view into the library's Buffer pool.
+    return new Uint8Array(PNG.sync.write(png, PNG_OPTIONS));
   }
 }
+
+/**
+ * 8-bit RGBA, no row filters and zlib's usual deflate: the flat colours of these pictures pack well so.
+ * The library's own choice (every filter tried, run-length deflate) takes about twice as long and writes
+ * larger files, which a device with thousands of apps would feel.
+ */
+const PNG_OPTIONS = { colorType: 6, filterType: 0, deflateLevel: 6, deflateStrategy: 0 } as const;
 
 const solid = (colour: Rgb) => (): Rgb => colour;
 

@@ -1,7 +1,9 @@
-import { access, readFile } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join } from 'node:path';
-import { HttpError, send } from './http_util';
+import { join, relative, sep } from 'node:path';
+import type { Readable } from 'node:stream';
+import sirv from 'sirv';
+import { HttpError, send, setCommonHeaders } from './http_util';
 import { resolveInside } from './safe_paths';
 
 /** Serves the built launcher (what a WebView would load) from its build folder at /app/. */
@@ -9,92 +11,99 @@ import { resolveInside } from './safe_paths';
 export const APP_PREFIX = '/app/';
 export const NOT_BUILT_TEXT = 'Launcher not built: run npm run build';
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.pbf': 'application/x-protobuf',
-  '.pmtiles': 'application/octet-stream',
-};
+/** The build names every file it writes in this folder by a hash of its content. */
+const HASHED_FOLDER = 'assets';
+/** A hashed file never changes under its name, so a browser may keep it for a year unasked. */
+export const HASHED_CACHE = 'public, max-age=31536000, immutable';
+/** The page and any unhashed file are kept but checked again (by ETag) before each use. */
+export const REVALIDATED_CACHE = 'no-cache';
 
-/** The byte range a Range header asks for (one range only), null for the whole file, 'bad' if unservable. */
-export function parseRange(
-  header: string | undefined,
-  size: number,
-): { start: number; end: number } | null | 'bad' {
-  if (header === undefined) return null;
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match) return null; // several ranges or another unit: the whole file
-  const [, from = '', to = ''] = match;
-  if (from === '' && to === '') return 'bad';
-  let start: number;
-  let end: number;
-  if (from === '') {
-    const suffix = Number(to);
-    if (suffix === 0) return 'bad';
-    start = Math.max(0, size - suffix);
-    end = size - 1;
-  } else {
-    start = Number(from);
-    end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
-  }
-  if (start >= size || start > end) return 'bad';
-  return { start, end };
+/** How long a browser may keep the file at `path` (relative to the build folder, `/`-separated). */
+export function cacheControlFor(path: string): string {
+  return path.split('/').slice(0, -1).includes(HASHED_FOLDER) ? HASHED_CACHE : REVALIDATED_CACHE;
 }
 
-export async function serveApp(
+type FileServer = ReturnType<typeof sirv>;
+
+interface Build {
+  /** Tells one build from the next: a build always writes its index.html anew. */
+  readonly key: string;
+  readonly folder: string;
+  readonly serve: FileServer;
+}
+
+/**
+ * The launcher's files, with ETags, the build's brotli and gzip copies for browsers that take them,
+ * and caching by name. The file server lists the build once; when a new build replaces the folder,
+ * the next request lists it again.
+ */
+export function appFiles(
+  appDir: string,
+): (request: IncomingMessage, response: ServerResponse, pathname: string) => Promise<void> {
+  let build: Build | null = null;
+
+  async function currentBuild(): Promise<Build | null> {
+    let key: string;
+    try {
+      const index = await stat(join(appDir, 'index.html'));
+      key = `${index.ino}:${index.size}:${index.mtimeMs}`;
+    } catch {
+      return null;
+    }
+    if (build?.key !== key) {
+      const folder = await realpath(appDir);
+      // Dotfiles are left out of the listing, so they are never served.
+      build = { key, folder, serve: sirv(folder, { etag: true, brotli: true, gzip: true, extensions: [] }) };
+    }
+    return build;
+  }
+
+  return async (request, response, pathname) => {
+    const current = await currentBuild();
+    if (current === null) {
+      send(request, response, 503, 'text/plain; charset=utf-8', NOT_BUILT_TEXT);
+      return;
+    }
+    let requested: string;
+    try {
+      requested = decodeURIComponent(pathname.slice(APP_PREFIX.length));
+    } catch {
+      throw new HttpError(400, 'malformed path');
+    }
+    if (requested === '' || requested.endsWith('/')) requested += 'index.html';
+    const check = await resolveInside(current.folder, requested);
+    if (!check.ok) throw new HttpError(check.status, check.status === 404 ? 'not found' : 'forbidden path');
+    // The file server is handed the checked file itself, so it resolves no path of the request's own.
+    const path = relative(current.folder, check.path).split(sep).join('/');
+    serveChecked(current.serve, request, response, path);
+  };
+}
+
+function serveChecked(
+  serve: FileServer,
   request: IncomingMessage,
   response: ServerResponse,
-  pathname: string,
-  appDir: string,
-): Promise<void> {
+  path: string,
+): void {
+  setCommonHeaders(response);
+  // Set before the file server runs so that its 304 answers carry them too.
+  response.setHeader('Cache-Control', cacheControlFor(path));
+  response.setHeader('Vary', 'Accept-Encoding');
+  // A file removed by a new build while it is read ends that one answer, not the host.
+  const guard = (source: Readable) => {
+    source.once('error', () => response.destroy());
+  };
+  response.once('pipe', guard);
+  const url = request.url;
+  request.url = `/${encodeURI(path)}`;
   try {
-    await access(join(appDir, 'index.html'));
-  } catch {
-    send(request, response, 503, 'text/plain; charset=utf-8', NOT_BUILT_TEXT);
-    return;
-  }
-  let relative: string;
-  try {
-    relative = decodeURIComponent(pathname.slice(APP_PREFIX.length));
-  } catch {
-    throw new HttpError(400, 'malformed path');
-  }
-  if (relative === '' || relative.endsWith('/')) relative += 'index.html';
-  const check = await resolveInside(appDir, relative);
-  if (!check.ok) throw new HttpError(check.status, check.status === 404 ? 'not found' : 'forbidden path');
-  const bytes = await readFile(check.path);
-  const contentType = CONTENT_TYPES[extname(check.path).toLowerCase()] ?? 'application/octet-stream';
-  const headers = { 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' };
-  const range = parseRange(request.headers.range, bytes.length);
-  if (range === 'bad') {
-    send(request, response, 416, 'text/plain; charset=utf-8', '', {
-      ...headers,
-      'Content-Range': `bytes */${bytes.length}`,
+    // Not in the listing (a dotfile, or a file added since): sirv hands over before it writes anything.
+    serve(request, response, () => {
+      response.removeHeader('Vary');
+      throw new HttpError(404, 'not found');
     });
-    return;
+  } finally {
+    request.url = url;
+    response.off('pipe', guard);
   }
-  if (range === null) {
-    send(request, response, 200, contentType, bytes, headers);
-    return;
-  }
-  send(request, response, 206, contentType, bytes.subarray(range.start, range.end + 1), {
-    ...headers,
-    'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}`,
-  });
 }

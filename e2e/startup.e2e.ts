@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { DEFAULT_APP_DIR } from '../device/project_paths';
 import { expect, launcherPath, test } from './fixtures';
 
 test.describe('start-up', () => {
@@ -47,6 +50,43 @@ test.describe('start-up', () => {
       .toBeGreaterThan(readsBefore);
     const client = await device.connect();
     expect(await client.result('readSnapshot')).toMatchObject({ wifiEnabled: true, wifiSsid: '"Home"' });
+  });
+
+  test('the page and its scripts arrive as the build compressed them, the hashed scripts cached for good', async ({
+    page,
+    device,
+  }) => {
+    const answers: { path: string; accepted: string; headers: Record<string, string> }[] = [];
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (!path.startsWith('/app/')) return;
+      void response
+        .request()
+        .allHeaders()
+        .then((request) => {
+          answers.push({ path, accepted: request['accept-encoding'] ?? '', headers: response.headers() });
+        });
+    });
+    await page.goto(device.url + launcherPath());
+    await expect(page.getByTestId('alpha-stamp')).toBeVisible();
+    await expect.poll(() => answers.filter((a) => a.path.endsWith('.js')).length).toBeGreaterThan(3);
+    await expect.poll(() => answers.some((a) => a.path === '/app/')).toBe(true);
+
+    const launcherPage = answers.find((a) => a.path === '/app/');
+    expect(launcherPage?.headers).toMatchObject({ 'cache-control': 'no-cache', 'content-encoding': 'br' });
+    expect(launcherPage?.headers.etag).toBeTruthy();
+    const scripts = answers.filter((a) => a.path.startsWith('/app/assets/') && a.path.endsWith('.js'));
+    for (const script of scripts) {
+      expect(script.accepted).toContain('br');
+      // A script of a few bytes, which brotli would not shrink, has no copy and comes as it is.
+      const copied = existsSync(join(DEFAULT_APP_DIR, `${script.path.slice('/app/'.length)}.br`));
+      expect(script.headers).toMatchObject({
+        'cache-control': 'public, max-age=31536000, immutable',
+        vary: 'Accept-Encoding',
+      });
+      expect(script.headers['content-encoding']).toBe(copied ? 'br' : undefined);
+    }
+    expect(scripts.filter((s) => s.headers['content-encoding'] === 'br').length).toBeGreaterThan(3);
   });
 
   test.describe('languages', () => {

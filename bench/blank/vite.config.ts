@@ -5,13 +5,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from '../../scripts/precompress.ts';
 
 export const BLANK_PAGE_BASE = '/app/bench-blank/';
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: BLANK_PAGE_BASE,
-  plugins: [react()],
+  // Served like the launcher, so that the two starts differ only in what they run.
+  plugins: [react(), precompress()],
   logLevel: 'warn',
   build: {
     target: 'es2022',
