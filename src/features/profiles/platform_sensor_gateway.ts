@@ -136,11 +136,14 @@ function field(answer: unknown, key: string): unknown {
   return undefined;
 }
 
-/** A host number as a real (integers of any width included); anything else is unset. */
+/**
+ * A host number as a real (integers of any width included); anything else is unset. NaN and the
+ * infinities are no coordinates: a position of NaN would match no place, reach the weather service
+ * as "NaN" and make a cached reading that cannot be stored back.
+ */
 function asReal(value: unknown): number | undefined {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'bigint') return Number(value);
-  return undefined;
+  const real = typeof value === 'bigint' ? Number(value) : value;
+  return typeof real === 'number' && Number.isFinite(real) ? real : undefined;
 }
 
 /** The text form of a host value: texts as they are, lists and maps as JSON, none as "null". */

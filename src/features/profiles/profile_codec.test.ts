@@ -2,8 +2,9 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../core/errors';
 import { TILE_KINDS, TileSpec } from '../grid/tile_spec';
-import { normalizeTaskbar, TaskbarAppPin, TaskbarFolderSlot, type TaskbarSlot } from '../home/taskbar_layout';
+import { TaskbarAppPin, TaskbarFolderSlot } from '../home/taskbar_layout';
 import { withForcedField } from './fixtures/forced';
+import { optional, profileArbitrary, text } from './fixtures/profile_arbitraries';
 import { plainProfile, plainTile } from './fixtures/plain_records';
 import { thrown } from './fixtures/thrown';
 import { DEFAULT_PROFILE, LauncherProfile } from './launcher_profile';
@@ -15,13 +16,7 @@ import {
   tileFromJson,
   tileToJson,
 } from './profile_codec';
-import {
-  GpsGeofenceCondition,
-  TimeWindowCondition,
-  WIFI_MATCH_MODES,
-  WifiSsidCondition,
-  type ProfileCondition,
-} from './profile_condition';
+import { GpsGeofenceCondition, TimeWindowCondition, WifiSsidCondition } from './profile_condition';
 
 /** A minimal valid profile object with the given keys replaced, and the keys in `omit` left out. */
 function profileObject(
@@ -440,77 +435,6 @@ describe('round trip', () => {
     const [profile] = roundTrip(new StoredProfiles([DEFAULT_PROFILE])).profiles;
     expect(plainProfile(profile!)).toEqual({ ...plainProfile(DEFAULT_PROFILE), dockSeeded: true });
   });
-
-  // JSON writes negative zero as 0; coordinates and radii are generated without it.
-  const real = fc.double({ noNaN: true, noDefaultInfinity: true }).map((value) => value + 0);
-  const text = fc.string({ unit: 'binary', maxLength: 12 });
-  const optional = <T>(arbitrary: fc.Arbitrary<T>) => fc.option(arbitrary, { nil: undefined });
-
-  const tileArbitrary = fc
-    .record({
-      id: text,
-      kind: fc.constantFrom(...TILE_KINDS),
-      appWidgetId: optional(fc.integer()),
-      androidProvider: optional(text),
-      androidLabel: optional(text),
-      column: optional(fc.integer({ min: 0, max: 64 })),
-      row: optional(fc.integer({ min: 0, max: 1000 })),
-      columnSpan: fc.integer({ min: 1, max: 8 }),
-      rowSpan: fc.integer({ min: 1, max: 8 }),
-      visible: fc.boolean(),
-    })
-    .map((fields) => new TileSpec(fields));
-
-  const conditionArbitrary: fc.Arbitrary<ProfileCondition> = fc.oneof(
-    fc
-      .record({ ssids: fc.array(text, { maxLength: 4 }), mode: fc.constantFrom(...WIFI_MATCH_MODES) })
-      .map(({ ssids, mode }) => new WifiSsidCondition(ssids, mode)),
-    fc
-      .record({ label: text, latitude: optional(real), longitude: optional(real), radiusMeters: real })
-      .map(
-        ({ label, latitude, longitude, radiusMeters }) =>
-          new GpsGeofenceCondition(label, latitude, longitude, radiusMeters),
-      ),
-    fc
-      .record({
-        startMinutes: fc.integer({ min: -10, max: 1450 }),
-        endMinutes: fc.integer({ min: -10, max: 1450 }),
-        weekdays: fc.uniqueArray(fc.integer({ min: 0, max: 8 }), { maxLength: 9 }),
-      })
-      .map(
-        ({ startMinutes, endMinutes, weekdays }) =>
-          new TimeWindowCondition(startMinutes, endMinutes, new Set(weekdays)),
-      ),
-  );
-
-  // The controller keeps every taskbar normalised; folder ids are never empty.
-  const packageName = fc.constantFrom('com.a', 'com.b', 'com.c', 'com.d', ' com.e ', 'com.f', '');
-  const slotArbitrary: fc.Arbitrary<TaskbarSlot> = fc.oneof(
-    packageName.map((name) => new TaskbarAppPin(name)),
-    fc
-      .record({
-        id: text.filter((id) => id !== ''),
-        name: text,
-        packages: fc.array(packageName, { maxLength: 5 }),
-      })
-      .map(({ id, name, packages }) => new TaskbarFolderSlot(id, name, packages)),
-  );
-
-  const profileArbitrary = fc
-    .record({
-      id: fc.oneof(text, fc.constant('default')),
-      name: text,
-      accent: fc.integer({ min: 0, max: 0xffffffff }),
-      tiles: fc.array(tileArbitrary, { maxLength: 5 }),
-      triggers: fc.array(conditionArbitrary, { maxLength: 4 }),
-      taskbar: fc.array(slotArbitrary, { maxLength: 6 }).map(normalizeTaskbar),
-      dockSeeded: fc.boolean(),
-      priority: fc.integer(),
-      updatedAt: optional(fc.date({ noInvalidDate: true })),
-      wallpaper: optional(text),
-      isDefault: fc.boolean(),
-    })
-    .map((fields) => new LauncherProfile(fields));
 
   it('gives back equal field values for any profile list', () => {
     fc.assert(

@@ -177,11 +177,14 @@ function _timeWindowFromJson(object: StoredObject): TimeWindowCondition {
   );
 }
 
-/** Null or missing: unset; a number: as is; anything else is a format error. */
+/**
+ * Null or missing: unset; a number: as is, but negative zero as zero (JSON writes it as 0, so it
+ * could not be stored back as read); anything else is a format error.
+ */
 function _optionalReal(value: unknown): number | undefined {
   if (value === null || value === undefined) return undefined;
   if (!isStoredNumber(value)) throw new FormatError(`Expected a number, got ${storedText(value)}`);
-  return value;
+  return value + 0;
 }
 
 /** A number with its fraction dropped; anything else (missing included) is a format error. */

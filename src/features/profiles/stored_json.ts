@@ -52,26 +52,65 @@ export function truncateNumber(value: number): number {
 /**
  * The text form of a stored value, as error messages and lenient readers show it: null (or a missing
  * value) as "null", a text as itself, a number as JSON writes it, lists as "[a, b]" and objects as
- * "{key: value}".
+ * "{key: value}". Written without recursion: a stored text may nest lists deeper than the call stack.
  */
 export function storedText(value: unknown): string {
+  if (typeof value !== 'object' || value === null) return _scalarText(value);
+  const parts: string[] = [];
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (item instanceof _Written) parts.push(item.text);
+    else if (Array.isArray(item)) _pushMembers(pending, '[', ']', (item as readonly unknown[]).map(_entry));
+    else if (item instanceof Map) {
+      _pushMembers(pending, '{', '}', [...(item as ReadonlyMap<unknown, unknown>)]);
+    } else if (typeof item === 'object' && item !== null) {
+      _pushMembers(
+        pending,
+        '{',
+        '}',
+        Object.entries(item).map(([key, entry]) => [new _Written(key), entry]),
+      );
+    } else parts.push(_scalarText(item));
+  }
+  return parts.join('');
+}
+
+/** A piece of the text form already written out, waiting on the stack of `storedText`. */
+class _Written {
+  constructor(readonly text: string) {}
+}
+
+const _noKey = new _Written('');
+
+function _entry(value: unknown): readonly [unknown, unknown] {
+  return [_noKey, value];
+}
+
+/** Schedules a list or an object on the stack, members in reverse as the stack pops them. */
+function _pushMembers(
+  pending: unknown[],
+  open: string,
+  close: string,
+  members: readonly (readonly [unknown, unknown])[],
+): void {
+  pending.push(new _Written(close));
+  for (let index = members.length - 1; index >= 0; index--) {
+    const member = members[index];
+    if (member === undefined) continue;
+    const [key, entry] = member;
+    pending.push(entry);
+    if (key !== _noKey) pending.push(new _Written(': '), key);
+    if (index > 0) pending.push(new _Written(', '));
+  }
+  pending.push(new _Written(open));
+}
+
+function _scalarText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
     return String(value);
-  }
-  if (Array.isArray(value)) {
-    return `[${(value as readonly unknown[]).map(storedText).join(', ')}]`;
-  }
-  if (value instanceof Map) {
-    const entries = [...(value as ReadonlyMap<unknown, unknown>)].map(
-      ([key, entry]) => `${storedText(key)}: ${storedText(entry)}`,
-    );
-    return `{${entries.join(', ')}}`;
-  }
-  if (typeof value === 'object') {
-    const entries = Object.entries(value).map(([key, entry]) => `${key}: ${storedText(entry)}`);
-    return `{${entries.join(', ')}}`;
   }
   // Symbols and functions never come out of JSON; name their kind only.
   return typeof value === 'symbol' ? value.toString() : Object.prototype.toString.call(value);

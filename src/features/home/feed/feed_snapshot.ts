@@ -1,9 +1,14 @@
 import { isoUtcText, parseIsoDateTime } from './feed_date';
 
-/** A stored value turned into text the way the stored date fields are read. */
+/**
+ * A stored value turned into text the way the stored date fields are read. A list or an object
+ * writes as a text that opens with a bracket, which is never a date: it is not written out at all,
+ * so a list nested deeper than the call stack is no date rather than a failure.
+ */
 function _textForm(value: unknown): string {
   if (typeof value === 'string') return value;
-  return value === undefined ? '' : JSON.stringify(value);
+  if (value === undefined || (typeof value === 'object' && value !== null)) return '';
+  return JSON.stringify(value);
 }
 
 function _isObject(value: unknown): value is Readonly<Record<string, unknown>> {

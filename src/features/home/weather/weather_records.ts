@@ -15,13 +15,32 @@ function _isObject(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * A stored number; none for anything else. JSON has no form for the infinities (a text such as 1e400
+ * reads as one) nor for negative zero: an infinity is no number here and negative zero reads as
+ * zero, so every reading that is read can be stored back as it was read.
+ */
 function _number(value: unknown): number | undefined {
-  return typeof value === 'number' ? value : undefined;
+  return typeof value === 'number' && Number.isFinite(value) ? value + 0 : undefined;
 }
 
-/** A number as an integer: itself when whole, else rounded halves away from zero. */
+/**
+ * A stored value turned into the text a stored date is read from. A list or an object writes as a
+ * text that opens with a bracket, which is never a date: it is not written out at all, so a list
+ * nested deeper than the call stack is no date rather than a failure.
+ */
+function _dateText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || (typeof value === 'object' && value !== null)) return '';
+  return JSON.stringify(value);
+}
+
+/**
+ * A number as an integer: itself when whole, else rounded halves away from zero; never negative zero
+ * (a code just below zero rounds to it, and JSON would store it as 0).
+ */
 export function _asInt(value: number): number {
-  return Number.isInteger(value) ? value : roundHalfAway(value);
+  return (Number.isInteger(value) ? value : roundHalfAway(value)) + 0;
 }
 
 /** Where the weather is wanted. */
@@ -116,14 +135,7 @@ export class WeatherSnapshot implements WeatherSnapshotFields {
     const longitude = _number(value.longitude);
     if (temperatureC === undefined || weatherCode === undefined) return undefined;
     if (latitude === undefined || longitude === undefined) return undefined;
-    const fetchedAtValue = value.fetchedAt;
-    const fetchedAtText =
-      typeof fetchedAtValue === 'string'
-        ? fetchedAtValue
-        : fetchedAtValue === undefined
-          ? ''
-          : JSON.stringify(fetchedAtValue);
-    const fetchedAt = parseIsoDateTime(fetchedAtText);
+    const fetchedAt = parseIsoDateTime(_dateText(value.fetchedAt));
     if (fetchedAt === undefined) return undefined;
     return new WeatherSnapshot({
       temperatureC,
