@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
 import type { TestHost } from '../device/test_client';
 import { expectNoSeriousViolations, type AllowedViolation } from './accessibility';
+import { button, expectAnnounced, LANGUAGES, type Announced, type Language } from './accessibility_tree';
 import { expect, launcherPath, test } from './fixtures';
 import { expectTopmostAtCentre, fingerTap } from './helpers';
 import { openKindPicker, openWorkEditor, PLACE_PROFILE_ID, seedPlaceProfile } from './place_editor_flow';
 
-// The profile screens checked by axe, each reached as a finger reaches it: the overview from the dock,
-// its dialogs, the profile editor, the trigger dialogs, the layout editor and the place editor.
+// The profile screens, each reached as a finger reaches it (the overview from the dock, its dialogs,
+// the profile editor, the trigger dialogs, the layout editor and the place editor), in English and in
+// Italian: what a screen reader announces there, read from the accessibility tree, and axe's check.
 
 interface ProfileScreen {
   readonly name: string;
@@ -14,6 +16,8 @@ interface ProfileScreen {
   readonly network?: 'simulated';
   /** From the home screen to the screen, risen into place. */
   readonly open: (page: Page) => Promise<void>;
+  /** What a screen reader announces there, in the language given. */
+  readonly announced: (language: Language) => readonly Announced[];
   readonly allowed?: readonly AllowedViolation[];
 }
 
@@ -36,8 +40,28 @@ const WHITE_ON_PROFILE_ACCENT: AllowedViolation = {
   why: "a card's surface is its profile's accent (the stock teal among them) and its texts white, as the overview sets",
 };
 
+const dialog = (name: string): Announced => ({ role: 'dialog', name });
+
 const SCREENS: readonly ProfileScreen[] = [
-  { name: 'profile overview', open: openOverview, allowed: [WHITE_ON_PROFILE_ACCENT] },
+  {
+    name: 'profile overview',
+    open: openOverview,
+    announced: ({ t }) => [
+      dialog(t.profileOverviewTitle),
+      { role: 'heading', name: t.profileOverviewTitle },
+      button(t.profileMoveUp, { disabled: true }),
+      button(t.profileMoveUp, { disabled: false }),
+      button(t.profileMoveDown, { count: 2 }),
+      button(t.profileDelete),
+      // The card's tap area reads its label and subtitle; the profile on screen is the current one.
+      button(`${t.defaultProfileLabel} ${t.profileSubtitleDefault}`, { current: true }),
+      button(`Work ${t.profileSubtitleNoTriggers}`),
+      button(t.profileEditConditions, { count: 2 }),
+      button(t.profileRename, { count: 2 }),
+      button(t.profileNewTitle),
+    ],
+    allowed: [WHITE_ON_PROFILE_ACCENT],
+  },
   {
     name: 'new profile name dialog',
     open: async (page) => {
@@ -45,6 +69,12 @@ const SCREENS: readonly ProfileScreen[] = [
       await fingerTap(page, page.getByTestId('profile-create'));
       await expectTopmostAtCentre(page.getByTestId('profile-name-field'));
     },
+    announced: ({ t }) => [
+      dialog(t.profileNewTitle),
+      { role: 'textbox', name: t.profileNameLabel },
+      button(t.profileDialogCancel),
+      button(t.profileDialogSave, { disabled: true }),
+    ],
   },
   {
     name: 'delete profile dialog',
@@ -53,15 +83,47 @@ const SCREENS: readonly ProfileScreen[] = [
       await fingerTap(page, page.getByTestId(`profile-delete-${PLACE_PROFILE_ID}`));
       await expectTopmostAtCentre(page.getByTestId('confirm-delete-profile'));
     },
+    announced: ({ t }) => [
+      dialog(t.profileDeleteTitle('Work')),
+      button(t.profileDialogCancel),
+      button(t.profileDialogDelete),
+    ],
   },
-  { name: 'profile editor', open: openWorkEditor },
+  {
+    name: 'profile editor',
+    open: openWorkEditor,
+    announced: ({ t }) => [
+      dialog('Work'),
+      { role: 'heading', name: 'Work' },
+      button(t.profileEditorBack),
+      button(t.profileEditorSave),
+      button(t.profileEditorAddTrigger),
+      button(t.profileEditorEditLayout),
+      { role: 'switch', name: t.profileEditorDebugLog, checked: false },
+    ],
+  },
   {
     name: 'trigger kind picker',
     open: async (page) => openWorkEditor(page).then(() => openKindPicker(page)),
+    announced: ({ t }) => [
+      dialog(t.triggerPickerTitle),
+      button(t.triggerKindWifi),
+      button(t.triggerKindPlace),
+      button(t.triggerKindTime),
+    ],
   },
   {
     name: 'Wi-Fi trigger dialog',
     open: (page) => openTriggerDialog(page, 'wifi', 'save-wifi-trigger'),
+    announced: ({ t }) => [
+      dialog(t.wifiTriggerTitle),
+      { role: 'textbox', name: t.wifiNamesLabel },
+      button(t.wifiModeExact, { pressed: true }),
+      button(t.wifiModeContains, { pressed: false }),
+      button(t.wifiUseCurrent),
+      button(t.triggerCancel),
+      button(t.triggerSave),
+    ],
     allowed: [
       {
         rule: 'color-contrast',
@@ -70,7 +132,18 @@ const SCREENS: readonly ProfileScreen[] = [
       },
     ],
   },
-  { name: 'time window dialog', open: (page) => openTriggerDialog(page, 'time', 'save-time-trigger') },
+  {
+    name: 'time window dialog',
+    open: (page) => openTriggerDialog(page, 'time', 'save-time-trigger'),
+    announced: ({ t, weekdays }) => [
+      dialog(t.timeTriggerTitle),
+      ...weekdays.map((day) => button(day, { pressed: true })),
+      // Each time button reads its caption, then the time.
+      button(`${t.timeStart} 09:00`),
+      button(`${t.timeEnd} 17:00`),
+      button(t.triggerSave),
+    ],
+  },
   {
     name: 'time picker',
     open: async (page) => {
@@ -78,6 +151,15 @@ const SCREENS: readonly ProfileScreen[] = [
       await fingerTap(page, page.getByTestId('time-start'));
       await expectTopmostAtCentre(page.getByTestId('time-picker-ok'));
     },
+    announced: ({ t }) => [
+      dialog(t.timeStart),
+      button(`${t.timePickerHour} 09`, { pressed: true }),
+      button(`${t.timePickerMinute} 00`, { pressed: false }),
+      button('09', { pressed: true }),
+      button('10', { pressed: false }),
+      button(t.triggerCancel),
+      button(t.timePickerOk),
+    ],
   },
   {
     name: 'discard triggers dialog',
@@ -89,6 +171,11 @@ const SCREENS: readonly ProfileScreen[] = [
       await fingerTap(page, page.getByTestId('profile-editor-back'));
       await expectTopmostAtCentre(page.getByTestId('discard-triggers'));
     },
+    announced: ({ t }) => [
+      dialog(t.profileEditorDiscardTitle),
+      button(t.profileEditorKeepEditing),
+      button(t.profileEditorDiscard),
+    ],
   },
   {
     name: 'layout editor',
@@ -97,6 +184,19 @@ const SCREENS: readonly ProfileScreen[] = [
       await fingerTap(page, page.getByTestId('open-layout-editor'));
       await expectTopmostAtCentre(page.getByTestId('layout-editor-done'));
     },
+    announced: ({ t }) => [
+      dialog(t.layoutEditorTitle),
+      button(t.layoutEditorDone),
+      // Each tile's switch is named by the tile's row title.
+      ...[
+        t.tileKindLabelClock,
+        t.tileKindLabelWeather,
+        t.tileKindLabelSwitches,
+        t.tileKindLabelRss,
+        t.tileKindLabelApps,
+      ].map((label): Announced => ({ role: 'switch', name: label, checked: true })),
+      button(t.layoutEditorReorder, { count: 5 }),
+    ],
   },
   {
     name: 'place editor',
@@ -105,6 +205,23 @@ const SCREENS: readonly ProfileScreen[] = [
       await openTriggerDialog(page, 'gps', 'save-gps-trigger');
       await expect(page.getByTestId('geofence-map')).toBeVisible();
     },
+    announced: ({ t }) => [
+      dialog(t.placeEditorTitle),
+      button(t.placeEditorBack),
+      button(t.placeEditorSave),
+      { role: 'textbox', name: t.placeEditorLabelHint },
+      button(t.placeEditorPresetHome),
+      button(t.placeEditorPresetWork),
+      button(t.placeEditorUseCurrent),
+      // The map's own name, in the launcher's language.
+      { role: 'region', name: t.geofenceMapLabel },
+      button(t.geofenceMapZoomIn),
+      button(t.geofenceMapZoomOut),
+      button(t.placeEditorRadiusSmaller),
+      button(t.placeEditorRadiusLarger),
+      { role: 'slider', name: t.placeEditorRadiusSlider },
+      button(t.placeEditorAdvanced),
+    ],
   },
 ];
 
@@ -113,11 +230,17 @@ async function prepare(device: TestHost, screen: ProfileScreen): Promise<void> {
   await device.control.setState({ wifiEnabled: true, wifiSsid: 'Home', locationGranted: true });
 }
 
-for (const screen of SCREENS) {
-  test(`axe finds no serious violation on the ${screen.name}`, async ({ device, page }) => {
-    await prepare(device, screen);
-    await page.goto(device.url + launcherPath());
-    await screen.open(page);
-    await expectNoSeriousViolations(page, screen.name, screen.allowed);
-  });
+for (const language of LANGUAGES) {
+  for (const screen of SCREENS) {
+    test(`the ${screen.name} is announced in ${language.languages} and axe finds no serious violation`, async ({
+      device,
+      page,
+    }) => {
+      await prepare(device, screen);
+      await page.goto(device.url + launcherPath({ languages: language.languages }));
+      await screen.open(page);
+      await expectAnnounced(page, screen.announced(language));
+      await expectNoSeriousViolations(page, `${screen.name} (${language.languages})`, screen.allowed);
+    });
+  }
 }
