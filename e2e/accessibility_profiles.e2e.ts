@@ -1,9 +1,17 @@
 import type { Page } from '@playwright/test';
 import type { TestHost } from '../device/test_client';
+import { DEFAULT_PROFILE, LauncherProfile } from '../src/features/profiles/launcher_profile';
+import { StoredProfiles } from '../src/features/profiles/profile_codec';
+import {
+  GpsGeofenceCondition,
+  TimeWindowCondition,
+  WifiSsidCondition,
+  type ProfileCondition,
+} from '../src/features/profiles/profile_condition';
 import { expectNoSeriousViolations, type AllowedViolation } from './accessibility';
 import { button, expectAnnounced, LANGUAGES, type Announced, type Language } from './accessibility_tree';
 import { expect, launcherPath, test } from './fixtures';
-import { expectTopmostAtCentre, fingerTap } from './helpers';
+import { boxOf, expectTopmostAtCentre, fingerTap } from './helpers';
 import { openKindPicker, openWorkEditor, PLACE_PROFILE_ID, seedPlaceProfile } from './place_editor_flow';
 
 // The profile screens, each reached as a finger reaches it (the overview from the dock, its dialogs,
@@ -14,6 +22,10 @@ interface ProfileScreen {
   readonly name: string;
   /** The network the device is on: the place editor's map draws the local style on the simulated one. */
   readonly network?: 'simulated';
+  /** Whether the device has granted location access; it has unless said. */
+  readonly locationGranted?: boolean;
+  /** The triggers "Work" is stored with; none unless given. */
+  readonly triggers?: readonly ProfileCondition[];
   /** From the home screen to the screen, risen into place. */
   readonly open: (page: Page) => Promise<void>;
   /** What a screen reader announces there, in the language given. */
@@ -100,6 +112,25 @@ const SCREENS: readonly ProfileScreen[] = [
       button(t.profileEditorAddTrigger),
       button(t.profileEditorEditLayout),
       { role: 'switch', name: t.profileEditorDebugLog, checked: false },
+    ],
+  },
+  {
+    name: 'profile editor with a trigger of each kind and the location note',
+    triggers: [
+      new WifiSsidCondition(['Home'], 'exact'),
+      new GpsGeofenceCondition('Office', 45.46, 9.19, 200),
+      new TimeWindowCondition(540, 1020, new Set([1, 2, 3, 4, 5])),
+    ],
+    locationGranted: false,
+    open: async (page) => {
+      await openWorkEditor(page);
+      await expectTopmostAtCentre(page.getByTestId('allow-location'));
+    },
+    announced: ({ t }) => [
+      // The rows' icon buttons are named by their tooltips.
+      button(t.profileEditorEditTrigger, { count: 3 }),
+      button(t.profileEditorRemoveTrigger, { count: 3 }),
+      button(t.profileEditorAllowLocation),
     ],
   },
   {
@@ -223,11 +254,64 @@ const SCREENS: readonly ProfileScreen[] = [
       button(t.placeEditorAdvanced),
     ],
   },
+  {
+    name: 'place editor with a pin, the permission banner and the coordinates',
+    network: 'simulated',
+    locationGranted: false,
+    open: async (page) => {
+      await openTriggerDialog(page, 'gps', 'save-gps-trigger');
+      await expectTopmostAtCentre(page.getByTestId('location-permission-banner'));
+      const map = await boxOf(page.getByTestId('geofence-map'));
+      await page.touchscreen.tap(map.x + map.width / 2 - 40, map.y + map.height / 2 - 60);
+      await expect(page.getByTestId('geofence-pin')).toBeVisible();
+      await fingerTap(page, page.getByTestId('advanced-coords'));
+      await expect(page.getByTestId('place-latitude')).toBeVisible();
+    },
+    announced: ({ t }) => [
+      button(t.placeEditorOpenSettings),
+      { role: 'textbox', name: t.placeEditorLatitudeHint },
+      { role: 'textbox', name: t.placeEditorLongitudeHint },
+    ],
+  },
+  {
+    name: 'place discard dialog',
+    network: 'simulated',
+    open: async (page) => {
+      await openTriggerDialog(page, 'gps', 'save-gps-trigger');
+      await fingerTap(page, page.getByTestId('preset-home'));
+      await fingerTap(page, page.getByTestId('place-editor-back'));
+      await expectTopmostAtCentre(page.getByTestId('discard-place'));
+    },
+    announced: ({ t }) => [
+      dialog(t.placeEditorDiscardTitle),
+      button(t.placeEditorKeepEditing),
+      button(t.placeEditorDiscard),
+    ],
+  },
 ];
 
 async function prepare(device: TestHost, screen: ProfileScreen): Promise<void> {
   await seedPlaceProfile(device, screen.network ?? 'offline');
-  await device.control.setState({ wifiEnabled: true, wifiSsid: 'Home', locationGranted: true });
+  if (screen.triggers !== undefined) {
+    const work = new LauncherProfile({
+      id: PLACE_PROFILE_ID,
+      name: 'Work',
+      accent: 0xff3d7bd9,
+      tiles: DEFAULT_PROFILE.tiles.map((tile) => tile.copyWith({ id: `${PLACE_PROFILE_ID}-${tile.kind}` })),
+      triggers: [...screen.triggers],
+      taskbar: [],
+      dockSeeded: true,
+      priority: 0,
+      isDefault: false,
+    });
+    const profiles = new StoredProfiles([DEFAULT_PROFILE.copyWith({ dockSeeded: true }), work]);
+    await device.control.storage.putProfiles(JSON.stringify(profiles.toJson()));
+  }
+  await device.control.setState({
+    wifiEnabled: true,
+    wifiSsid: 'Home',
+    locationGranted: screen.locationGranted ?? true,
+  });
 }
 
 for (const language of LANGUAGES) {
