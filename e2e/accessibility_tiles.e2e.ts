@@ -2,12 +2,15 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './accessibility';
 import { button, expectAnnounced, LANGUAGES, type Announced, type Language } from './accessibility_tree';
 import { expect, launcherPath, test } from './fixtures';
-import { expectTopmostAtCentre, fingerTap } from './helpers';
+import { expectTopmostAtCentre, fingerLongPress, fingerTap } from './helpers';
 
 // The tiles and their sheets, in English and in Italian: what a screen reader announces, read from the
 // accessibility tree, and axe's check of each sheet, opened as a finger opens it from its tile: the
 // clock's zone sheet, the weather tile's place sheet with a found place, the feed sheet with its
-// error. The switches, apps and Android widget tiles have no sheet of their own.
+// error. The switches, apps and Android widget tiles have no sheet of their own; a hosted widget's
+// view is named by the widget's label.
+
+const NOTES = 'com.example.notes/.NotesWidget';
 
 test.beforeEach(async ({ device }) => {
   await device.control.setState({ network: 'simulated', locationGranted: false });
@@ -113,6 +116,21 @@ for (const language of LANGUAGES) {
     // The clock's face is one button whose hint says what a tap does.
     await expect(page.getByTestId('clock-face')).toHaveRole('button');
     await expect(page.getByTestId('clock-face')).toHaveAccessibleDescription(language.t.clockOpensClockApp);
+  });
+
+  test(`a hosted widget's view is named by its label in ${language.languages}`, async ({ device, page }) => {
+    await openHome(page, device.url, language);
+    // Bound as a user binds one: the tools bar's widget picker, its Android tab, the widget's cell.
+    await fingerLongPress(page, page.getByTestId('taskbar-profiles'), {
+      whileHeld: () => expect(page.getByTestId('home-column')).toHaveAttribute('data-tools-shown', 'true'),
+    });
+    await fingerTap(page, page.getByTestId('tools-widgets'));
+    await fingerTap(page, page.getByTestId('widget-picker-tab-android'));
+    await fingerTap(page, page.getByTestId(`android-widget-${NOTES}`));
+    await expect(page.getByTestId('widget-picker')).toHaveCount(0);
+    const view = page.locator('[data-key^="android-widget-view-"] iframe');
+    await expect(view).toHaveCount(1);
+    await expect(view).toHaveAccessibleName('Notes');
   });
 
   for (const sheet of SHEETS) {
