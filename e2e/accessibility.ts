@@ -20,6 +20,16 @@ export async function expectNoSeriousViolations(
   screen: string,
   allowed: readonly AllowedViolation[] = [],
 ): Promise<void> {
+  // Mid-transition colours and overlaps make axe leave contrast undecided: let every finite
+  // animation (a sheet rising, a ripple) end first. Endless ones, such as a spinner, never do.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const blocking = [];
   for (const violation of results.violations) {

@@ -26,6 +26,8 @@ interface ProfileScreen {
   readonly locationGranted?: boolean;
   /** The triggers "Work" is stored with; none unless given. */
   readonly triggers?: readonly ProfileCondition[];
+  /** "Work" is stored as the profile chosen by hand. */
+  readonly forced?: boolean;
   /** From the home screen to the screen, risen into place. */
   readonly open: (page: Page) => Promise<void>;
   /** What a screen reader announces there, in the language given. */
@@ -52,6 +54,13 @@ const WHITE_ON_PROFILE_ACCENT: AllowedViolation = {
   why: "a card's surface is its profile's accent (the stock teal among them) and its texts white, as the overview sets",
 };
 
+/** "MANUAL" is drawn on the accent of the profile chosen by hand. */
+const BADGE_ON_PROFILE_ACCENT: AllowedViolation = {
+  rule: 'color-contrast',
+  target: '[data-key="activation-badge"][data-manual="true"]',
+  why: "the badge of a choice by hand takes the chosen profile's accent as its surface, as the overview sets",
+};
+
 const dialog = (name: string): Announced => ({ role: 'dialog', name });
 
 const SCREENS: readonly ProfileScreen[] = [
@@ -73,6 +82,18 @@ const SCREENS: readonly ProfileScreen[] = [
       button(t.profileNewTitle),
     ],
     allowed: [WHITE_ON_PROFILE_ACCENT],
+  },
+  {
+    name: 'profile overview with a profile chosen by hand',
+    triggers: [],
+    forced: true,
+    open: openOverview,
+    announced: ({ t }) => [
+      button(t.profileReturnToAutomatic),
+      button(`Work ${t.profileSubtitleNoTriggers}`, { current: true }),
+      button(`${t.defaultProfileLabel} ${t.profileSubtitleDefault}`, { current: false }),
+    ],
+    allowed: [WHITE_ON_PROFILE_ACCENT, BADGE_ON_PROFILE_ACCENT],
   },
   {
     name: 'new profile name dialog',
@@ -304,7 +325,10 @@ async function prepare(device: TestHost, screen: ProfileScreen): Promise<void> {
       priority: 0,
       isDefault: false,
     });
-    const profiles = new StoredProfiles([DEFAULT_PROFILE.copyWith({ dockSeeded: true }), work]);
+    const profiles = new StoredProfiles(
+      [DEFAULT_PROFILE.copyWith({ dockSeeded: true }), work],
+      screen.forced === true ? PLACE_PROFILE_ID : undefined,
+    );
     await device.control.storage.putProfiles(JSON.stringify(profiles.toJson()));
   }
   await device.control.setState({
