@@ -342,6 +342,8 @@ export interface AppLocalizations {
   readonly placeEditorKeepEditing: string;
   /** Leave dialog: drop the edits. */
   readonly placeEditorDiscard: string;
+  /** The map of the place editor (its accessible name). */
+  readonly geofenceMapLabel: string;
   /** Map button that zooms in (its accessible name). */
   readonly geofenceMapZoomIn: string;
   /** Map button that zooms out (its accessible name). */

@@ -236,6 +236,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly placeEditorDiscardBody = 'Place edits will not be saved.';
   readonly placeEditorKeepEditing = 'Keep editing';
   readonly placeEditorDiscard = 'Discard';
+  readonly geofenceMapLabel = 'Map';
   readonly geofenceMapZoomIn = 'Zoom in';
   readonly geofenceMapZoomOut = 'Zoom out';
   readonly placeEditorBack = 'Back';

@@ -236,6 +236,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly placeEditorDiscardBody = 'Le modifiche al luogo non verranno salvate.';
   readonly placeEditorKeepEditing = 'Continua a modificare';
   readonly placeEditorDiscard = 'Scarta';
+  readonly geofenceMapLabel = 'Mappa';
   readonly geofenceMapZoomIn = 'Ingrandisci';
   readonly geofenceMapZoomOut = 'Riduci';
   readonly placeEditorBack = 'Indietro';

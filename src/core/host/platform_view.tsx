@@ -12,6 +12,8 @@ export interface PlatformViewProps {
   readonly params?: unknown;
   /** The host transport; the default transport when left out. */
   readonly transport?: HostTransport;
+  /** What a screen reader calls the view; the view type when left out. */
+  readonly title?: string;
 }
 
 const fill: CSSProperties = { width: '100%', height: '100%', border: 'none', display: 'block' };
@@ -52,7 +54,7 @@ interface Request {
  * empty.
  */
 export function PlatformView(props: PlatformViewProps) {
-  const { viewType, transport } = props;
+  const { viewType, transport, title } = props;
   const params = 'creationParams' in props ? props.creationParams : props.params;
 
   // One request per view type, transport and parameter content (not per parameter object).
@@ -92,7 +94,7 @@ export function PlatformView(props: PlatformViewProps) {
   const url = answer !== null && answer.request === current ? answer.url : null;
   return (
     <div style={{ width: '100%', height: '100%', position: 'relative' }}>
-      {url !== null && <iframe src={url} title={viewType} sandbox="allow-scripts" style={fill} />}
+      {url !== null && <iframe src={url} title={title ?? viewType} sandbox="allow-scripts" style={fill} />}
     </div>
   );
 }

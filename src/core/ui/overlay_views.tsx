@@ -3,12 +3,13 @@ import Drawer from '@mui/material/Drawer';
 import Slide from '@mui/material/Slide';
 import type { TransitionProps } from '@mui/material/transitions';
 import Snackbar from '@mui/material/Snackbar';
-import { useEffect, useRef, type ReactElement, type Ref } from 'react';
+import { useEffect, useId, useRef, type ReactElement, type Ref } from 'react';
 import { argbToCss, PAGE_BACKGROUND } from '../colors';
 import { useListenable } from '../use_listenable';
 import type { MessageQueue } from './message_queue';
 import { MESSAGE_BAR_Z_INDEX } from './overlay_layers';
 import type { OverlayViewProps, SheetLook } from './overlay_host';
+import { SheetTitleContext } from './sheet_title';
 
 // How the overlays and the message bar are drawn. The home screen's first frame has neither, so this
 // code is loaded apart from it (see overlay_host.tsx).
@@ -51,6 +52,7 @@ export function OverlayView({ entry, zIndex, onExited, onSystemBack }: OverlayVi
     else if (payload.dismissible) payload.maybeClose();
   };
   const key = `overlay-${entry.kind}`;
+  const sheetTitleId = useId();
   switch (entry.kind) {
     case 'page':
       return (
@@ -78,9 +80,12 @@ export function OverlayView({ entry, zIndex, onExited, onSystemBack }: OverlayVi
           onClose={onClose}
           data-key={key}
           sx={{ zIndex, pointerEvents: open ? undefined : 'none' }}
-          slotProps={{ transition: { onExited }, paper: { sx: sheetPaperStyle(payload.look) } }}
+          slotProps={{
+            transition: { onExited },
+            paper: { sx: sheetPaperStyle(payload.look), 'aria-labelledby': sheetTitleId },
+          }}
         >
-          {payload.content()}
+          <SheetTitleContext.Provider value={sheetTitleId}>{payload.content()}</SheetTitleContext.Provider>
         </Drawer>
       );
     case 'dialog':

@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactElement, ReactNode } from 'react';
 import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND } from '../colors';
 
@@ -42,9 +42,15 @@ export function PageBar({ title, backLabel, onBack, backKey, children }: PageBar
       >
         <ArrowBackIcon />
       </IconButton>
-      <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 22, fontWeight: 400 }}>
+      {/* The dialog title names the page's dialog for screen readers. */}
+      <DialogTitle
+        component="h1"
+        variant="body1"
+        noWrap
+        sx={{ flex: 1, p: 0, fontSize: 22, fontWeight: 400 }}
+      >
         {title}
-      </Typography>
+      </DialogTitle>
       {children}
     </Box>
   );

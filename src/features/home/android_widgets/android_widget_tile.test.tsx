@@ -2,10 +2,13 @@
 // (Frames stay unloaded: these tests check what the tile embeds, not the host page inside it.)
 
 import { render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { APP_WIDGET_VIEW_TYPE } from '../../../core/host/channels';
 import { FakeHost } from '../../../core/host/fake_host';
 import { PLATFORM_VIEW_CHANNEL } from '../../../core/host/wire';
+import type { SupportedLocale } from '../../../l10n/app_localizations';
+import { L10nProvider } from '../../../l10n/l10n_context';
 import { TileSpec } from '../../grid/tile_spec';
 import { TILE_BACKDROP_CLASS } from '../widgets/tile_backdrop';
 import { AndroidWidgetTile } from './android_widget_tile';
@@ -22,14 +25,19 @@ function widgetTile(fields: { appWidgetId?: number; androidLabel?: string }): Ti
   });
 }
 
+function renderIn(element: ReactElement, locale: SupportedLocale = 'en') {
+  return render(<L10nProvider locale={locale}>{element}</L10nProvider>);
+}
+
 describe('AndroidWidgetTile', () => {
   it('embeds the host view of its widget id, with no frame of its own', async () => {
     const host = new FakeHost().handleValue('create', { url: 'http://127.0.0.1:1/device/widget-view/5' });
-    render(
+    renderIn(
       <AndroidWidgetTile tile={widgetTile({ appWidgetId: 5, androidLabel: 'Notes' })} transport={host} />,
     );
 
-    const frame = await screen.findByTitle(APP_WIDGET_VIEW_TYPE);
+    // The frame is named by the widget's label for screen readers.
+    const frame = await screen.findByTitle('Notes');
     expect(frame).toHaveAttribute('src', 'http://127.0.0.1:1/device/widget-view/5');
     expect(host.calls).toEqual([
       {
@@ -47,7 +55,7 @@ describe('AndroidWidgetTile', () => {
     ['an empty text without a label', undefined, ''],
   ])('without a widget id shows %s over the blurred backdrop', (_label, androidLabel, shown) => {
     const host = new FakeHost();
-    render(
+    renderIn(
       <AndroidWidgetTile
         tile={widgetTile(androidLabel === undefined ? {} : { androidLabel })}
         transport={host}
@@ -59,5 +67,14 @@ describe('AndroidWidgetTile', () => {
     expect(screen.getByTestId('android-widget-label').textContent).toBe(shown);
     expect(host.calls).toEqual([]);
     expect(document.querySelector('iframe')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'Android Widgets'],
+    ['it', 'Widget Android'],
+  ] as const)('a bound widget without a label names its frame by the kind (%s)', async (locale, title) => {
+    const host = new FakeHost().handleValue('create', { url: 'http://127.0.0.1:1/device/widget-view/5' });
+    renderIn(<AndroidWidgetTile tile={widgetTile({ appWidgetId: 5 })} transport={host} />, locale);
+    expect(await screen.findByTitle(title)).toHaveAttribute('src', 'http://127.0.0.1:1/device/widget-view/5');
   });
 });

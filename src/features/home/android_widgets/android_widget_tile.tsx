@@ -2,8 +2,10 @@ import type { ReactElement } from 'react';
 import { APP_WIDGET_VIEW_TYPE } from '../../../core/host/channels';
 import { PlatformView } from '../../../core/host/platform_view';
 import type { HostTransport } from '../../../core/host/transport';
+import { useL10n } from '../../../l10n/l10n_context';
 import type { TileSpec } from '../../grid/tile_spec';
 import { TILE_BACKDROP_CLASS } from '../widgets/tile_backdrop';
+import { tileDisplayLabel } from '../widgets/tile_kind_presentation';
 import { useTileStyles } from '../widgets/tile_chrome';
 import { TWO_LINES } from '../widgets/tile_states';
 
@@ -23,6 +25,7 @@ export interface AndroidWidgetTileProps {
  */
 export function AndroidWidgetTile({ tile, transport }: AndroidWidgetTileProps): ReactElement {
   useTileStyles();
+  const l10n = useL10n();
   const { appWidgetId } = tile;
   if (appWidgetId !== undefined) {
     return (
@@ -30,6 +33,8 @@ export function AndroidWidgetTile({ tile, transport }: AndroidWidgetTileProps): 
         <PlatformView
           viewType={APP_WIDGET_VIEW_TYPE}
           creationParams={{ appWidgetId }}
+          // The widget's own label names its view, as it names the tile elsewhere.
+          title={tileDisplayLabel(tile, l10n)}
           {...(transport === undefined ? {} : { transport })}
         />
       </div>

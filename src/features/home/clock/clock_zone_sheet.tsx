@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactElement } from 'react';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT } from '../../../core/colors';
 import type { OverlayHandle } from '../../../core/ui/overlay_host';
+import { useSheetTitleId } from '../../../core/ui/sheet_title';
 import { useL10n } from '../../../l10n/l10n_context';
 import { CLOCK_ZONES } from './clock_zones';
 import { clockZoneLabel, clockZoneRowKey } from './clock_zone_label';
@@ -18,6 +19,7 @@ export interface ClockZoneSheetProps {
 /** The list of secondary zones to choose from, "Local time only" first; the current one stands out. */
 export function ClockZoneSheet({ current, handle }: ClockZoneSheetProps): ReactElement {
   const l10n = useL10n();
+  const titleId = useSheetTitleId();
   const rows: readonly { readonly zone: string | undefined; readonly label: string }[] = [
     { zone: undefined, label: l10n.clockLocalTimeOnly },
     ...CLOCK_ZONES.map((zone) => ({ zone, label: clockZoneLabel(l10n, zone) })),
@@ -34,7 +36,8 @@ export function ClockZoneSheet({ current, handle }: ClockZoneSheetProps): ReactE
         flexDirection: 'column',
       }}
     >
-      <div
+      <h2
+        id={titleId}
         data-key="clock-zone-caption"
         style={{
           flex: 'none',
@@ -43,10 +46,11 @@ export function ClockZoneSheet({ current, handle }: ClockZoneSheetProps): ReactE
           fontSize: 12,
           fontWeight: 700,
           letterSpacing: 1.2,
+          margin: 0,
         }}
       >
         {l10n.clockSecondaryZone.toLocaleUpperCase(l10n.localeName)}
-      </div>
+      </h2>
       <div style={{ flex: '1 1 auto', overflowY: 'auto', minHeight: 0 }}>
         {rows.map(({ zone, label }) => {
           const chosen = zone === current;

@@ -18,6 +18,7 @@ import {
 import DragHandleIcon from '@mui/icons-material/DragHandle';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import DialogTitle from '@mui/material/DialogTitle';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useState, type InputHTMLAttributes, type ReactElement } from 'react';
@@ -101,9 +102,15 @@ export function LayoutEditorPage({ controller, profileId, handle }: LayoutEditor
       }}
     >
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, pl: 2, pr: 0.5 }}>
-        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 22, fontWeight: 400 }}>
+        {/* The dialog title names the page for screen readers. */}
+        <DialogTitle
+          component="h1"
+          variant="body1"
+          noWrap
+          sx={{ flex: 1, p: 0, fontSize: 22, fontWeight: 400 }}
+        >
           {l10n.layoutEditorTitle}
-        </Typography>
+        </DialogTitle>
         <Button
           data-key="layout-editor-done"
           onClick={() => {
@@ -191,7 +198,9 @@ function LayoutRow({
         onChange={(_event, checked) => {
           onVisibleChange(checked);
         }}
-        slotProps={{ input: keyedInput(`tile-visible-${tile.id}`) }}
+        slotProps={{
+          input: keyedInput(`tile-visible-${tile.id}`, { 'aria-label': tileDisplayLabel(tile, l10n) }),
+        }}
       />
       <Box
         ref={setActivatorNodeRef}

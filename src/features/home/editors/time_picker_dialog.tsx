@@ -9,7 +9,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useState, type ReactElement } from 'react';
-import { ACCENT, argbToCss, MAIN_TEXT, SURFACE } from '../../../core/colors';
+import { ACCENT, argbToCss, DEEP_SURFACE, MAIN_TEXT, SURFACE } from '../../../core/colors';
 import type { OverlayHandle, Overlays } from '../../../core/ui/overlay_host';
 import { useL10n } from '../../../l10n/l10n_context';
 
@@ -33,7 +33,8 @@ const cellSx = {
   fontWeight: 700,
   color: argbToCss(MAIN_TEXT),
   backgroundColor: argbToCss(SURFACE),
-  '&[aria-pressed="true"]': { backgroundColor: argbToCss(ACCENT) },
+  // Dark text on the accent: light text on it is too faint to read.
+  '&[aria-pressed="true"]': { backgroundColor: argbToCss(ACCENT), color: argbToCss(DEEP_SURFACE) },
 } as const;
 
 const fieldSx = {
@@ -45,7 +46,8 @@ const fieldSx = {
   lineHeight: 1.2,
   color: argbToCss(MAIN_TEXT),
   backgroundColor: argbToCss(SURFACE),
-  '&[aria-pressed="true"]': { backgroundColor: argbToCss(ACCENT) },
+  // Dark text on the accent: light text on it is too faint to read.
+  '&[aria-pressed="true"]': { backgroundColor: argbToCss(ACCENT), color: argbToCss(DEEP_SURFACE) },
 } as const;
 
 /**
@@ -75,7 +77,8 @@ function TimePicker({
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '6px', mb: '16px' }}>
           <ButtonBase
             data-key="time-picker-hour"
-            aria-label={l10n.timePickerHour}
+            // The name holds the shown hour, so what is read out matches what is seen.
+            aria-label={`${l10n.timePickerHour} ${twoDigits(hour)}`}
             aria-pressed={field === 'hour'}
             onClick={() => {
               setField('hour');
@@ -89,7 +92,7 @@ function TimePicker({
           </Box>
           <ButtonBase
             data-key="time-picker-minute"
-            aria-label={l10n.timePickerMinute}
+            aria-label={`${l10n.timePickerMinute} ${twoDigits(minute)}`}
             aria-pressed={field === 'minute'}
             onClick={() => {
               setField('minute');

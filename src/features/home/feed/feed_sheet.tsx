@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactElement } from 'react';
 import { SECONDARY_TEXT, SURFACE, argbToCss } from '../../../core/colors';
 import type { OverlayHandle, Overlays } from '../../../core/ui/overlay_host';
+import { useSheetTitleId } from '../../../core/ui/sheet_title';
 import { useL10n } from '../../../l10n/l10n_context';
 import { normalizeFeedUrl, type FetchHostRule } from './feed_reader';
 
@@ -21,6 +22,7 @@ export interface FeedSheetProps {
  */
 export function FeedSheet({ handle, initialUrl, isBlockedFetchHost }: FeedSheetProps): ReactElement {
   const l10n = useL10n();
+  const titleId = useSheetTitleId();
   const [text, setText] = useState(initialUrl);
   const [invalid, setInvalid] = useState(false);
 
@@ -37,6 +39,7 @@ export function FeedSheet({ handle, initialUrl, isBlockedFetchHost }: FeedSheetP
     <Box data-key="rss-sheet" sx={{ padding: '16px 16px 12px' }}>
       <Typography
         component="h2"
+        id={titleId}
         sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 1.2, color: argbToCss(SECONDARY_TEXT), mb: 1 }}
       >
         {l10n.feedSheetCaption}

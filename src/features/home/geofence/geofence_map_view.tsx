@@ -122,6 +122,8 @@ export function GeofenceMapView(props: GeofenceMapViewProps): ReactElement {
     bottomOverlay,
   } = props;
   const l10n = useL10n();
+  // The map keeps the name it was made with: the language does not change while the page is open.
+  const [mapLabel] = useState(() => l10n.geofenceMapLabel);
   const containerRef = useRef<HTMLDivElement>(null);
   const [pinElement] = useState(() => document.createElement('div'));
   const [dotElement] = useState(() => document.createElement('div'));
@@ -161,6 +163,7 @@ export function GeofenceMapView(props: GeofenceMapViewProps): ReactElement {
     const map = first.createMap({
       container,
       initial,
+      label: mapLabel,
       pinElement,
       dotElement,
       onReady: () => {
@@ -200,7 +203,7 @@ export function GeofenceMapView(props: GeofenceMapViewProps): ReactElement {
       mapRef.current = undefined;
       map.remove();
     };
-  }, [pinElement, dotElement]);
+  }, [pinElement, dotElement, mapLabel]);
 
   useEffect(() => {
     const map = mapRef.current;

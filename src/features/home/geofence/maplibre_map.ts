@@ -116,6 +116,8 @@ class MapLibrePlatformMap implements PlatformMap {
       touchPitch: false,
       rollEnabled: false,
       attributionControl: false,
+      // The map's own name for screen readers is English; the launcher's language replaces it.
+      locale: { 'Map.Title': options.label },
       transformRequest: (url) => ({ url: routeMapRequest(url) }),
     });
     // North stays up: pinching zooms and moves, never turns.

@@ -586,9 +586,10 @@ export function PlaceEditorPage(props: PlaceEditorPageProps): ReactElement {
           >
             <ArrowBackIcon />
           </IconButton>
-          <Box component="h1" sx={{ flex: 1, m: 0, fontSize: 20, fontWeight: 500 }}>
+          {/* The dialog title names the page for screen readers. */}
+          <DialogTitle component="h1" variant="body1" sx={{ flex: 1, p: 0, fontSize: 20, fontWeight: 500 }}>
             {l10n.placeEditorTitle}
-          </Box>
+          </DialogTitle>
           <Button data-key="save-gps-trigger" onClick={save}>
             {l10n.placeEditorSave}
           </Button>

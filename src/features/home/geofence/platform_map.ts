@@ -11,6 +11,8 @@ export interface MapCamera {
 export interface PlatformMapOptions {
   readonly container: HTMLElement;
   readonly initial: MapCamera;
+  /** The map's name for screen readers, in the launcher's language. */
+  readonly label: string;
   /** The element drawn at the pin, its bottom centre on the point. */
   readonly pinElement: HTMLElement;
   /** The device dot, centred on the device's position. */

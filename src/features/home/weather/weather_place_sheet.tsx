@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactElement } from 'react';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT, SURFACE } from '../../../core/colors';
 import type { OverlayHandle, Overlays } from '../../../core/ui/overlay_host';
+import { useSheetTitleId } from '../../../core/ui/sheet_title';
 import { useL10n } from '../../../l10n/l10n_context';
 import type { TextFetcher } from '../net/text_fetcher';
 import type { TileSensorGateway } from '../widget_bindings';
@@ -29,6 +30,7 @@ export interface WeatherPlaceSheetProps {
  */
 export function WeatherPlaceSheet({ handle, services }: WeatherPlaceSheetProps): ReactElement {
   const l10n = useL10n();
+  const titleId = useSheetTitleId();
   const [text, setText] = useState('');
   const [places, setPlaces] = useState<readonly WeatherPlace[]>([]);
   const [message, setMessage] = useState<string | undefined>(undefined);
@@ -93,6 +95,7 @@ export function WeatherPlaceSheet({ handle, services }: WeatherPlaceSheetProps):
     <Box data-key="weather-place-sheet" sx={{ padding: '16px 16px 12px' }}>
       <Typography
         component="h2"
+        id={titleId}
         sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 1.2, color: secondary, mb: 1 }}
       >
         {l10n.weatherSheetCaption.toLocaleUpperCase(l10n.localeName)}

@@ -167,6 +167,8 @@ export function ProfileCard({
       </Box>
       <ButtonBase
         data-key={`profile-force-${id}`}
+        // The check mark is drawn only: the card of the profile on screen says so to a screen reader.
+        aria-current={active ? 'true' : undefined}
         onClick={actions.onForce}
         sx={{ width: '100%', py: '6px', borderRadius: '10px', display: 'flex', flexDirection: 'column' }}
       >

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { argbToCss, DEEP_SURFACE, MAIN_TEXT, SECONDARY_TEXT } from '../../../core/colors';
 import { useOverlays, type OverlayHandle, type Overlays } from '../../../core/ui/overlay_host';
+import { useSheetTitleId } from '../../../core/ui/sheet_title';
 import { useListenable } from '../../../core/use_listenable';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
@@ -75,6 +76,7 @@ export function ProfileOverview({
   const l10n = useL10n();
   // What the sheet opens (dialogs, the profile editor) is opened from the sheet and closes with it.
   const overlays = useOverlays();
+  const titleId = useSheetTitleId();
   useListenable(controller);
   const profiles = controller.profiles;
   const active = controller.active;
@@ -116,7 +118,7 @@ export function ProfileOverview({
       />
       <Box sx={{ px: '20px', pb: '12px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Typography component="h2" sx={{ flex: 'none', fontSize: 18, fontWeight: 700 }}>
+          <Typography component="h2" id={titleId} sx={{ flex: 'none', fontSize: 18, fontWeight: 700 }}>
             {l10n.profileOverviewTitle}
           </Typography>
           <Typography
