@@ -3,11 +3,12 @@ import Drawer from '@mui/material/Drawer';
 import Slide from '@mui/material/Slide';
 import type { TransitionProps } from '@mui/material/transitions';
 import Snackbar from '@mui/material/Snackbar';
-import { useEffect, useRef, type ReactElement, type Ref } from 'react';
+import { useEffect, useId, useRef, type ReactElement, type Ref } from 'react';
 import { argbToCss, PAGE_BACKGROUND } from '../colors';
 import { useListenable } from '../use_listenable';
 import type { MessageQueue } from './message_queue';
 import { MESSAGE_BAR_Z_INDEX } from './overlay_layers';
+import { OverlayTitleIdContext } from './overlay_title';
 import type { OverlayViewProps, SheetLook } from './overlay_host';
 
 // How the overlays and the message bar are drawn. The home screen's first frame has neither, so this
@@ -51,6 +52,13 @@ export function OverlayView({ entry, zIndex, onExited, onSystemBack }: OverlayVi
     else if (payload.dismissible) payload.maybeClose();
   };
   const key = `overlay-${entry.kind}`;
+  // Named by its own label when it has one, otherwise by the element its content gives the title id.
+  const titleId = useId();
+  const naming =
+    payload.label === undefined ? { 'aria-labelledby': titleId } : { 'aria-label': payload.label };
+  const content = (
+    <OverlayTitleIdContext.Provider value={titleId}>{payload.content()}</OverlayTitleIdContext.Provider>
+  );
   switch (entry.kind) {
     case 'page':
       return (
@@ -59,6 +67,7 @@ export function OverlayView({ entry, zIndex, onExited, onSystemBack }: OverlayVi
           open={open}
           onClose={onClose}
           hideBackdrop
+          aria-labelledby={titleId}
           data-key={key}
           sx={{ zIndex, pointerEvents: open ? undefined : 'none' }}
           slots={payload.transition === 'slideUp' ? { transition: SlideUp } : {}}
@@ -67,7 +76,7 @@ export function OverlayView({ entry, zIndex, onExited, onSystemBack }: OverlayVi
             paper: { sx: { backgroundColor: argbToCss(PAGE_BACKGROUND), borderRadius: 0 } },
           }}
         >
-          {payload.content()}
+          {content}
         </Dialog>
       );
     case 'sheet':
@@ -78,9 +87,9 @@ export function OverlayView({ entry, zIndex, onExited, onSystemBack }: OverlayVi
           onClose={onClose}
           data-key={key}
           sx={{ zIndex, pointerEvents: open ? undefined : 'none' }}
-          slotProps={{ transition: { onExited }, paper: { sx: sheetPaperStyle(payload.look) } }}
+          slotProps={{ transition: { onExited }, paper: { ...naming, sx: sheetPaperStyle(payload.look) } }}
         >
-          {payload.content()}
+          {content}
         </Drawer>
       );
     case 'dialog':
@@ -88,11 +97,12 @@ export function OverlayView({ entry, zIndex, onExited, onSystemBack }: OverlayVi
         <Dialog
           open={open}
           onClose={onClose}
+          aria-labelledby={titleId}
           data-key={key}
           sx={{ zIndex, pointerEvents: open ? undefined : 'none' }}
-          slotProps={{ transition: { onExited } }}
+          slotProps={{ transition: { onExited }, paper: payload.label === undefined ? {} : naming }}
         >
-          {payload.content()}
+          {content}
         </Dialog>
       );
   }

@@ -10,6 +10,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -116,7 +117,7 @@ export function AppDrawerPage(props: AppDrawerPageProps): ReactElement {
   const chooseFolder = async (packageName: string) => {
     const choice = await overlays.openSheet<FolderChoiceAnswer>(
       (sheet) => <FolderChoiceSheet controller={controller} profileId={profileId} handle={sheet} />,
-      DRAWER_SHEET_LOOK,
+      { ...DRAWER_SHEET_LOOK, label: l10n.appDrawerFolderAction },
     );
     if (choice === undefined || !handle.isOpen()) return;
     if (choice === 'newFolder') {
@@ -138,7 +139,8 @@ export function AppDrawerPage(props: AppDrawerPageProps): ReactElement {
     if (mode !== 'launch' || !handle.isOpen()) return;
     const choice = await overlays.openSheet<LongPressChoice>(
       (sheet) => <LongPressSheet handle={sheet} />,
-      DRAWER_SHEET_LOOK,
+      // The sheet acts on the long-pressed app, so the app's label names it.
+      { ...DRAWER_SHEET_LOOK, label: apps.find(packageName)?.label ?? packageName },
     );
     if (choice === undefined || !handle.isOpen()) return;
     if (choice === 'pin') {
@@ -361,10 +363,12 @@ function SheetEntry({
   onClick: () => void;
 }) {
   return (
-    <ListItemButton data-key={dataKey} onClick={onClick}>
-      <ListItemIcon sx={{ color: argbToCss(MAIN_TEXT) }}>{icon}</ListItemIcon>
-      <ListItemText primary={text} slotProps={{ primary: { noWrap: true } }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton data-key={dataKey} onClick={onClick}>
+        <ListItemIcon sx={{ color: argbToCss(MAIN_TEXT) }}>{icon}</ListItemIcon>
+        <ListItemText primary={text} slotProps={{ primary: { noWrap: true } }} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
