@@ -256,6 +256,8 @@ export function EditSlotView({
     onSelect(index);
   };
   const label = slotLabel(slot, apps, l10n);
+  // While it is dragged, what stays in the row (the slot and its badge) is faded.
+  const opacity = drag?.dragging === true ? 0.35 : 1;
   // The remove badge sits beside the slot's button, not inside it: a button holds no other control.
   return (
     <Box
@@ -264,7 +266,6 @@ export function EditSlotView({
         width: SLOT_SIZE,
         height: SLOT_SIZE,
         flex: 'none',
-        opacity: drag?.dragging === true ? 0.35 : 1,
       }}
     >
       <Box
@@ -292,6 +293,7 @@ export function EditSlotView({
           alignItems: 'center',
           justifyContent: 'center',
           borderRadius: CORNER,
+          opacity,
           cursor: 'pointer',
           touchAction: 'manipulation',
           userSelect: 'none',
@@ -317,7 +319,7 @@ export function EditSlotView({
         onClick={() => {
           onRemove(index);
         }}
-        sx={{ position: 'absolute', top: 0, right: 0, width: 32, height: 32, display: 'block' }}
+        sx={{ position: 'absolute', top: 0, right: 0, width: 32, height: 32, display: 'block', opacity }}
       >
         <Box
           component="span"
