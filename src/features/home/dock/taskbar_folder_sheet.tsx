@@ -262,8 +262,9 @@ function FolderAppCell({
   const press = usePress(onTap, onLongPress);
   const app = apps.find(packageName);
   const label = app?.label ?? packageName;
+  // Named by the label shown under the icon (a letter tile standing in for the icon is hidden).
   return (
-    <ButtonBase data-key={`folder-app-${packageName}`} aria-label={label} {...press} sx={APP_CELL_SX}>
+    <ButtonBase data-key={`folder-app-${packageName}`} {...press} sx={APP_CELL_SX}>
       <PackageIcon label={label} packageName={packageName} icon={app?.icon} size={ICON_SIZE} />
       <Typography
         noWrap

@@ -299,11 +299,12 @@ function AppCell({
   onLongPress: () => void;
 }) {
   const press = usePress(onTap, onLongPress);
+  // Named by its label below the icon: the letter tile that stands in for a missing icon is hidden
+  // from assistive technology, so the name is exactly the text shown.
   return (
     <ButtonBase
       data-key={`app-drawer-item-${app.packageName}`}
       aria-pressed={selected}
-      aria-label={app.label}
       {...press}
       sx={APP_CELL_SX}
     >
