@@ -14,7 +14,8 @@ import { expectTopmostAtCentre, fingerLongPress, fingerTap } from './helpers';
 const MAPS = 'com.google.android.apps.maps';
 const CHROME = 'com.android.chrome';
 const GMAIL = 'com.google.android.gm';
-const PHOTOS = 'com.google.android.apps.photos';
+/** An app the host gives neither a label nor an icon: it shows a letter tile and its package name. */
+const SCANNER = 'com.example.scanner';
 const FOLDER_ID = 'folder-1-1';
 
 type Language = 'en' | 'it';
@@ -191,7 +192,7 @@ async function announcedButtons(page: Page): Promise<string[]> {
 
 /** The dock every flow starts with: a pin and a folder of two apps. */
 async function storeDock(device: TestHost): Promise<void> {
-  const taskbar = [new TaskbarAppPin(CHROME), new TaskbarFolderSlot(FOLDER_ID, 'Work', [GMAIL, PHOTOS])];
+  const taskbar = [new TaskbarAppPin(CHROME), new TaskbarFolderSlot(FOLDER_ID, 'Work', [GMAIL, SCANNER])];
   await device.control.storage.putProfiles(
     JSON.stringify(new StoredProfiles([DEFAULT_PROFILE.copyWith({ dockSeeded: true, taskbar })]).toJson()),
   );
@@ -402,7 +403,7 @@ const FLOWS: readonly Flow[] = [
         shows: (t) => [
           { role: 'dialog', name: 'Work' },
           { role: 'heading', name: 'Work' },
-          ...[t.rename, t.cancel, 'Gmail', 'Photos'].map((name) =>
+          ...[t.rename, t.cancel, 'Gmail', SCANNER].map((name) =>
             button(name, { within: 'taskbar-folder-sheet' }),
           ),
         ],
@@ -439,6 +440,14 @@ const FLOWS: readonly Flow[] = [
           drawerCell('com.example.vpn.client'),
         ],
         hides: (t) => [t.profiles],
+      },
+      {
+        // The apps at the end of the list include those shown with a letter tile for a missing icon.
+        screen: 'app drawer, scrolled to its last apps',
+        go: async (page) => {
+          await page.getByTestId('app-drawer-item-com.example.legacy.tool').scrollIntoViewIfNeeded();
+        },
+        shows: () => [drawerCell('OpenVPN'), drawerCell('com.example.legacy.tool')],
       },
       {
         screen: 'app drawer, search without matches',
