@@ -57,7 +57,9 @@ export function OverlayView({ entry, zIndex, onExited, onSystemBack }: OverlayVi
   const naming =
     payload.label === undefined ? { 'aria-labelledby': titleId } : { 'aria-label': payload.label };
   const content = (
-    <OverlayTitleIdContext.Provider value={titleId}>{payload.content()}</OverlayTitleIdContext.Provider>
+    <OverlayTitleIdContext.Provider value={payload.label === undefined ? titleId : undefined}>
+      {payload.content()}
+    </OverlayTitleIdContext.Provider>
   );
   switch (entry.kind) {
     case 'page':
@@ -97,7 +99,7 @@ export function OverlayView({ entry, zIndex, onExited, onSystemBack }: OverlayVi
         <Dialog
           open={open}
           onClose={onClose}
-          aria-labelledby={titleId}
+          aria-labelledby={payload.label === undefined ? titleId : undefined}
           data-key={key}
           sx={{ zIndex, pointerEvents: open ? undefined : 'none' }}
           slotProps={{ transition: { onExited }, paper: payload.label === undefined ? {} : naming }}
