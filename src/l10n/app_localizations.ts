@@ -116,6 +116,8 @@ export interface AppLocalizations {
   readonly taskbarFolderDefaultTitle: string;
   /** Accessibility label of a folder slot, from its title and its number of apps. */
   taskbarFolderSemantics(title: string, appCount: number): string;
+  /** Accessibility label of a slot's remove badge in edit mode, from the slot's own label. */
+  taskbarEditRemove(slotLabel: string): string;
   /** Folder sheet: the rename button; also the rename dialog's title. */
   readonly taskbarFolderRename: string;
   /** Folder sheet: the close button; also the rename dialog's cancel action. */

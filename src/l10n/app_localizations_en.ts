@@ -69,6 +69,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   taskbarFolderSemantics(title: string, appCount: number): string {
     return `Folder ${title}, ${appCount} apps`;
   }
+  taskbarEditRemove(slotLabel: string): string {
+    return `Remove ${slotLabel}`;
+  }
   readonly taskbarFolderRename = 'Rename';
   readonly taskbarFolderCancel = 'Cancel';
   readonly taskbarFolderEmpty = 'Empty folder';

@@ -69,6 +69,9 @@ export class AppLocalizationsIt implements AppLocalizations {
   taskbarFolderSemantics(title: string, appCount: number): string {
     return `Cartella ${title}, ${appCount} app`;
   }
+  taskbarEditRemove(slotLabel: string): string {
+    return `Rimuovi ${slotLabel}`;
+  }
   readonly taskbarFolderRename = 'Rinomina';
   readonly taskbarFolderCancel = 'Annulla';
   readonly taskbarFolderEmpty = 'Cartella vuota';

@@ -11,6 +11,7 @@ import {
   type OverlayHandle,
   type Overlays,
 } from './overlay_host';
+import { useOverlayTitleId } from './overlay_title';
 
 // The code that draws overlays loads with the first one (overlay_host_loading.test.tsx covers that
 // wait); loaded ahead, every overlay draws as soon as it opens.
@@ -100,6 +101,30 @@ describe('OverlayHost', () => {
       expect(getComputedStyle(root).pointerEvents).toBe('none');
     },
   );
+
+  function Titled() {
+    return <h2 id={useOverlayTitleId()}>Work</h2>;
+  }
+
+  it.each([
+    ['page', undefined, 'Work'],
+    ['sheet', undefined, 'Work'],
+    ['dialog', undefined, 'Work'],
+    ['sheet', 'Maps', 'Maps'],
+    ['dialog', 'Maps', 'Maps'],
+  ] as const)('names a %s for assistive technology (label %s): %s', async (kind, label, name) => {
+    const { overlays } = renderHost();
+    act(() => {
+      // A labelled overlay is one without a heading of its own.
+      const render = () => (label === undefined ? <Titled /> : <p>Add to taskbar</p>);
+      void (kind === 'page'
+        ? overlays.openPage(render)
+        : kind === 'sheet'
+          ? overlays.openSheet(render, { label })
+          : overlays.openDialog(render, { label }));
+    });
+    expect(await screen.findByRole('dialog')).toHaveAccessibleName(name);
+  });
 
   it('sends the system back to the topmost overlay, then to the home screen', async () => {
     const { overlays, onHomeBack } = renderHost();

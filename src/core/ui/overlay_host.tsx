@@ -29,6 +29,11 @@ export interface SheetOptions {
   /** Whether a tap on the barrier closes it (as the system back would); true by default. */
   readonly dismissible?: boolean | undefined;
   readonly leaveGuard?: LeaveGuard | undefined;
+  /**
+   * The accessible name of a sheet or dialog that shows no heading of its own. Without it, the
+   * element given `useOverlayTitleId()` names the overlay.
+   */
+  readonly label?: string | undefined;
 }
 
 /** How a bottom sheet's surface looks; the theme's sheet surface when left out. */
@@ -60,6 +65,7 @@ export interface OverlayPayload {
   readonly transition: PageTransition;
   readonly dismissible: boolean;
   readonly look: SheetLook | undefined;
+  readonly label: string | undefined;
 }
 
 /** What draws one overlay of the stack. */
@@ -187,6 +193,7 @@ export function OverlayHost({
         dismissible: boolean,
         leaveGuard: LeaveGuard | undefined,
         look?: SheetLook,
+        label?: string,
       ): Promise<T | undefined> => {
         // What the content opens is opened from this overlay, whose id is known once it is open.
         const inner: { overlays?: Overlays } = {};
@@ -202,6 +209,7 @@ export function OverlayHost({
             transition,
             dismissible,
             look,
+            label,
           }),
           { leaveGuard, openedFrom },
         );
@@ -212,9 +220,25 @@ export function OverlayHost({
         openPage: (render, options) =>
           open('page', render, options?.transition ?? 'standard', false, options?.leaveGuard),
         openSheet: (render, options) =>
-          open('sheet', render, 'standard', options?.dismissible ?? true, options?.leaveGuard, options),
+          open(
+            'sheet',
+            render,
+            'standard',
+            options?.dismissible ?? true,
+            options?.leaveGuard,
+            options,
+            options?.label,
+          ),
         openDialog: (render, options) =>
-          open('dialog', render, 'standard', options?.dismissible ?? true, options?.leaveGuard),
+          open(
+            'dialog',
+            render,
+            'standard',
+            options?.dismissible ?? true,
+            options?.leaveGuard,
+            undefined,
+            options?.label,
+          ),
         showMessage: (text) => {
           queue.show(text);
         },

@@ -8,8 +8,8 @@ import { argbToCss, PAGE_BACKGROUND } from '../colors';
 import { useListenable } from '../use_listenable';
 import type { MessageQueue } from './message_queue';
 import { MESSAGE_BAR_Z_INDEX } from './overlay_layers';
+import { OverlayTitleIdContext } from './overlay_title';
 import type { OverlayViewProps, SheetLook } from './overlay_host';
-import { SheetTitleContext } from './sheet_title';
 
 // How the overlays and the message bar are drawn. The home screen's first frame has neither, so this
 // code is loaded apart from it (see overlay_host.tsx).
@@ -52,7 +52,15 @@ export function OverlayView({ entry, zIndex, onExited, onSystemBack }: OverlayVi
     else if (payload.dismissible) payload.maybeClose();
   };
   const key = `overlay-${entry.kind}`;
-  const sheetTitleId = useId();
+  // Named by its own label when it has one, otherwise by the element its content gives the title id.
+  const titleId = useId();
+  const naming =
+    payload.label === undefined ? { 'aria-labelledby': titleId } : { 'aria-label': payload.label };
+  const content = (
+    <OverlayTitleIdContext.Provider value={payload.label === undefined ? titleId : undefined}>
+      {payload.content()}
+    </OverlayTitleIdContext.Provider>
+  );
   switch (entry.kind) {
     case 'page':
       return (
@@ -61,6 +69,7 @@ export function OverlayView({ entry, zIndex, onExited, onSystemBack }: OverlayVi
           open={open}
           onClose={onClose}
           hideBackdrop
+          aria-labelledby={titleId}
           data-key={key}
           sx={{ zIndex, pointerEvents: open ? undefined : 'none' }}
           slots={payload.transition === 'slideUp' ? { transition: SlideUp } : {}}
@@ -69,7 +78,7 @@ export function OverlayView({ entry, zIndex, onExited, onSystemBack }: OverlayVi
             paper: { sx: { backgroundColor: argbToCss(PAGE_BACKGROUND), borderRadius: 0 } },
           }}
         >
-          {payload.content()}
+          {content}
         </Dialog>
       );
     case 'sheet':
@@ -80,12 +89,9 @@ export function OverlayView({ entry, zIndex, onExited, onSystemBack }: OverlayVi
           onClose={onClose}
           data-key={key}
           sx={{ zIndex, pointerEvents: open ? undefined : 'none' }}
-          slotProps={{
-            transition: { onExited },
-            paper: { sx: sheetPaperStyle(payload.look), 'aria-labelledby': sheetTitleId },
-          }}
+          slotProps={{ transition: { onExited }, paper: { ...naming, sx: sheetPaperStyle(payload.look) } }}
         >
-          <SheetTitleContext.Provider value={sheetTitleId}>{payload.content()}</SheetTitleContext.Provider>
+          {content}
         </Drawer>
       );
     case 'dialog':
@@ -93,11 +99,12 @@ export function OverlayView({ entry, zIndex, onExited, onSystemBack }: OverlayVi
         <Dialog
           open={open}
           onClose={onClose}
+          aria-labelledby={payload.label === undefined ? titleId : undefined}
           data-key={key}
           sx={{ zIndex, pointerEvents: open ? undefined : 'none' }}
-          slotProps={{ transition: { onExited } }}
+          slotProps={{ transition: { onExited }, paper: payload.label === undefined ? {} : naming }}
         >
-          {payload.content()}
+          {content}
         </Dialog>
       );
   }

@@ -1,9 +1,10 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
 import type { ReactElement, ReactNode } from 'react';
 import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND } from '../colors';
+import { useOverlayTitleId } from './overlay_title';
 
 /** The root of a full-screen page: a column on the page background, inside the system bars. */
 export const PAGE_ROOT_SX = {
@@ -29,6 +30,8 @@ export interface PageBarProps {
 
 /** The top bar of a full-screen page: a back arrow, the title and the page's actions. */
 export function PageBar({ title, backLabel, onBack, backKey, children }: PageBarProps): ReactElement {
+  // The title names the page it is drawn in.
+  const titleId = useOverlayTitleId();
   return (
     <Box
       component="header"
@@ -42,15 +45,9 @@ export function PageBar({ title, backLabel, onBack, backKey, children }: PageBar
       >
         <ArrowBackIcon />
       </IconButton>
-      {/* The dialog title names the page's dialog for screen readers. */}
-      <DialogTitle
-        component="h1"
-        variant="body1"
-        noWrap
-        sx={{ flex: 1, p: 0, fontSize: 22, fontWeight: 400 }}
-      >
+      <Typography id={titleId} component="h1" noWrap sx={{ flex: 1, fontSize: 22, fontWeight: 400 }}>
         {title}
-      </DialogTitle>
+      </Typography>
       {children}
     </Box>
   );

@@ -17,7 +17,7 @@ import { StateError } from '../../core/errors';
 import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND } from '../../core/colors';
 import { realTimers, type TimerHandle, type Timers } from '../../core/timers';
 import { useL10n } from '../../l10n/l10n_context';
-import { tileKindAccent } from '../home/widgets/tile_kind_presentation';
+import { tileDisplayLabel, tileKindAccent } from '../home/widgets/tile_kind_presentation';
 import { gridRowCount, withOrigins } from './grid_layout';
 import {
   drawnDelta,
@@ -220,6 +220,7 @@ export function TileGrid({
               editing={editing}
               active={tile.id === activeId}
               content={firstFrameOnly && (tile.row ?? 0) >= foldRow ? undefined : contents.get(tile.id)}
+              label={tileDisplayLabel(tile, l10n)}
               removeLabel={l10n.tileRemove}
               timers={timers}
               onEnterEdit={handlers.onEnterEdit}
@@ -274,6 +275,8 @@ interface TileSlotProps {
   readonly editing: boolean;
   readonly active: boolean;
   readonly content: ReactNode;
+  /** The tile's name for assistive technology: its kind's label, or its Android widget's. */
+  readonly label: string;
   readonly removeLabel: string;
   readonly timers: Timers;
   readonly onEnterEdit: (id: string) => void;
@@ -313,7 +316,7 @@ function setStyle(
  * and size of the box) is written to the elements directly.
  */
 function TileSlotView(props: TileSlotProps): ReactElement {
-  const { tile, metrics, editing, active, content, removeLabel, onRemove } = props;
+  const { tile, metrics, editing, active, content, label, removeLabel, onRemove } = props;
   const placedRef = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -528,6 +531,8 @@ function TileSlotView(props: TileSlotProps): ReactElement {
       <div
         ref={boxRef}
         data-key={`tile-box-${tile.id}`}
+        role="group"
+        aria-label={label}
         style={boxStyle}
         onPointerDown={(event) => {
           if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
@@ -579,6 +584,8 @@ function TileSlotView(props: TileSlotProps): ReactElement {
       >
         <div
           ref={contentRef}
+          // In edit mode the content takes no touches, and no screen reader or keyboard reaches it.
+          inert={editing}
           style={{
             position: 'absolute',
             left: 0,

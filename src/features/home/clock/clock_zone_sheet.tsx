@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactElement } from 'react';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT } from '../../../core/colors';
 import type { OverlayHandle } from '../../../core/ui/overlay_host';
-import { useSheetTitleId } from '../../../core/ui/sheet_title';
+import { useOverlayTitleId } from '../../../core/ui/overlay_title';
 import { useL10n } from '../../../l10n/l10n_context';
 import { CLOCK_ZONES } from './clock_zones';
 import { clockZoneLabel, clockZoneRowKey } from './clock_zone_label';
@@ -19,7 +19,7 @@ export interface ClockZoneSheetProps {
 /** The list of secondary zones to choose from, "Local time only" first; the current one stands out. */
 export function ClockZoneSheet({ current, handle }: ClockZoneSheetProps): ReactElement {
   const l10n = useL10n();
-  const titleId = useSheetTitleId();
+  const titleId = useOverlayTitleId();
   const rows: readonly { readonly zone: string | undefined; readonly label: string }[] = [
     { zone: undefined, label: l10n.clockLocalTimeOnly },
     ...CLOCK_ZONES.map((zone) => ({ zone, label: clockZoneLabel(l10n, zone) })),

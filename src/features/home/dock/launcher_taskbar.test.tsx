@@ -288,6 +288,13 @@ describe('LauncherTaskbar dragging in edit mode', () => {
     return DOMRect.fromRect({ x: index * (SLOT + GAP), y: TOP, width: SLOT, height: SLOT });
   }
 
+  /** Where the slot stands in the bar, counted over the bar's pins and folders. */
+  function slotIndex(element: Element): number {
+    return [
+      ...document.querySelectorAll('[data-key^="taskbar-pin-"], [data-key^="taskbar-folder-"]'),
+    ].indexOf(element);
+  }
+
   /** Lays the bar's slots out in a row from x = 0 (the test page has no layout of its own). */
   function layOutSlots(): () => void {
     const unmeasured = DOMRect.fromRect({ x: 0, y: 0, width: 0, height: 0 });
@@ -297,7 +304,7 @@ describe('LauncherTaskbar dragging in edit mode', () => {
       const key = this.getAttribute('data-key') ?? '';
       if (key === 'taskbar-drag-image') return slotRect(lifted);
       if (!/^taskbar-(pin|folder)-/.test(key)) return unmeasured;
-      return slotRect([...(this.parentElement?.children ?? [])].indexOf(this));
+      return slotRect(slotIndex(this));
     });
     return () => {
       spy.mockRestore();
@@ -307,7 +314,7 @@ describe('LauncherTaskbar dragging in edit mode', () => {
   /** Presses the slot, holds it for the lift delay, moves it to `x` (and strays by `dy`), and lets go. */
   async function drag(element: HTMLElement, x: number, dy = 0): Promise<void> {
     const start = { clientX: SLOT / 2, clientY: TOP + SLOT / 2 };
-    lifted = [...(element.parentElement?.children ?? [])].indexOf(element);
+    lifted = slotIndex(element);
     start.clientX += lifted * (SLOT + GAP);
     fireEvent.pointerDown(element, { ...start, button: 0, isPrimary: true, pointerType: 'mouse' });
     await act(() => new Promise((resolve) => setTimeout(resolve, 450)));

@@ -13,6 +13,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT, SURFACE } from '../../../core/colors';
 import type { OverlayHandle } from '../../../core/ui/overlay_host';
+import { useOverlayTitleId } from '../../../core/ui/overlay_title';
 import { useListenable } from '../../../core/use_listenable';
 import { useL10n } from '../../../l10n/l10n_context';
 import type { InstalledAppsModel } from '../../apps/installed_apps_model';
@@ -58,6 +59,8 @@ export function findTaskbarFolder(
 export function TaskbarFolderSheet(props: TaskbarFolderSheetProps): ReactElement {
   const { apps, controller, folderId, profileId, overlays, handle } = props;
   const l10n = useL10n();
+  // The folder's title names the sheet.
+  const titleId = useOverlayTitleId();
   useListenable(controller);
   useListenable(apps);
   const screenWidth = useScreenWidth();
@@ -185,6 +188,7 @@ export function TaskbarFolderSheet(props: TaskbarFolderSheetProps): ReactElement
       />
       <Box sx={{ flex: 'none', mt: '8px', display: 'flex', alignItems: 'center' }}>
         <Typography
+          id={titleId}
           component="h2"
           noWrap
           sx={{ flex: 1, minWidth: 0, fontSize: 17, fontWeight: 700, color: argbToCss(MAIN_TEXT) }}
@@ -258,8 +262,9 @@ function FolderAppCell({
   const press = usePress(onTap, onLongPress);
   const app = apps.find(packageName);
   const label = app?.label ?? packageName;
+  // Named by the label shown under the icon (a letter tile standing in for the icon is hidden).
   return (
-    <ButtonBase data-key={`folder-app-${packageName}`} aria-label={label} {...press} sx={APP_CELL_SX}>
+    <ButtonBase data-key={`folder-app-${packageName}`} {...press} sx={APP_CELL_SX}>
       <PackageIcon label={label} packageName={packageName} icon={app?.icon} size={ICON_SIZE} />
       <Typography
         noWrap

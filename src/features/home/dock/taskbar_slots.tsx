@@ -255,63 +255,75 @@ export function EditSlotView({
   const select = () => {
     onSelect(index);
   };
+  const label = slotLabel(slot, apps, l10n);
+  // While it is dragged, what stays in the row (the slot and its badge) is faded.
+  const opacity = drag?.dragging === true ? 0.35 : 1;
+  // The remove badge sits beside the slot's button, not inside it: a button holds no other control.
   return (
     <Box
-      ref={drag?.setNodeRef}
-      role="button"
-      tabIndex={0}
-      {...drag?.props}
-      data-key={slotDataKey(slot)}
-      aria-label={slotLabel(slot, apps, l10n)}
-      aria-pressed={selected}
-      onClick={select}
-      onKeyDown={(event: ReactKeyboardEvent) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          select();
-        }
-      }}
-      onContextMenu={(event) => {
-        event.preventDefault();
-      }}
       sx={{
         position: 'relative',
         width: SLOT_SIZE,
         height: SLOT_SIZE,
         flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderRadius: CORNER,
-        opacity: drag?.dragging === true ? 0.35 : 1,
-        cursor: 'pointer',
-        touchAction: 'manipulation',
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-        outline: 'none',
       }}
     >
       <Box
-        data-key={selected ? 'taskbar-slot-selected' : undefined}
+        ref={drag?.setNodeRef}
+        role="button"
+        tabIndex={0}
+        {...drag?.props}
+        data-key={slotDataKey(slot)}
+        aria-label={label}
+        aria-pressed={selected}
+        onClick={select}
+        onKeyDown={(event: ReactKeyboardEvent) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            select();
+          }
+        }}
+        onContextMenu={(event) => {
+          event.preventDefault();
+        }}
         sx={{
+          width: SLOT_SIZE,
+          height: SLOT_SIZE,
           display: 'flex',
-          border: '1px solid',
-          borderColor: selected || hovered ? WHITE : 'transparent',
+          alignItems: 'center',
+          justifyContent: 'center',
           borderRadius: CORNER,
+          opacity,
+          cursor: 'pointer',
+          touchAction: 'manipulation',
+          userSelect: 'none',
+          WebkitTouchCallout: 'none',
+          outline: 'none',
         }}
       >
-        <SlotContent slot={slot} apps={apps} />
+        <Box
+          data-key={selected ? 'taskbar-slot-selected' : undefined}
+          sx={{
+            display: 'flex',
+            border: '1px solid',
+            borderColor: selected || hovered ? WHITE : 'transparent',
+            borderRadius: CORNER,
+          }}
+        >
+          <SlotContent slot={slot} apps={apps} />
+        </Box>
       </Box>
       <ButtonBase
         data-key={`taskbar-edit-remove-${index}`}
-        onClick={(event) => {
-          event.stopPropagation();
+        aria-label={l10n.taskbarEditRemove(label)}
+        onClick={() => {
           onRemove(index);
         }}
-        sx={{ position: 'absolute', top: 0, right: 0, width: 32, height: 32, display: 'block' }}
+        sx={{ position: 'absolute', top: 0, right: 0, width: 32, height: 32, display: 'block', opacity }}
       >
         <Box
           component="span"
+          aria-hidden
           sx={{
             position: 'absolute',
             top: 0,
@@ -335,13 +347,16 @@ export function EditSlotView({
 
 /** The add button at the end of the row in edit mode. */
 export function AddChip({ onAdd }: { onAdd: () => void }): ReactElement {
+  const l10n = useL10n();
   return (
     <ButtonBase
       data-key="taskbar-edit-add"
+      // Named after the page it opens.
+      aria-label={l10n.appDrawerTitlePin}
       onClick={onAdd}
       sx={{ width: ICON_SIZE, height: ICON_SIZE, flex: 'none', borderRadius: CORNER }}
     >
-      <AddIcon sx={{ fontSize: DOCK_ICON_SIZE, color: argbToCss(SECONDARY_TEXT) }} />
+      <AddIcon aria-hidden sx={{ fontSize: DOCK_ICON_SIZE, color: argbToCss(SECONDARY_TEXT) }} />
     </ButtonBase>
   );
 }

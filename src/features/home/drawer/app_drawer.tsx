@@ -10,6 +10,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -116,7 +117,7 @@ export function AppDrawerPage(props: AppDrawerPageProps): ReactElement {
   const chooseFolder = async (packageName: string) => {
     const choice = await overlays.openSheet<FolderChoiceAnswer>(
       (sheet) => <FolderChoiceSheet controller={controller} profileId={profileId} handle={sheet} />,
-      DRAWER_SHEET_LOOK,
+      { ...DRAWER_SHEET_LOOK, label: l10n.appDrawerFolderAction },
     );
     if (choice === undefined || !handle.isOpen()) return;
     if (choice === 'newFolder') {
@@ -138,7 +139,8 @@ export function AppDrawerPage(props: AppDrawerPageProps): ReactElement {
     if (mode !== 'launch' || !handle.isOpen()) return;
     const choice = await overlays.openSheet<LongPressChoice>(
       (sheet) => <LongPressSheet handle={sheet} />,
-      DRAWER_SHEET_LOOK,
+      // The sheet acts on the long-pressed app, so the app's label names it.
+      { ...DRAWER_SHEET_LOOK, label: apps.find(packageName)?.label ?? packageName },
     );
     if (choice === undefined || !handle.isOpen()) return;
     if (choice === 'pin') {
@@ -297,11 +299,12 @@ function AppCell({
   onLongPress: () => void;
 }) {
   const press = usePress(onTap, onLongPress);
+  // Named by its label below the icon: the letter tile that stands in for a missing icon is hidden
+  // from assistive technology, so the name is exactly the text shown.
   return (
     <ButtonBase
       data-key={`app-drawer-item-${app.packageName}`}
       aria-pressed={selected}
-      aria-label={app.label}
       {...press}
       sx={APP_CELL_SX}
     >
@@ -361,10 +364,12 @@ function SheetEntry({
   onClick: () => void;
 }) {
   return (
-    <ListItemButton data-key={dataKey} onClick={onClick}>
-      <ListItemIcon sx={{ color: argbToCss(MAIN_TEXT) }}>{icon}</ListItemIcon>
-      <ListItemText primary={text} slotProps={{ primary: { noWrap: true } }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton data-key={dataKey} onClick={onClick}>
+        <ListItemIcon sx={{ color: argbToCss(MAIN_TEXT) }}>{icon}</ListItemIcon>
+        <ListItemText primary={text} slotProps={{ primary: { noWrap: true } }} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactElement } from 'react';
 import { SECONDARY_TEXT, SURFACE, argbToCss } from '../../../core/colors';
 import type { OverlayHandle, Overlays } from '../../../core/ui/overlay_host';
-import { useSheetTitleId } from '../../../core/ui/sheet_title';
+import { useOverlayTitleId } from '../../../core/ui/overlay_title';
 import { useL10n } from '../../../l10n/l10n_context';
 import { normalizeFeedUrl, type FetchHostRule } from './feed_reader';
 
@@ -22,7 +22,7 @@ export interface FeedSheetProps {
  */
 export function FeedSheet({ handle, initialUrl, isBlockedFetchHost }: FeedSheetProps): ReactElement {
   const l10n = useL10n();
-  const titleId = useSheetTitleId();
+  const titleId = useOverlayTitleId();
   const [text, setText] = useState(initialUrl);
   const [invalid, setInvalid] = useState(false);
 

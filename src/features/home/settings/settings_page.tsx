@@ -57,12 +57,13 @@ export function SettingsPage({ settingsLauncher, handle }: SettingsPageProps): R
             {l10n.settingsComingSoon}
           </Typography>
         </li>
-        <Box
-          component="li"
-          role="separator"
-          data-key="settings-separator"
-          sx={{ height: '1px', mx: 2, backgroundColor: argbToCss(0x1fffffff) }}
-        />
+        <li>
+          <Box
+            role="separator"
+            data-key="settings-separator"
+            sx={{ height: '1px', mx: 2, backgroundColor: argbToCss(0x1fffffff) }}
+          />
+        </li>
         {entries.map((entry) => (
           <li key={entry.name}>
             <ListItemButton

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactElement } from 'react';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT, SURFACE } from '../../../core/colors';
 import type { OverlayHandle, Overlays } from '../../../core/ui/overlay_host';
-import { useSheetTitleId } from '../../../core/ui/sheet_title';
+import { useOverlayTitleId } from '../../../core/ui/overlay_title';
 import { useL10n } from '../../../l10n/l10n_context';
 import type { TextFetcher } from '../net/text_fetcher';
 import type { TileSensorGateway } from '../widget_bindings';
@@ -30,7 +30,7 @@ export interface WeatherPlaceSheetProps {
  */
 export function WeatherPlaceSheet({ handle, services }: WeatherPlaceSheetProps): ReactElement {
   const l10n = useL10n();
-  const titleId = useSheetTitleId();
+  const titleId = useOverlayTitleId();
   const [text, setText] = useState('');
   const [places, setPlaces] = useState<readonly WeatherPlace[]>([]);
   const [message, setMessage] = useState<string | undefined>(undefined);

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { argbToCss, DEEP_SURFACE, MAIN_TEXT, SECONDARY_TEXT } from '../../../core/colors';
 import { useOverlays, type OverlayHandle, type Overlays } from '../../../core/ui/overlay_host';
-import { useSheetTitleId } from '../../../core/ui/sheet_title';
+import { useOverlayTitleId } from '../../../core/ui/overlay_title';
 import { useListenable } from '../../../core/use_listenable';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
@@ -76,7 +76,7 @@ export function ProfileOverview({
   const l10n = useL10n();
   // What the sheet opens (dialogs, the profile editor) is opened from the sheet and closes with it.
   const overlays = useOverlays();
-  const titleId = useSheetTitleId();
+  const titleId = useOverlayTitleId();
   useListenable(controller);
   const profiles = controller.profiles;
   const active = controller.active;
