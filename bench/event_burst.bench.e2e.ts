@@ -106,8 +106,9 @@ async function blankPageLongestFrame(device: TestHost, page: Page): Promise<numb
       const holder = window as unknown as { benchSocket?: WebSocket; benchEvents?: number };
       holder.benchSocket = socket;
       holder.benchEvents = 0;
-      socket.onmessage = () => {
-        holder.benchEvents = (holder.benchEvents ?? 0) + 1;
+      // Each message's bytes are taken, as any page that reads its events must.
+      socket.onmessage = (event: MessageEvent<ArrayBuffer>) => {
+        if (event.data.byteLength > 0) holder.benchEvents = (holder.benchEvents ?? 0) + 1;
       };
       await new Promise((opened) => {
         socket.onopen = opened;
@@ -165,6 +166,20 @@ test('10,000 host events in one second: no frame over 100 ms at 1 × CPU', async
     PerformanceObserver.supportedEntryTypes.includes('long-animation-frame'),
   );
 
+  // For reference: the longest frame of one profile switch on its own, from a single reading.
+  const singles: number[] = [];
+  for (const [step, network] of [NETWORKS[1], NETWORKS[2], NETWORKS[0]].entries()) {
+    await startFrames(page);
+    await device.control.setState({ wifiSsid: network.ssid });
+    await expect(page.getByTestId(`tile-box-${network.profile}-clock`)).toBeVisible();
+    // The frames after the switch, in which the new tiles measure themselves.
+    await page.waitForTimeout(300);
+    singles.push(Math.max(...(await stopFrames(page))));
+    console.log(
+      `[bench] event burst: a single switch ${step + 1}, longest frame ${round(singles.at(-1) ?? 0, 1)} ms`,
+    );
+  }
+
   const runs: BurstRun[] = [];
   for (let run = 0; run < RUNS; run++) {
     // Each run starts one network on from where the last one ended and ends on the network after it.
@@ -200,7 +215,8 @@ test('10,000 host events in one second: no frame over 100 ms at 1 × CPU', async
   const summary =
     `10,000 events in 1 s, 1 × CPU, ${RUNS} runs: longest frame ${round(longest, 1)} ms (limit ${MAX_FRAME_MS} ms); ` +
     `readings per burst ${runs.map((r) => r.readings).join(', ')}; the blank page receiving the same ` +
-    `events, longest frame ${round(blank, 1)} ms` +
+    `events, longest frame ${round(blank, 1)} ms; one profile switch on its own, longest frame ` +
+    `${round(Math.max(...singles), 1)} ms` +
     (supported ? '' : ' (no long-animation-frame entries in this browser: frame intervals only)');
   console.log(`[bench] event burst: ${summary}`);
   test.info().annotations.push({ type: 'event burst', description: summary });
