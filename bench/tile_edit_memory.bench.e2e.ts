@@ -5,6 +5,7 @@
 // (its objects, closures, arrays and strings) must not grow from cycle to cycle.
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, launcherPath, median, round, seedHomeScreen, test } from './bench_fixtures';
+import { heapParts, type HeapParts } from './heap_parts';
 
 const TILE_COUNT = 30;
 const CYCLES = 20;
@@ -39,50 +40,6 @@ async function heapAfterGc(session: CDPSession): Promise<number> {
   const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize');
   if (used === undefined) throw new Error('no JSHeapUsedSize');
   return used.value;
-}
-
-interface HeapParts {
-  /** Compiled code and what the engine keeps for it. */
-  readonly code: number;
-  /** Objects, closures, arrays, strings and numbers of the page's own script. */
-  readonly script: number;
-}
-
-/** The heap as a snapshot shows it, in the two parts. */
-async function heapParts(session: CDPSession): Promise<HeapParts> {
-  const chunks: string[] = [];
-  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
-  session.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  session.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-    strings: string[];
-  };
-  const fields = snapshot.snapshot.meta.node_fields;
-  const types = snapshot.snapshot.meta.node_types[0];
-  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
-  const scriptTypes = new Set([
-    'object',
-    'closure',
-    'array',
-    'string',
-    'concatenated string',
-    'sliced string',
-    'regexp',
-    'number',
-  ]);
-  let code = 0;
-  let script = 0;
-  for (let index = 0; index < snapshot.nodes.length; index += fields.length) {
-    const type = types[snapshot.nodes[index + typeAt!]!] ?? '';
-    const name = snapshot.strings[snapshot.nodes[index + nameAt!]!] ?? '';
-    const size = snapshot.nodes[index + sizeAt!]!;
-    if (scriptTypes.has(type) && !name.startsWith('system /')) script += size;
-    else if (type === 'code' || name.startsWith('system /')) code += size;
-  }
-  return { code, script };
 }
 
 /** The slope of the least-squares line through the values, per step. */

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { connect } from 'node:net';
 import { encode } from '@msgpack/msgpack';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONTEXT_METHOD_CHANNEL } from '../src/core/host/channels';
+import { CONTEXT_EVENT_CHANNEL, CONTEXT_METHOD_CHANNEL } from '../src/core/host/channels';
 import { MAX_MESSAGE_BYTES } from './limits';
 import { packageVersion } from './project_paths';
 import { NOT_BUILT_TEXT } from './static_files';
@@ -57,6 +57,42 @@ describe('refused requests', () => {
     ['malformed JSON', 'POST', '/device/state', ownJson, '{"wifiEnabled":', 400],
     ['a list for the state', 'POST', '/device/state', ownJson, '[]', 400],
     ['event not a text', 'POST', '/device/event', ownJson, '{"event":5}', 400],
+    ['burst without readings', 'POST', '/device/context/burst', ownJson, '{"count":5}', 400],
+    ['burst of an empty list', 'POST', '/device/context/burst', ownJson, '{"readings":[]}', 400],
+    [
+      'burst reading of a wrong type',
+      'POST',
+      '/device/context/burst',
+      ownJson,
+      '{"readings":[{"wifiSsid":5}]}',
+      400,
+    ],
+    [
+      'burst reading outside the context',
+      'POST',
+      '/device/context/burst',
+      ownJson,
+      '{"readings":[{"wifiSsid":"A"},{"permissionAnswer":"deny"}]}',
+      400,
+    ],
+    [
+      'burst count too large',
+      'POST',
+      '/device/context/burst',
+      ownJson,
+      '{"readings":[{}],"count":100001}',
+      400,
+    ],
+    ['burst count not whole', 'POST', '/device/context/burst', ownJson, '{"readings":[{}],"count":2.5}', 400],
+    ['burst too long', 'POST', '/device/context/burst', ownJson, '{"readings":[{}],"durationMs":60001}', 400],
+    [
+      'burst with an unknown field',
+      'POST',
+      '/device/context/burst',
+      ownJson,
+      '{"readings":[{}],"pace":1}',
+      400,
+    ],
     ['app without package', 'POST', '/device/apps', ownJson, '[{"packageName":"","label":"x"}]', 400],
     ['apps not a list', 'POST', '/device/apps', ownJson, '{"packageName":"a"}', 400],
     ['negative call position', 'GET', '/device/calls?since=-1', OWN, undefined, 400],
@@ -167,6 +203,35 @@ describe('control API', () => {
       ControlError,
     );
   });
+
+  it.each([0, 200])(
+    'sends a burst of readings in turn over %i ms, each change as its events, and ends at the last',
+    async (durationMs) => {
+      await host.control.setState({ wifiEnabled: true, wifiSsid: 'Start', locationGranted: true });
+      const client = await host.connect();
+      client.listen(CONTEXT_EVENT_CHANNEL);
+      // Answered after the listening has begun: the socket keeps the order of messages.
+      await client.result('readSnapshot');
+      const answer = await host.control.burst({
+        readings: [{ wifiSsid: 'A' }, { wifiSsid: 'B', latitude: 45.5 }, { latitude: 45.4642 }],
+        count: 1_000,
+        durationMs,
+      });
+      // 334 × "wifi" for A, 333 × "wifi" and "location" for B, 333 × "location" for the position.
+      expect(answer).toMatchObject({ readings: 1_000, events: 1_333 });
+      expect(answer.state).toMatchObject({ wifiSsid: 'A', latitude: 45.4642 });
+      const events = async () =>
+        client.received.filter(
+          (message) => message.type === 'event' && message.channel === CONTEXT_EVENT_CHANNEL,
+        );
+      await expect.poll(async () => (await events()).length).toBe(1_333);
+      const values = (await events()).map((message) => ('value' in message ? message.value : undefined));
+      expect(values.slice(0, 4)).toEqual(['wifi', 'wifi', 'location', 'location']);
+      expect(values.at(-1)).toBe('wifi');
+      await client.close();
+      await host.control.reset();
+    },
+  );
 
   it('reads and writes the stored texts as they are, and reset forgets texts, calls and state', async () => {
     expect(await host.control.storage.getProfiles()).toBeNull();

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type AppCatalogue, parseAppList } from './app_catalogue';
 import type { CallLog } from './call_log';
+import { parseContextBurst, runContextBurst } from './context_burst';
 import { parseStatePatch, type StateHolder } from './device_state';
 import { isForeignOrigin, isJsonRequest, mediaType } from './http_security';
 import { HttpError, readBody, readJson, readText, send, sendJson } from './http_util';
@@ -84,6 +85,17 @@ function routes(s: ControlServices): Map<string, Partial<Record<Verb, Handler>>>
             typeof body === 'object' && body !== null ? (body as Record<string, unknown>).event : undefined;
           if (typeof event !== 'string') throw new HttpError(400, 'expected {"event": text}');
           sendJson(request, response, 200, { event, listeners: s.sendEvent(event) });
+        },
+      },
+    ],
+    [
+      '/device/context/burst',
+      {
+        POST: async (request, response) => {
+          const parsed = parseContextBurst(await readJson(request, JSON_LIMIT));
+          if ('error' in parsed) throw new HttpError(400, parsed.error);
+          const outcome = await runContextBurst(s.state, parsed.burst);
+          sendJson(request, response, 200, { ...outcome, state: s.state.current });
         },
       },
     ],

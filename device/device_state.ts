@@ -178,10 +178,13 @@ export class StateHolder {
     return this._state;
   }
 
-  update(patch: StatePatch): void {
+  /** Answers the events the change sent. */
+  update(patch: StatePatch): readonly string[] {
     const before = this._state;
     this._state = { ...before, ...patch };
-    for (const event of contextEvents(before, this._state)) this._emit(event);
+    const events = contextEvents(before, this._state);
+    for (const event of events) this._emit(event);
+    return events;
   }
 
   reset(): void {

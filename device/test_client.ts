@@ -69,6 +69,9 @@ export function deviceControl(baseUrl: string) {
     getState: () => json<DeviceState>('GET', '/device/state'),
     setState: (patch: StatePatch) => json<DeviceState>('POST', '/device/state', patch),
     event: (event: string) => json<{ event: string; listeners: number }>('POST', '/device/event', { event }),
+    /** Applies `count` readings in turn (cycling through the list) over `durationMs`; answers once sent. */
+    burst: (burst: { readings: readonly StatePatch[]; count?: number; durationMs?: number }) =>
+      json<{ readings: number; events: number; state: DeviceState }>('POST', '/device/context/burst', burst),
     calls: () => json<LoggedCall[]>('GET', '/device/calls'),
     /** The calls of one method, in order. */
     callsTo: async (method: string) =>

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { printMedians } from './bench_medians.mjs';
+import { printBrowserSummary } from './bench_summary.mjs';
 import { bin, ensureDependencies, runNode } from './ensure_deps.mjs';
 
 ensureDependencies();
@@ -11,10 +12,21 @@ const jsonDir = mkdtempSync(join(tmpdir(), 'ambrel-bench-'));
 const jsonPath = join(jsonDir, 'micro.json');
 runNode([bin.vitest, 'bench', '--run', '--outputJson', jsonPath]);
 printMedians(jsonPath);
-rmSync(jsonDir, { recursive: true, force: true });
 const chromium = ensureChromium();
 if (!chromium) process.exit(1);
 runNode([bin.vite, 'build', '--logLevel', 'warn']);
-runNode([bin.playwright, 'test', '--config', 'bench/playwright.bench.config.ts'], {
-  env: { ...process.env, CHROMIUM_PATH: chromium },
-});
+const reportPath = join(jsonDir, 'browser.json');
+try {
+  runNode([bin.playwright, 'test', '--config', 'bench/playwright.bench.config.ts', '--reporter=list,json'], {
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_FILE: reportPath,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: reportPath,
+    },
+  });
+} finally {
+  // Every figure together at the end, also when a benchmark missed its goal.
+  printBrowserSummary(reportPath);
+  rmSync(jsonDir, { recursive: true, force: true });
+}

@@ -39,3 +39,28 @@ export const realTimers: Timers = {
     globalThis.clearInterval(toNative(handle));
   },
 };
+
+/** Runs work when the next frame is drawn; the pure core receives it from outside, like the timers. */
+export interface FrameScheduler {
+  requestFrame(fn: () => void): TimerHandle;
+  cancelFrame(handle: TimerHandle): void;
+}
+
+/** About one frame of a 60 Hz screen, where the environment draws no frames of its own. */
+const FALLBACK_FRAME_MS = 16;
+
+/** The environment's frames (`requestAnimationFrame`), or a 16 ms timer where it has none. */
+export const realFrames: FrameScheduler =
+  typeof globalThis.requestAnimationFrame === 'function'
+    ? {
+        requestFrame: (fn) => globalThis.requestAnimationFrame(fn) as unknown as TimerHandle,
+        cancelFrame: (handle) => {
+          globalThis.cancelAnimationFrame(handle as unknown as number);
+        },
+      }
+    : {
+        requestFrame: (fn) => realTimers.setTimeout(fn, FALLBACK_FRAME_MS),
+        cancelFrame: (handle) => {
+          realTimers.clearTimeout(handle);
+        },
+      };

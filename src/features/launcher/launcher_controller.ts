@@ -6,7 +6,15 @@ import { ChangeNotifier } from '../../core/listenable';
 import { answerWithin, READ_DEADLINE_MS, readRetryDelay, RetryPause, TIMED_OUT } from '../../core/read_retry';
 import { RetryingWriter } from '../../core/retrying_writer';
 import { SaveFailures } from '../../core/save_failures';
-import { realClock, realTimers, type Clock, type TimerHandle, type Timers } from '../../core/timers';
+import {
+  realClock,
+  realFrames,
+  realTimers,
+  type Clock,
+  type FrameScheduler,
+  type TimerHandle,
+  type Timers,
+} from '../../core/timers';
 import type { TileSpec } from '../grid/tile_spec';
 import {
   normalizeTaskbar,
@@ -44,6 +52,7 @@ import type { PlatformProfileStore, ProfileLoadOutcome } from '../profiles/platf
 
 /** The profile store as the controller uses it. */
 export type LauncherProfileStore = Pick<PlatformProfileStore, 'loadOutcome' | 'trySave'>;
+import { ContextEventCoalescer } from './context_event_coalescer';
 import { hasPlaceWithCoordinates, rememberDwell } from './dwell_memory';
 import { indexOfSlot, mergeTileEdit, slotKey, storedAlike, type HeldEdit } from './held_edits';
 import {
@@ -79,6 +88,8 @@ export interface LauncherControllerOptions {
   readonly store?: LauncherProfileStore | undefined;
   readonly clock?: Clock | undefined;
   readonly timers?: Timers | undefined;
+  /** The frames that pace the host's change events: at most one is applied a frame. */
+  readonly frames?: FrameScheduler | undefined;
   /** Where debug log lines go; `console.log` by default. */
   readonly log?: ((line: string) => void) | undefined;
   /**
@@ -167,6 +178,7 @@ export class LauncherController extends ChangeNotifier {
   private readonly _saveFailures: SaveFailures;
   private readonly _writer: RetryingWriter<StoredProfiles> | undefined;
   private _readPause: RetryPause | undefined;
+  private readonly _events: ContextEventCoalescer;
 
   constructor(options: LauncherControllerOptions) {
     super();
@@ -198,6 +210,16 @@ export class LauncherController extends ChangeNotifier {
         console.log(line);
       });
     this._onUncaughtError = options.onUncaughtError ?? rethrowUncaught;
+    this._events = new ContextEventCoalescer({
+      frames: options.frames ?? realFrames,
+      read: () => this.refresh({ includeLocation: hasPlaceWithCoordinates(this._profiles) }),
+      reevaluateClock: () => {
+        this._reevaluateClock();
+      },
+      onError: (error) => {
+        this._onUncaughtError(error);
+      },
+    });
     this._profiles = ensureDefault(this._profiles);
     this._snapshot = {
       time: this._clock(),
@@ -280,8 +302,8 @@ export class LauncherController extends ChangeNotifier {
     }, LOCATION_TICK_MS);
     this._sensorSubscription = this._sensors.watchChanges().listen(
       (text) => {
-        if (text === 'time') this._reevaluateClock();
-        else this._refreshInBackground(hasPlaceWithCoordinates(this._profiles));
+        if (text === 'time') this._events.noteTimeChange();
+        else this._events.noteContextChange();
       },
       (error) => {
         this._log(`sensor stream closed: ${describeError(error)}`);
@@ -303,6 +325,7 @@ export class LauncherController extends ChangeNotifier {
     this._locationTimer = undefined;
     this._sensorSubscription?.cancel();
     this._sensorSubscription = undefined;
+    this._events.dispose();
     this._readPause?.dispose();
     this._writer?.dispose();
     super.dispose();

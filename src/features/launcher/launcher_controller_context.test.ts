@@ -370,6 +370,66 @@ describe('the debug log', () => {
   });
 });
 
+describe('a burst of host events', () => {
+  const workProfile = profile('work', { triggers: [new WifiSsidCondition(['Work'], 'exact')] });
+  const gymProfile = profile('gym', { triggers: [new WifiSsidCondition(['Gym'], 'exact')] });
+  const network = (ssid: string): HostReading => ({
+    wifiEnabled: true,
+    wifiSsid: ssid,
+    locationGranted: false,
+  });
+
+  it('takes a few readings for 10,000 events in one frame and shows the profile the last one selects', async () => {
+    const harness = new LauncherHarness({
+      stored: documentText([STORED_DEFAULT, workProfile, gymProfile]),
+      reading: network('Work'),
+    });
+    await harness.start();
+    await harness.timers.advance(20_000);
+    expect(harness.controller.active.id).toBe('work');
+    const reads = harness.readCount();
+    const notifications = harness.notifications;
+
+    harness.frames.nextFrame();
+    for (let event = 0; event < 10_000; event++) {
+      // The device moves between the two networks; the last event leaves it at the gym.
+      harness.reading = network(event % 3 === 1 ? 'Work' : 'Gym');
+      harness.host.emit(CONTEXT_EVENT_CHANNEL, event % 2 === 0 ? 'wifi' : 'location');
+    }
+    await harness.timers.settle();
+    harness.frames.nextFrame();
+    await harness.timers.settle();
+    harness.frames.nextFrame();
+    await harness.timers.settle();
+
+    expect(harness.readCount() - reads).toBeLessThanOrEqual(2);
+    expect(harness.notifications - notifications).toBeLessThanOrEqual(2);
+    expect(harness.controller.snapshot.wifiSsid).toBe('Gym');
+    // Work stopped matching, so the switch is at once.
+    expect(harness.controller.active.id).toBe('gym');
+  });
+
+  it('reads again after the burst when the last events came while a reading was out', async () => {
+    const harness = new LauncherHarness({
+      stored: documentText([STORED_DEFAULT, workProfile, gymProfile]),
+      reading: network('Work'),
+    });
+    await harness.start();
+    await harness.timers.advance(20_000);
+    const held = deferred<HostReading>();
+    harness.host.handle('readSnapshot', () => held.promise);
+    await harness.emit('wifi');
+    // Answered with the state before the burst's end; the events after it ask again.
+    harness.host.handle('readSnapshot', () => ({ ...harness.reading }));
+    harness.frames.nextFrame();
+    harness.reading = network('Gym');
+    for (let event = 0; event < 1_000; event++) harness.host.emit(CONTEXT_EVENT_CHANNEL, 'wifi');
+    held.resolve(network('Work'));
+    await harness.timers.settle();
+    expect(harness.controller.active.id).toBe('gym');
+  });
+});
+
 describe('dispose', () => {
   it('stops the ticks and the event subscription', async () => {
     const harness = new LauncherHarness();
