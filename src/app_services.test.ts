@@ -21,7 +21,7 @@ function fixture() {
   const order: string[] = [];
   const controller = {
     start: vi.fn(() => order.push('controller.start')),
-    refresh: vi.fn(),
+    refreshInBackground: vi.fn(),
     noteInstalledApps: vi.fn(),
     dispose: vi.fn(),
   } satisfies ShellController;

@@ -14,8 +14,8 @@ import { PlatformSensorGateway } from './features/profiles/platform_sensor_gatew
 export interface ShellController {
   /** Restores the stored profiles and takes the first reading in the background; returns at once. */
   start(): void;
-  /** Takes a new context reading (without a location fix). */
-  refresh(): Promise<void> | void;
+  /** Takes a new context reading (without a location fix) that nobody waits for. */
+  refreshInBackground(): void;
   /** The package names of the installed apps, in list order. */
   noteInstalledApps(packageNames: readonly string[]): void;
   dispose(): void;
@@ -98,7 +98,7 @@ export class LauncherServices<
   /** The app is in the foreground again: a new context reading, without a location fix. */
   refresh(): void {
     if (this._disposed) return;
-    void this._controller?.refresh();
+    this._controller?.refreshInBackground();
   }
 
   /** Ends the controller and the apps model. */

@@ -217,7 +217,7 @@ export class LauncherController extends ChangeNotifier {
         this._reevaluateClock();
       },
       onError: (error) => {
-        this._onUncaughtError(error);
+        this._readingFailed(error);
       },
     });
     this._profiles = ensureDefault(this._profiles);
@@ -298,7 +298,7 @@ export class LauncherController extends ChangeNotifier {
       this._reevaluateClock();
     }, CLOCK_TICK_MS);
     this._locationTimer = this._timers.setInterval(() => {
-      if (hasPlaceWithCoordinates(this._profiles)) this._refreshInBackground(true);
+      if (hasPlaceWithCoordinates(this._profiles)) this.refreshInBackground(true);
     }, LOCATION_TICK_MS);
     this._sensorSubscription = this._sensors.watchChanges().listen(
       (text) => {
@@ -309,7 +309,7 @@ export class LauncherController extends ChangeNotifier {
         this._log(`sensor stream closed: ${describeError(error)}`);
       },
     );
-    this._refreshInBackground(hasPlaceWithCoordinates(this._profiles));
+    this.refreshInBackground(hasPlaceWithCoordinates(this._profiles));
   }
 
   /** Settles once the restore begun by `start` has ended, whatever its outcome; at once before `start`. */
@@ -444,8 +444,18 @@ export class LauncherController extends ChangeNotifier {
     return true;
   }
 
-  private _refreshInBackground(includeLocation: boolean): void {
-    this.refresh({ includeLocation }).catch(this._onUncaughtError);
+  /**
+   * A reading nobody waits for (a host event, a tick, the start, the app's return): one that fails (a
+   * broken host answer) leaves the context as it was and is logged.
+   */
+  refreshInBackground(includeLocation = false): void {
+    this.refresh({ includeLocation }).catch((error: unknown) => {
+      this._readingFailed(error);
+    });
+  }
+
+  private _readingFailed(error: unknown): void {
+    this._logSink(`${LOG_PREFIX}reading failed: ${describeError(error)}`);
   }
 
   /** The current reading at the current time, without asking the host. */
@@ -625,7 +635,7 @@ export class LauncherController extends ChangeNotifier {
     this._publish();
     // The first reading was asked for before the stored places were known, so it took no fix.
     if (this._started && !this.isDisposed && hasPlaceWithCoordinates(this._profiles)) {
-      this._refreshInBackground(true);
+      this.refreshInBackground(true);
     }
   }
 

@@ -430,6 +430,43 @@ describe('a burst of host events', () => {
   });
 });
 
+describe('a broken reading', () => {
+  // A network name that is no text is a broken answer: the gateway ends the reading with an error.
+  const broken = {
+    wifiEnabled: true,
+    wifiSsid: 42,
+    locationGranted: true,
+    ...HOME_POINT,
+  } as unknown as HostReading;
+
+  it.each([
+    ['a host event', (harness: LauncherHarness) => harness.emit('wifi', broken)],
+    [
+      'the location tick',
+      async (harness: LauncherHarness) => {
+        harness.reading = broken;
+        await harness.timers.advance(300_000);
+      },
+    ],
+    [
+      'the app coming back',
+      async (harness: LauncherHarness) => {
+        harness.reading = broken;
+        harness.controller.refreshInBackground();
+        await harness.timers.settle();
+      },
+    ],
+  ])('after %s keeps the context, is logged and is no uncaught error', async (_occasion, occur) => {
+    const harness = await insideHome();
+    const before = harness.controller.snapshot;
+    await occur(harness);
+    expect(harness.uncaught).toEqual([]);
+    expect(harness.controller.snapshot.wifiSsid).toBe(before.wifiSsid);
+    expect(harness.controller.snapshot.latitude).toBe(before.latitude);
+    expect(harness.logLines.filter((line) => line.startsWith('[profiles] reading failed: '))).toHaveLength(1);
+  });
+});
+
 describe('dispose', () => {
   it('stops the ticks and the event subscription', async () => {
     const harness = new LauncherHarness();
