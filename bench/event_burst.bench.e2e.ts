@@ -9,9 +9,7 @@ import type { Page } from '@playwright/test';
 import type { TestHost } from '../device/test_client';
 import { CONTEXT_EVENT_CHANNEL } from '../src/core/host/channels';
 import { HOST_SOCKET_PATH } from '../src/core/host/wire';
-import { DEFAULT_PROFILE, LauncherProfile } from '../src/features/profiles/launcher_profile';
-import { WifiSsidCondition } from '../src/features/profiles/profile_condition';
-import { StoredProfiles } from '../src/features/profiles/profile_codec';
+import { NETWORKS, seedNetworkProfiles } from '../e2e/network_profiles';
 import {
   BLANK_PAGE_PATH,
   expect,
@@ -26,43 +24,6 @@ const EVENTS = 10_000;
 const BURST_MS = 1_000;
 const RUNS = 3;
 const MAX_FRAME_MS = 100;
-/** The networks in turn, and the profile each selects. */
-const NETWORKS = [
-  { ssid: 'Office', profile: 'work' },
-  { ssid: 'Gym', profile: 'gym' },
-  { ssid: 'Home', profile: 'home' },
-] as const;
-
-function networkProfile(id: string, ssid: string, accent: number): LauncherProfile {
-  return new LauncherProfile({
-    id,
-    name: id,
-    accent,
-    tiles: DEFAULT_PROFILE.tiles.map((tile) => tile.copyWith({ id: `${id}-${tile.kind}` })),
-    triggers: [new WifiSsidCondition([ssid], 'exact')],
-    taskbar: [],
-    dockSeeded: true,
-    priority: 0,
-    isDefault: false,
-  });
-}
-
-async function seed(device: TestHost): Promise<void> {
-  const accents = [0xff7c4dff, 0xffe65100, 0xff2e7d32];
-  const profiles = [
-    DEFAULT_PROFILE.copyWith({ dockSeeded: true }),
-    ...NETWORKS.map((network, index) => networkProfile(network.profile, network.ssid, accents[index] ?? 0)),
-  ];
-  await device.control.storage.putProfiles(JSON.stringify(new StoredProfiles(profiles).toJson()));
-  await device.control.storage.putWidgetState('{"welcomeSeen":"1"}');
-  await device.control.setState({
-    wifiEnabled: true,
-    wifiSsid: NETWORKS[0].ssid,
-    locationGranted: true,
-    network: 'offline',
-  });
-}
-
 /** Records the browser's long animation frames (over 50 ms) from now on. */
 async function startLongFrames(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -153,7 +114,9 @@ test('10,000 host events in one second: no frame over 100 ms at 1 × CPU', async
   const blankContext = await browser.newContext({ viewport: { width: 411, height: 891 }, hasTouch: true });
   const blank = await blankPageLongestFrame(device, await blankContext.newPage());
   await blankContext.close();
-  await seed(device);
+  await seedNetworkProfiles(device);
+  // The tiles reach no network while they are measured.
+  await device.control.setState({ network: 'offline' });
   await page.goto(device.url + launcherPath());
   // Drawn as a phone shows it: the page in front, its frames not throttled.
   await page.bringToFront();

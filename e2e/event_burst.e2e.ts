@@ -1,42 +1,12 @@
-import type { TestHost } from '../device/test_client';
-import { DEFAULT_PROFILE, LauncherProfile } from '../src/features/profiles/launcher_profile';
-import { WifiSsidCondition } from '../src/features/profiles/profile_condition';
-import { StoredProfiles } from '../src/features/profiles/profile_codec';
 import { expect, launcherPath, test } from './fixtures';
 import { expectTopmostAtCentre, fingerTap } from './helpers';
+import { seedNetworkProfiles } from './network_profiles';
 
 // 10,000 host events in one second: the device moves between three networks, each of which selects
 // a profile of its own. The launcher takes a few readings for all of them, ends on the profile the last
 // one selects, and still answers a finger.
 
 const EVENTS = 10_000;
-
-function networkProfile(id: string, name: string, ssid: string, accent: number): LauncherProfile {
-  return new LauncherProfile({
-    id,
-    name,
-    accent,
-    tiles: DEFAULT_PROFILE.tiles.map((tile) => tile.copyWith({ id: `${id}-${tile.kind}` })),
-    triggers: [new WifiSsidCondition([ssid], 'exact')],
-    taskbar: [],
-    dockSeeded: true,
-    priority: 0,
-    isDefault: false,
-  });
-}
-
-async function seedNetworkProfiles(device: TestHost): Promise<void> {
-  const profiles = [
-    DEFAULT_PROFILE.copyWith({ dockSeeded: true }),
-    networkProfile('work', 'Work', 'Office', 0xff7c4dff),
-    networkProfile('gym', 'Gym', 'Gym', 0xffe65100),
-    networkProfile('home', 'Home', 'Home', 0xff2e7d32),
-  ];
-  await device.control.storage.putProfiles(JSON.stringify(new StoredProfiles(profiles).toJson()));
-  await device.control.storage.putWidgetState('{"welcomeSeen":"1"}');
-  // The network's name is reported only with location access.
-  await device.control.setState({ wifiEnabled: true, wifiSsid: 'Office', locationGranted: true });
-}
 
 test('after 10,000 host events in a second the last reading selects the profile, and the page answers', async ({
   device,
