@@ -10,7 +10,8 @@ import { bin, ensureDependencies, runNode } from './ensure_deps.mjs';
 ensureDependencies();
 const jsonDir = mkdtempSync(join(tmpdir(), 'ambrel-bench-'));
 const jsonPath = join(jsonDir, 'micro.json');
-runNode([bin.vitest, 'bench', '--run', '--outputJson', jsonPath]);
+// One file at a time, so that no benchmark shares the machine with another.
+runNode([bin.vitest, 'bench', '--run', '--no-file-parallelism', '--outputJson', jsonPath]);
 printMedians(jsonPath);
 const chromium = ensureChromium();
 if (!chromium) process.exit(1);

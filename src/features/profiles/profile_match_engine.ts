@@ -1,11 +1,7 @@
 import { ArgumentError } from '../../core/errors';
 import type { LauncherProfile, ProfileActivation } from './launcher_profile';
-import {
-  GpsGeofenceCondition,
-  TimeWindowCondition,
-  WifiSsidCondition,
-  type ProfileCondition,
-} from './profile_condition';
+import { GpsGeofenceCondition, TimeWindowCondition, WifiSsidCondition } from './profile_condition';
+import { placeMatches, timeWindowMatches, wifiMatches } from './trigger_matching';
 import type { TriggerSnapshot } from './trigger_snapshot';
 
 /** Which profile to show, why, and every non-default profile that matches now (best first). */
@@ -80,21 +76,20 @@ export const profileMatchEngine: ProfileMatchEngine = new ProfileMatchEngine();
  * Kinds are tried from the highest rank down, so the first matching trigger settles the rank.
  */
 function _kindRank(profile: LauncherProfile, snapshot: TriggerSnapshot): number {
-  let rank = 3;
-  for (const triggers of _triggersByKind(profile)) {
-    for (const trigger of triggers) {
-      if (trigger.matches(snapshot)) return rank;
-    }
-    rank--;
-  }
+  // Each kind's own test is called directly: the sort runs these loops thousands of times, and a call
+  // that always meets the same kind stays fast where one through the three kinds' `matches` does not.
+  const [places, networks, windows] = _triggersByKind(profile);
+  for (const place of places) if (placeMatches(place, snapshot)) return 3;
+  for (const network of networks) if (wifiMatches(network, snapshot)) return 2;
+  for (const window of windows) if (timeWindowMatches(window, snapshot)) return 1;
   return 0;
 }
 
 /** A profile's triggers grouped by kind, best rank first: places, Wi-Fi names, time windows. */
 type TriggersByKind = readonly [
-  readonly ProfileCondition[],
-  readonly ProfileCondition[],
-  readonly ProfileCondition[],
+  readonly GpsGeofenceCondition[],
+  readonly WifiSsidCondition[],
+  readonly TimeWindowCondition[],
 ];
 
 // Profiles are immutable: the grouping of one profile's triggers is worked out once.
@@ -105,9 +100,9 @@ function _triggersByKind(profile: LauncherProfile): TriggersByKind {
   if (grouped === undefined) {
     const triggers = profile.triggers;
     grouped = [
-      triggers.filter((trigger) => trigger instanceof GpsGeofenceCondition),
-      triggers.filter((trigger) => trigger instanceof WifiSsidCondition),
-      triggers.filter((trigger) => trigger instanceof TimeWindowCondition),
+      triggers.filter((trigger): trigger is GpsGeofenceCondition => trigger instanceof GpsGeofenceCondition),
+      triggers.filter((trigger): trigger is WifiSsidCondition => trigger instanceof WifiSsidCondition),
+      triggers.filter((trigger): trigger is TimeWindowCondition => trigger instanceof TimeWindowCondition),
     ];
     _grouped.set(profile, grouped);
   }
