@@ -172,6 +172,34 @@ export async function fingerTap(page: Page, locator: Locator): Promise<void> {
 }
 
 /**
+ * The centre of the element once a finger there touches it and it has stopped moving (the same box
+ * in two frames running): a long press measured while a sheet still slides in would be held over
+ * whatever slides under the finger afterwards.
+ */
+async function settledCentreOf(locator: Locator): Promise<Point> {
+  const touched = await expectTopmostAtCentre(locator);
+  await expect
+    .poll(
+      () =>
+        touched.evaluate(
+          (element) =>
+            new Promise<boolean>((settled) => {
+              const before = element.getBoundingClientRect();
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => {
+                  const after = element.getBoundingClientRect();
+                  settled(before.x === after.x && before.y === after.y);
+                }),
+              );
+            }),
+        ),
+      { message: `${locator.toString()} has stopped moving` },
+    )
+    .toBe(true);
+  return centerOf(touched);
+}
+
+/**
  * A whole long press by a finger through the browser's raw touch input: down at the element's centre
  * or at a point, held for the long-press delay (and until `whileHeld` has passed), then lifted where
  * it was. The release lands on whatever the long press put under the finger.
@@ -181,7 +209,7 @@ export async function fingerLongPress(
   target: Locator | Point,
   { holdMs = LONG_PRESS_HOLD_MS, whileHeld }: LongPressOptions = {},
 ): Promise<void> {
-  const at = 'x' in target ? target : await centerOf(target);
+  const at = 'x' in target ? target : await settledCentreOf(target);
   const finger = await touchDown(page, at);
   await page.waitForTimeout(holdMs);
   if (whileHeld !== undefined) await whileHeld();
