@@ -1,9 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
@@ -12,6 +10,7 @@ import { useState, type ReactElement } from 'react';
 import { ACCENT, argbToCss, DEEP_SURFACE, MAIN_TEXT, SURFACE } from '../../../core/colors';
 import type { OverlayHandle, Overlays } from '../../../core/ui/overlay_host';
 import { useL10n } from '../../../l10n/l10n_context';
+import { CancelAndConfirm } from './dialog_parts';
 
 /** A time of day as picked: hour 0–23, minute 0–59. */
 export interface PickedTime {
@@ -165,24 +164,17 @@ function TimePicker({
           </>
         )}
       </DialogContent>
-      <DialogActions>
-        <Button
-          data-key="time-picker-cancel"
-          onClick={() => {
-            handle.close();
-          }}
-        >
-          {l10n.triggerCancel}
-        </Button>
-        <Button
-          data-key="time-picker-ok"
-          onClick={() => {
-            handle.close({ hour, minute });
-          }}
-        >
-          {l10n.timePickerOk}
-        </Button>
-      </DialogActions>
+      <CancelAndConfirm
+        cancelKey="time-picker-cancel"
+        confirmKey="time-picker-ok"
+        confirmLabel={l10n.timePickerOk}
+        onCancel={() => {
+          handle.close();
+        }}
+        onConfirm={() => {
+          handle.close({ hour, minute });
+        }}
+      />
     </>
   );
 }

@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
@@ -20,7 +18,7 @@ import {
   timeDialogStart,
   timeWindowProblem,
 } from './trigger_dialog_rules';
-import { NOTE_SX } from './wifi_trigger_dialog';
+import { CancelAndConfirm, NOTE_SX } from './dialog_parts';
 
 function TimeButton({
   dataKey,
@@ -158,18 +156,14 @@ export function TimeDialog({
           </Typography>
         )}
       </DialogContent>
-      <DialogActions>
-        <Button
-          onClick={() => {
-            handle.close();
-          }}
-        >
-          {l10n.triggerCancel}
-        </Button>
-        <Button data-key="save-time-trigger" onClick={save}>
-          {l10n.triggerSave}
-        </Button>
-      </DialogActions>
+      <CancelAndConfirm
+        confirmKey="save-time-trigger"
+        confirmLabel={l10n.triggerSave}
+        onCancel={() => {
+          handle.close();
+        }}
+        onConfirm={save}
+      />
     </>
   );
 }

@@ -1,22 +1,20 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { ACCENT, argbToCss, SECONDARY_TEXT, SURFACE } from '../../../core/colors';
+import { ACCENT, argbToCss, SURFACE } from '../../../core/colors';
 import type { OverlayHandle } from '../../../core/ui/overlay_host';
 import { useL10n } from '../../../l10n/l10n_context';
 import { WifiSsidCondition, type WifiMatchMode } from '../../profiles/profile_condition';
+import { CancelAndConfirm, NOTE_SX } from './dialog_parts';
 import { appendSsid, splitSsids, wifiDialogStart } from './trigger_dialog_rules';
 
 /** Reads the normalised name of the connected network, or none. */
 export type ConnectedSsidReader = () => Promise<string | undefined>;
-
-export const NOTE_SX = { fontSize: 12, lineHeight: 1.35, color: argbToCss(SECONDARY_TEXT) } as const;
 
 function Segment({
   dataKey,
@@ -144,18 +142,14 @@ export function WifiDialog({
           </Typography>
         )}
       </DialogContent>
-      <DialogActions>
-        <Button
-          onClick={() => {
-            handle.close();
-          }}
-        >
-          {l10n.triggerCancel}
-        </Button>
-        <Button data-key="save-wifi-trigger" onClick={save}>
-          {l10n.triggerSave}
-        </Button>
-      </DialogActions>
+      <CancelAndConfirm
+        confirmKey="save-wifi-trigger"
+        confirmLabel={l10n.triggerSave}
+        onCancel={() => {
+          handle.close();
+        }}
+        onConfirm={save}
+      />
     </>
   );
 }
