@@ -1,14 +1,17 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { AmbrelLauncherApp } from './app';
 import { createLauncherServices, type LiveLauncherServices } from './app_services';
 
 /**
  * Starts the interface in `container` with the root object over the live services (or the ones
  * given). The entry loads this module while it reads the version name and calls it only afterwards.
+ * The root is returned for whoever must take the interface down again.
  */
 export function startInterface(
   container: HTMLElement,
   services: LiveLauncherServices = createLauncherServices(),
-): void {
-  createRoot(container).render(<AmbrelLauncherApp services={services} />);
+): Root {
+  const root = createRoot(container);
+  root.render(<AmbrelLauncherApp services={services} />);
+  return root;
 }

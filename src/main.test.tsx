@@ -4,8 +4,9 @@ import { StateError } from './core/errors';
 import { setDefaultHostTransport } from './core/host/default_transport';
 import { FakeHost } from './core/host/fake_host';
 import { MissingPluginError } from './core/host/host_errors';
+import type { Root } from 'react-dom/client';
 import { startInterface } from './launcher_ui';
-import { FIRST_SCREEN_READS, main, type StartEnvironment } from './main';
+import { FIRST_SCREEN_READS, main, type StartEnvironment, type StartInterface } from './main';
 import { preloadRssTile } from './features/home/feed/rss_tile_lazy';
 import { preloadHomeScreenParts } from './features/home/home_screen';
 import { preloadWeatherTile } from './features/home/weather/weather_tile_lazy';
@@ -13,10 +14,17 @@ import { preloadWeatherTile } from './features/home/weather/weather_tile_lazy';
 // Interfaces started here load code after they are drawn: that code is in before the tests end.
 afterAll(() => Promise.all([preloadHomeScreenParts(), preloadWeatherTile(), preloadRssTile()]));
 
-function environment(
-  host: FakeHost,
-  loadInterface = () => import('./launcher_ui').then((m) => m.startInterface),
-) {
+const started: Root[] = [];
+
+/**
+ * Starts the interface as the entry does, keeping its root: each test takes its interfaces down, so
+ * that none of their timers draws after the test environment is gone.
+ */
+const startKept: StartInterface = (container) => {
+  started.push(startInterface(container));
+};
+
+function environment(host: FakeHost, loadInterface = () => Promise.resolve(startKept)) {
   const container = document.createElement('div');
   document.body.append(container);
   const systemBars = { enableEdgeToEdge: vi.fn(), applyStyle: vi.fn() };
@@ -39,7 +47,10 @@ function deferred<T>() {
 }
 
 afterEach(() => {
-  // An interface started by a test may still call the host later: it finds one that answers nothing.
+  act(() => {
+    for (const root of started.splice(0)) root.unmount();
+  });
+  // Work an interface started before it went may still call the host: it finds one that answers nothing.
   setDefaultHostTransport(new FakeHost());
   document.body.replaceChildren();
 });
@@ -64,7 +75,7 @@ describe('main', () => {
   it('loads the interface while the version name is read and starts it only once the name is in', async () => {
     const version = deferred<string>();
     const host = new FakeHost().handle('versionName', () => version.promise);
-    const load = vi.fn(() => Promise.resolve(startInterface));
+    const load = vi.fn(() => Promise.resolve(startKept));
     const { env, container } = environment(host, load);
     const started = main(env);
     expect(load).toHaveBeenCalledOnce();
@@ -80,7 +91,7 @@ describe('main', () => {
   });
 
   it('waits for the interface code when the version name arrives first', async () => {
-    const code = deferred<typeof startInterface>();
+    const code = deferred<StartInterface>();
     const host = new FakeHost().handleValue('versionName', '0.3.0');
     const { env, container } = environment(host, () => code.promise);
     const started = main(env);
@@ -88,7 +99,7 @@ describe('main', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(container).toBeEmptyDOMElement();
-    code.resolve(startInterface);
+    code.resolve(startKept);
     await act(() => started);
     expect(await screen.findByTestId('alpha-stamp')).toHaveTextContent('Alpha v. 0.3.0');
   });
@@ -97,7 +108,7 @@ describe('main', () => {
     ['an empty version name', (host: FakeHost) => host.handleValue('versionName', ''), StateError],
     ['no versionName handler', (host: FakeHost) => host, MissingPluginError],
   ])('stops before the interface with %s, although its code has loaded', async (_case, setUp, errorType) => {
-    const start = vi.fn(startInterface);
+    const start = vi.fn(startKept);
     const { env, container } = environment(setUp(new FakeHost()), () => Promise.resolve(start));
     await expect(main(env)).rejects.toBeInstanceOf(errorType);
     expect(start).not.toHaveBeenCalled();
