@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import {
+  memo,
   useCallback,
   useEffect,
   useRef,
@@ -18,6 +18,7 @@ import { preloadOverlayViews, useHomeBackHandler, useOverlays } from '../../core
 import { useListenableValue } from '../../core/use_listenable';
 import type { InstalledAppsModel } from '../apps/installed_apps_model';
 import { usePress } from '../../core/ui/use_press';
+import { useStableCallback } from '../../core/ui/use_stable_callback';
 import { TileGrid } from '../grid/tile_grid';
 import {
   GRID_LEFT_VARIABLE,
@@ -130,6 +131,14 @@ export interface HomeScreenProps {
   /** The host method channel (Android widget bindings); the context channel by default. */
   readonly hostChannel?: MethodChannel | undefined;
 }
+
+// A step of a tile gesture redraws the home screen with the new layout: the parts that do not show
+// the tiles are drawn again only when their own inputs change.
+const MemoTaskbar = memo(LauncherTaskbar);
+const MemoTaskbarEditStrip = memo(TaskbarEditStrip);
+const MemoToolsBar = memo(ToolsBar);
+const MemoAlphaStamp = memo(AlphaStamp);
+const MemoPageIndicator = memo(HomePageIndicator);
 
 /**
  * The launcher's only home page: the active profile's wallpaper, its tiles, the tools bar that slides
@@ -249,22 +258,42 @@ export function HomeScreen({
     writeTiles(end.write);
   };
 
-  const onEnterTaskbarEdit = (slot: number | undefined) => {
+  const onEnterTaskbarEdit = useStableCallback((slot: number | undefined) => {
     const next = enterTaskbarEdit(stateRef.current, controller.active.id, slot);
     if (next === undefined) return;
     hapticTap();
     apply(next);
-  };
-  const onSelectSlot = (index: number) => {
+  });
+  const onSelectSlot = useStableCallback((index: number) => {
     apply(selectTaskbarSlot(stateRef.current, index));
-  };
-  const endTaskbarEdit = () => {
+  });
+  const endTaskbarEdit = useStableCallback(() => {
     apply(exitTaskbarEdit(stateRef.current));
-  };
+  });
 
-  const onToggleTools = () => {
+  const onToggleTools = useStableCallback(() => {
     apply(toggleTools(stateRef.current));
-  };
+  });
+  const openWidgets = useStableCallback(() => {
+    void overlays.openPage((handle) => (
+      <WidgetPickerPage controller={controller} handle={handle} hostChannel={channel} />
+    ));
+  });
+  const openWallpaper = useStableCallback(() => {
+    void overlays.openPage((handle) => (
+      <WallpaperPage
+        controller={controller}
+        library={wallpaperLibrary}
+        sources={liveWallpaperSources}
+        handle={handle}
+      />
+    ));
+  });
+  const openSettings = useStableCallback(() => {
+    void overlays.openPage((handle) => (
+      <SettingsPage settingsLauncher={bindings.settingsLauncher} handle={handle} />
+    ));
+  });
 
   /** A tap on empty space: ends tile edit when it is shown, else closes the tools when shown. */
   const tapEmptySpace = () => {
@@ -299,14 +328,13 @@ export function HomeScreen({
   );
 
   return (
-    <Box
+    <div
       data-key="home-screen"
       data-wallpaper={wallpaper?.url}
       {...{ [TILE_BACKDROP_ATTRIBUTE]: wallpaper?.backdrop === undefined ? 'plain' : 'image' }}
-      style={
-        { ...GRID_ORIGIN_VARIABLES, ...wallpaperBackdropVariables(wallpaper?.backdrop) } as CSSProperties
-      }
-      sx={{
+      style={{
+        ...GRID_ORIGIN_VARIABLES,
+        ...wallpaperBackdropVariables(wallpaper?.backdrop),
         position: 'fixed',
         inset: 0,
         overflow: 'hidden',
@@ -321,8 +349,8 @@ export function HomeScreen({
             }),
       }}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           position: 'absolute',
           inset: 0,
           display: 'flex',
@@ -331,14 +359,14 @@ export function HomeScreen({
           paddingBottom: 'var(--inset-bottom, 0px)',
         }}
       >
-        <Box
+        <div
           data-key="home-upper"
-          sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}
+          style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}
         >
-          <Box
+          <div
             data-key="home-column"
             data-tools-shown={shown.tools}
-            sx={{
+            style={{
               position: 'absolute',
               inset: 0,
               display: 'flex',
@@ -347,11 +375,11 @@ export function HomeScreen({
               transition: `transform ${slide}`,
             }}
           >
-            <Box
+            <div
               data-key="home-accent-line"
-              sx={{ height: 3, flex: 'none', backgroundColor: argbToCss(active.accent) }}
+              style={{ height: 3, flex: 'none', backgroundColor: argbToCss(active.accent) }}
             />
-            <Box
+            <div
               ref={tileAreaRef}
               data-key="home-tile-area"
               // The tiles' backdrop follows the slide, so that it stays in line with the wallpaper.
@@ -359,19 +387,22 @@ export function HomeScreen({
                 {
                   [TOOLS_SHIFT_VARIABLE]: shown.tools ? `${TOOLS_BAR_HEIGHT}px` : '0px',
                   transition: `${TOOLS_SHIFT_VARIABLE} ${slide}`,
+                  flex: '1 1 auto',
+                  minHeight: 0,
+                  overflowX: 'hidden',
+                  overflowY: 'auto',
                 } as CSSProperties
               }
-              sx={{ flex: '1 1 auto', minHeight: 0, overflowX: 'hidden', overflowY: 'auto' }}
             >
-              <Box sx={{ position: 'relative', minHeight: '100%' }}>
-                <Box
+              <div style={{ position: 'relative', minHeight: '100%' }}>
+                <div
                   data-key={shown.tileEdit ? 'tile-edit-dismiss' : 'tools-dismiss'}
                   {...emptySpacePress}
-                  sx={{ position: 'absolute', inset: 0, WebkitTouchCallout: 'none' }}
+                  style={{ position: 'absolute', inset: 0, WebkitTouchCallout: 'none' }}
                 />
-                <Box
+                <div
                   // Touches between the tiles fall through to the touch area behind.
-                  sx={{
+                  style={{
                     position: 'relative',
                     padding: `6px ${GRID_SIDE_PADDING}px 3px ${GRID_SIDE_PADDING}px`,
                     pointerEvents: 'none',
@@ -389,37 +420,37 @@ export function HomeScreen({
                     onRemove={onRemove}
                     timers={timers}
                   />
-                </Box>
+                </div>
                 {shown.taskbarEdit && (
-                  <Box
+                  <div
                     data-key="taskbar-edit-scrim"
                     onClick={endTaskbarEdit}
-                    sx={{ position: 'absolute', inset: 0 }}
+                    style={{ position: 'absolute', inset: 0 }}
                   />
                 )}
-              </Box>
-            </Box>
-            <Box
+              </div>
+            </div>
+            <div
               data-key="home-stamp-strip"
               {...stripPress}
-              sx={{ position: 'relative', flex: 'none', WebkitTouchCallout: 'none' }}
+              style={{ position: 'relative', flex: 'none', WebkitTouchCallout: 'none' }}
             >
-              <AlphaStamp />
-              <HomePageIndicator />
+              <MemoAlphaStamp />
+              <MemoPageIndicator />
               {shown.tileEdit && (
-                <Box
+                <div
                   data-key="tile-edit-dismiss"
                   onClick={endTileEdit}
-                  sx={{ position: 'absolute', inset: 0 }}
+                  style={{ position: 'absolute', inset: 0 }}
                 />
               )}
-            </Box>
-          </Box>
-          <Box
+            </div>
+          </div>
+          <div
             data-key="tools-bar-slot"
             aria-hidden={shown.tools ? undefined : true}
             inert={!shown.tools}
-            sx={{
+            style={{
               position: 'absolute',
               left: 0,
               right: 0,
@@ -430,36 +461,15 @@ export function HomeScreen({
             }}
           >
             {toolsBarDrawn || shown.tools ? (
-              <ToolsBar
-                onWidgets={() => {
-                  void overlays.openPage((handle) => (
-                    <WidgetPickerPage controller={controller} handle={handle} hostChannel={channel} />
-                  ));
-                }}
-                onWallpaper={() => {
-                  void overlays.openPage((handle) => (
-                    <WallpaperPage
-                      controller={controller}
-                      library={wallpaperLibrary}
-                      sources={liveWallpaperSources}
-                      handle={handle}
-                    />
-                  ));
-                }}
-                onSettings={() => {
-                  void overlays.openPage((handle) => (
-                    <SettingsPage settingsLauncher={bindings.settingsLauncher} handle={handle} />
-                  ));
-                }}
-              />
+              <MemoToolsBar onWidgets={openWidgets} onWallpaper={openWallpaper} onSettings={openSettings} />
             ) : null}
-          </Box>
-        </Box>
+          </div>
+        </div>
         {shown.taskbarEdit && (
-          <TaskbarEditStrip controller={controller} apps={apps} onDone={endTaskbarEdit} />
+          <MemoTaskbarEditStrip controller={controller} apps={apps} onDone={endTaskbarEdit} />
         )}
-        <Box sx={{ position: 'relative', flex: 'none' }}>
-          <LauncherTaskbar
+        <div style={{ position: 'relative', flex: 'none' }}>
+          <MemoTaskbar
             controller={controller}
             apps={apps}
             editing={shown.taskbarEdit}
@@ -469,11 +479,15 @@ export function HomeScreen({
             onToggleTools={shown.tileEdit || shown.taskbarEdit ? undefined : onToggleTools}
           />
           {shown.tileEdit && (
-            <Box data-key="tile-edit-dismiss" onClick={endTileEdit} sx={{ position: 'absolute', inset: 0 }} />
+            <div
+              data-key="tile-edit-dismiss"
+              onClick={endTileEdit}
+              style={{ position: 'absolute', inset: 0 }}
+            />
           )}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
 
