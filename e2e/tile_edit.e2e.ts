@@ -276,6 +276,10 @@ test.describe('tile edit mode', () => {
     await finger.lift();
     const movedTo = { column: cellFor(start, moved).column, row: cellFor(start, moved).row + 2 };
     await expect.poll(() => drawnCell(page, grid, moved)).toEqual(movedTo);
+    // Once it rests in its cell, nothing holds the tile away from it any more.
+    await expect
+      .poll(() => page.getByTestId(`tile-box-${moved}`).evaluate((box) => box.getAnimations().length))
+      .toBe(0);
     expect(await page.getByTestId('home-tile-area').evaluate((area) => area.scrollTop)).toBe(0);
 
     // The system back (Escape in a browser) ends the mode and writes the layout.

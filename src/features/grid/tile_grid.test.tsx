@@ -306,8 +306,14 @@ describe('gestures', () => {
   });
 
   it('draws the dragged tile under the finger and on top of the others, which glide aside', () => {
-    const translation = (element: HTMLElement) =>
-      /translate\((.+)px, (.+)px\)/.exec(element.style.transform)!.slice(1).map(Number);
+    // The offset from the cell is held by a paused animation of the box's transform.
+    const translation = (element: HTMLElement) => {
+      const [animation, ...others] = element.getAnimations();
+      expect(others).toEqual([]);
+      const effect = animation?.effect;
+      const transform = effect instanceof KeyframeEffect ? effect.getKeyframes()[0]?.transform : undefined;
+      return /translate\((.+)px, (.+)px\)/.exec(String(transform))!.slice(1).map(Number);
+    };
     const { rerender } = setup({ tiles: [...tiles, tile({ id: 'b', column: 0, row: 0 })], editing: true });
     fireEvent.pointerDown(box('a'), pointer(20, 20));
     fireEvent.pointerMove(box('a'), pointer(20 + 1.2 * PITCH, 20));

@@ -311,6 +311,33 @@ function setStyle(
 }
 
 /**
+ * Draws the box `offset` away from its cell. The offset is held by a paused animation rather than
+ * by the inline style: the browser passes a new value of an animated transform straight to the
+ * compositor, whereas a new inline transform has it work out the layers of the whole page again, on
+ * every frame of a drag.
+ */
+function drawOffset(box: HTMLElement | null, held: RefObject<Animation | undefined>, offset: Point): void {
+  if (box === null) return;
+  if (offset.x === 0 && offset.y === 0) {
+    held.current?.cancel();
+    held.current = undefined;
+    return;
+  }
+  const translation = `translate(${offset.x}px, ${offset.y}px)`;
+  const keyframes = [{ transform: translation }, { transform: translation }];
+  const effect = held.current?.effect;
+  if (effect instanceof KeyframeEffect) {
+    effect.setKeyframes(keyframes);
+    return;
+  }
+  const animation = box.animate(keyframes, { duration: 1, fill: 'both' });
+  animation.pause();
+  // Cancelled once the offset is gone, which is how a hold ends, not a failure.
+  animation.finished.catch(() => undefined);
+  held.current = animation;
+}
+
+/**
  * One tile on the grid: its content, its gesture and, in edit mode, its decorations. The slot is
  * rendered when its layout changes; what follows the finger or settles per frame (the drawn offset
  * and size of the box) is written to the elements directly.
@@ -326,6 +353,7 @@ function TileSlotView(props: TileSlotProps): ReactElement {
   const drawnSizeRef = useRef<Size>({ width: 0, height: 0 });
   const timerRef = useRef<TimerHandle | undefined>(undefined);
   const frameRef = useRef<number | undefined>(undefined);
+  const offsetRef = useRef<Animation | undefined>(undefined);
   const suppressClickRef = useRef(false);
 
   useLayoutEffect(() => {
@@ -353,11 +381,7 @@ function TileSlotView(props: TileSlotProps): ReactElement {
     const moving = gesture.phase === 'dragging' || gesture.phase === 'resizing' || isSettling(gesture, time);
     const box = boxRef.current;
     setStyle(box, 'willChange', moving ? 'transform' : '');
-    setStyle(
-      box,
-      'transform',
-      offset.x === 0 && offset.y === 0 ? '' : `translate(${offset.x}px, ${offset.y}px)`,
-    );
+    drawOffset(box, offsetRef, offset);
     // The box (border, handle) takes the drawn size; the content keeps its laid-out size and is
     // scaled, so that it is not laid out again on every step of a resize.
     setStyle(box, 'width', extendedLength(extra.x));
@@ -469,6 +493,8 @@ function TileSlotView(props: TileSlotProps): ReactElement {
       timerRef.current = undefined;
       if (frameRef.current !== undefined) cancelAnimationFrame(frameRef.current);
       frameRef.current = undefined;
+      offsetRef.current?.cancel();
+      offsetRef.current = undefined;
     },
     [],
   );
