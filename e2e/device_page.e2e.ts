@@ -147,6 +147,9 @@ test.describe('device page', () => {
     await filter.fill('');
     await expect(visible.filter({ hasText: 'versionName' })).toHaveCount(1);
 
+    // The headlines tile asks for its feed last of all the start-up calls: cleared before that, its
+    // calls would come in after the Clear.
+    await expect(lines.filter({ hasText: 'ambrel_launcher/net resolve' }).first()).toBeAttached();
     const storedBefore = await device.control.storage.getProfiles();
     const clear = page.getByTestId('device-log-clear');
     expect(await keyAtCentre(page, clear)).toBe('device-log-clear');

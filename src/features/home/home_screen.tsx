@@ -421,13 +421,7 @@ export function HomeScreen({
                     timers={timers}
                   />
                 </div>
-                {shown.taskbarEdit && (
-                  <div
-                    data-key="taskbar-edit-scrim"
-                    onClick={endTaskbarEdit}
-                    style={{ position: 'absolute', inset: 0 }}
-                  />
-                )}
+                {shown.taskbarEdit && <TapLayer elementKey="taskbar-edit-scrim" onTap={endTaskbarEdit} />}
               </div>
             </div>
             <div
@@ -437,13 +431,7 @@ export function HomeScreen({
             >
               <MemoAlphaStamp />
               <MemoPageIndicator />
-              {shown.tileEdit && (
-                <div
-                  data-key="tile-edit-dismiss"
-                  onClick={endTileEdit}
-                  style={{ position: 'absolute', inset: 0 }}
-                />
-              )}
+              {shown.tileEdit && <TapLayer elementKey="tile-edit-dismiss" onTap={endTileEdit} />}
             </div>
           </div>
           <div
@@ -478,17 +466,16 @@ export function HomeScreen({
             onSelectSlot={onSelectSlot}
             onToggleTools={shown.tileEdit || shown.taskbarEdit ? undefined : onToggleTools}
           />
-          {shown.tileEdit && (
-            <div
-              data-key="tile-edit-dismiss"
-              onClick={endTileEdit}
-              style={{ position: 'absolute', inset: 0 }}
-            />
-          )}
+          {shown.tileEdit && <TapLayer elementKey="tile-edit-dismiss" onTap={endTileEdit} />}
         </div>
       </div>
     </div>
   );
+}
+
+/** A layer over the whole of its parent that takes every tap there for `onTap`. */
+function TapLayer({ elementKey, onTap }: { elementKey: string; onTap: () => void }): ReactElement {
+  return <div data-key={elementKey} onClick={onTap} style={{ position: 'absolute', inset: 0 }} />;
 }
 
 /**
