@@ -45,6 +45,7 @@ import {
 } from './tile_grid_geometry';
 import { sameTileApartFromPlace, type TileSpec } from './tile_spec';
 import { useScreenWidth } from '../../core/ui/use_screen_width';
+import { useStableCallback } from '../../core/ui/use_stable_callback';
 import { TILE_X_VARIABLE, TILE_Y_VARIABLE } from '../home/widgets/tile_backdrop';
 
 export interface TileGridProps {
@@ -166,30 +167,13 @@ export function TileGrid({
   }, []);
   // The slots get callbacks that stay the same, so that a slot whose tile stays put is not drawn
   // again when another one moves.
-  const handlersRef = useRef({ onEnterEdit, onMove, onResize, onGestureEnd, onRemove });
-  useLayoutEffect(() => {
-    handlersRef.current = { onEnterEdit, onMove, onResize, onGestureEnd, onRemove };
-  });
-  const handlers = useMemo(
-    () => ({
-      onEnterEdit: (id: string) => {
-        handlersRef.current.onEnterEdit(id);
-      },
-      onMove: (id: string, column: number, row: number) => {
-        handlersRef.current.onMove(id, column, row);
-      },
-      onResize: (id: string, columnSpan: number, rowSpan: number) => {
-        handlersRef.current.onResize(id, columnSpan, rowSpan);
-      },
-      onGestureEnd: (id: string) => {
-        handlersRef.current.onGestureEnd(id);
-      },
-      onRemove: (id: string) => {
-        handlersRef.current.onRemove(id);
-      },
-    }),
-    [],
-  );
+  const handlers = {
+    onEnterEdit: useStableCallback(onEnterEdit),
+    onMove: useStableCallback(onMove),
+    onResize: useStableCallback(onResize),
+    onGestureEnd: useStableCallback(onGestureEnd),
+    onRemove: useStableCallback(onRemove),
+  };
   const laid = useMemo(() => layOut(tiles, columnCount), [tiles, columnCount]);
   const contents = useTileContents(laid, buildTile);
   const metrics = useMemo(
