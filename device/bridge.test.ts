@@ -3,13 +3,20 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { encode } from '@msgpack/msgpack';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { APP_WIDGET_VIEW_TYPE, CONTEXT_EVENT_CHANNEL } from '../src/core/host/channels';
+import {
+  APP_WIDGET_VIEW_TYPE,
+  CONTEXT_EVENT_CHANNEL,
+  CONTEXT_METHOD_CHANNEL,
+} from '../src/core/host/channels';
 import { PLATFORM_VIEW_CHANNEL } from '../src/core/host/wire';
 import type { DeviceState } from './device_state';
 import { packageVersion } from './project_paths';
 import { MAX_ICON_REQUEST } from './app_catalogue';
 import { type LoggedCall, TEXT_KEPT, cutNote } from './call_log';
 import { type BridgeClient, rawHttp, startTestHost, type TestHost } from './test_client';
+
+/** Time for the host to draw and pack a thousand icons on a busy machine. */
+const THOUSAND_ICONS_MS = 20_000;
 
 let host: TestHost;
 let bridge: BridgeClient;
@@ -185,23 +192,30 @@ describe('apps', () => {
     expect(await host.control.callsTo('loadAppIcons')).toHaveLength(2);
   });
 
-  it('refuses an icon request longer than a launcher ever sends and answers one at the limit', async () => {
-    const apps = Array.from({ length: MAX_ICON_REQUEST + 1 }, (_, i) => ({
-      packageName: `p.${i}`,
-      label: null,
-    }));
-    await host.control.setApps(apps);
-    const names = apps.map((a) => a.packageName);
-    expect(await bridge.call('loadAppIcons', { packages: names })).toMatchObject({
-      type: 'error',
-      code: 'bad_args',
-    });
-    const icons = (await bridge.result('loadAppIcons', { packages: names.slice(1) })) as Record<
-      string,
-      unknown
-    >;
-    expect(Object.keys(icons)).toHaveLength(MAX_ICON_REQUEST);
-  });
+  it(
+    'refuses an icon request longer than a launcher ever sends and answers one at the limit',
+    async () => {
+      const apps = Array.from({ length: MAX_ICON_REQUEST + 1 }, (_, i) => ({
+        packageName: `p.${i}`,
+        label: null,
+      }));
+      await host.control.setApps(apps);
+      const names = apps.map((a) => a.packageName);
+      expect(await bridge.call('loadAppIcons', { packages: names })).toMatchObject({
+        type: 'error',
+        code: 'bad_args',
+      });
+      // A thousand icons are drawn and packed for the answer: on a busy machine that takes seconds.
+      const icons = (await bridge.result(
+        'loadAppIcons',
+        { packages: names.slice(1) },
+        CONTEXT_METHOD_CHANNEL,
+        THOUSAND_ICONS_MS,
+      )) as Record<string, unknown>;
+      expect(Object.keys(icons)).toHaveLength(MAX_ICON_REQUEST);
+    },
+    2 * THOUSAND_ICONS_MS,
+  );
 
   it('launches by the launch answer, never an unknown package', async () => {
     expect(await bridge.result('launchApp', { packageName: 'com.android.chrome' })).toBe(true);

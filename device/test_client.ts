@@ -101,6 +101,9 @@ export function deviceControl(baseUrl: string) {
 
 export type DeviceControl = ReturnType<typeof deviceControl>;
 
+/** How long an answer of the host is waited for, unless a call says otherwise. */
+const ANSWER_TIMEOUT_MS = 2000;
+
 /** A raw socket to the host that speaks the launcher's messages. */
 export class BridgeClient {
   /** Every message the host sent, in order. */
@@ -139,7 +142,7 @@ export class BridgeClient {
   }
 
   /** Resolves with the next message (already received ones included) that passes `test`. */
-  next(test: (message: HostMessage) => boolean, timeoutMs = 2000): Promise<HostMessage> {
+  next(test: (message: HostMessage) => boolean, timeoutMs = ANSWER_TIMEOUT_MS): Promise<HostMessage> {
     const found = this.received.find(test);
     if (found) {
       this.received.splice(this.received.indexOf(found), 1);
@@ -168,15 +171,25 @@ export class BridgeClient {
   }
 
   /** Calls a host method and resolves with the host's answer message. */
-  call(method: string, args: unknown = null, channel = CONTEXT_METHOD_CHANNEL): Promise<HostMessage> {
+  call(
+    method: string,
+    args: unknown = null,
+    channel = CONTEXT_METHOD_CHANNEL,
+    timeoutMs = ANSWER_TIMEOUT_MS,
+  ): Promise<HostMessage> {
     const id = this._nextId++;
     this.socket.send(encode({ type: 'call', id, channel, method, args }));
-    return this.next((m) => 'id' in m && m.id === id);
+    return this.next((m) => 'id' in m && m.id === id, timeoutMs);
   }
 
   /** Calls a host method and resolves with its result value; rejects on any other answer. */
-  async result(method: string, args: unknown = null, channel = CONTEXT_METHOD_CHANNEL): Promise<unknown> {
-    const answer = await this.call(method, args, channel);
+  async result(
+    method: string,
+    args: unknown = null,
+    channel = CONTEXT_METHOD_CHANNEL,
+    timeoutMs = ANSWER_TIMEOUT_MS,
+  ): Promise<unknown> {
+    const answer = await this.call(method, args, channel, timeoutMs);
     if (answer.type !== 'result') throw new Error(`${method} answered ${JSON.stringify(answer)}`);
     return answer.value;
   }
