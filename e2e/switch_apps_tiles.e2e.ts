@@ -3,7 +3,7 @@ import type { TestHost } from '../device/test_client';
 import { DEFAULT_PROFILE } from '../src/features/profiles/launcher_profile';
 import { StoredProfiles } from '../src/features/profiles/profile_codec';
 import { expect, test } from './fixtures';
-import { boxOf, fingerTap, type Box } from './helpers';
+import { boxOf, centerOf, expectTopmostAtCentre, fingerTap, LONG_PRESS_HOLD_MS, type Box } from './helpers';
 
 // The switches tile and the apps tile on the home screen, used as a finger would.
 
@@ -105,6 +105,25 @@ test.describe('switches tile', () => {
       }
       expect([...drawn.entries()].sort(([a], [b]) => a - b).map(([, ids]) => ids)).toEqual(rows);
     }
+  });
+  test('a shortcut lights up while it is pressed, and no longer once the press has made the tile editable', async ({
+    openLauncher,
+    page,
+  }) => {
+    await openLauncher();
+    const wifi = await expectTopmostAtCentre(shortcut(page, 'wifi'));
+    const pressLight = () => wifi.evaluate((element) => Number(getComputedStyle(element, '::after').opacity));
+    expect(await pressLight()).toBe(0);
+
+    const at = await centerOf(wifi);
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await expect.poll(pressLight).toBeGreaterThan(0);
+    // Held on: the long press takes the tile into edit mode, and its content shows no press.
+    await page.waitForTimeout(LONG_PRESS_HOLD_MS);
+    await expect(page.getByTestId('tile-edit-border-default-switches')).toBeVisible();
+    await expect.poll(pressLight).toBe(0);
+    await page.mouse.up();
   });
 });
 

@@ -1,8 +1,8 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { argbToCss, SECONDARY_TEXT } from '../../../core/colors';
 import { useOverlays } from '../../../core/ui/overlay_host';
+import { TapButton } from '../../../core/ui/tap_button';
 import { useListenable } from '../../../core/use_listenable';
 import { useL10n } from '../../../l10n/l10n_context';
 import type { InstalledApp } from '../../apps/installed_app';
@@ -141,7 +141,7 @@ function AppButton({ app, apps, iconSize }: AppButtonProps): ReactElement {
   };
 
   return (
-    <ButtonBase
+    <TapButton
       data-key={`apps-tile-${app.packageName}`}
       aria-label={app.label}
       style={BUTTON}
@@ -150,6 +150,6 @@ function AppButton({ app, apps, iconSize }: AppButtonProps): ReactElement {
       {iconSize !== undefined && (
         <PackageIcon label={app.label} packageName={app.packageName} icon={app.icon} size={iconSize} />
       )}
-    </ButtonBase>
+    </TapButton>
   );
 }

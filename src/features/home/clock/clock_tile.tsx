@@ -1,10 +1,10 @@
-import PublicIcon from '@mui/icons-material/Public';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useId, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT, SURFACE } from '../../../core/colors';
 import { realTimers, type TimerHandle, type Timers } from '../../../core/timers';
+import { PublicIcon } from '../../../core/ui/home_icons';
 import { useOverlays } from '../../../core/ui/overlay_host';
+import { TapButton } from '../../../core/ui/tap_button';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
 import type { WidgetBindings } from '../widget_bindings';
@@ -152,6 +152,13 @@ function useBodyLayout(): [RefObject<HTMLButtonElement | null>, ClockLayout] {
 }
 
 const LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const FACE_BUTTON = {
+  position: 'absolute',
+  inset: 4,
+  display: 'flex',
+  alignItems: 'stretch',
+  textAlign: 'start',
+} as const;
 
 function ClockBody({ content, l10n, onTap }: ClockBodyProps): ReactElement {
   const [ref, layout] = useBodyLayout();
@@ -177,13 +184,13 @@ function ClockBody({ content, l10n, onTap }: ClockBodyProps): ReactElement {
     </>
   );
   return (
-    <ButtonBase
+    <TapButton
       ref={ref}
       data-key="clock-face"
       data-layout={layout}
       aria-describedby={hintId}
       onClick={onTap}
-      sx={{ position: 'absolute', inset: '4px', display: 'flex', alignItems: 'stretch', textAlign: 'start' }}
+      style={FACE_BUTTON}
     >
       <span id={hintId} hidden>
         {l10n.clockOpensClockApp}
@@ -214,6 +221,6 @@ function ClockBody({ content, l10n, onTap }: ClockBodyProps): ReactElement {
           </div>
         </ScaleDownBox>
       )}
-    </ButtonBase>
+    </TapButton>
   );
 }

@@ -1,8 +1,7 @@
-import MenuIcon from '@mui/icons-material/Menu';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import type { ReactElement, ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { argbToCss, MAIN_TEXT } from '../../../core/colors';
+import { MenuIcon } from '../../../core/ui/home_icons';
+import { TapButton } from '../../../core/ui/tap_button';
 import { lazyComponent } from '../../../core/ui/lazy_component';
 import { useOverlays } from '../../../core/ui/overlay_host';
 import { useListenable } from '../../../core/use_listenable';
@@ -170,17 +169,7 @@ export function LauncherTaskbar(props: LauncherTaskbarProps): ReactElement {
   }
 
   return (
-    <Box
-      sx={{
-        height: TASKBAR_HEIGHT,
-        boxSizing: 'border-box',
-        px: '10px',
-        py: '4px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: GAP,
-      }}
-    >
+    <div style={BAR}>
       <DockAction
         dataKey="taskbar-profiles"
         label={l10n.taskbarProfiles}
@@ -189,9 +178,9 @@ export function LauncherTaskbar(props: LauncherTaskbarProps): ReactElement {
         }}
         onLongPress={onToggleTools}
       >
-        <MenuIcon sx={{ fontSize: DOCK_ICON_SIZE, color: argbToCss(MAIN_TEXT) }} />
+        <MenuIcon style={PROFILES_ICON} />
       </DockAction>
-      <Box sx={{ flex: 1, minWidth: 0, height: '100%', display: 'flex' }}>{slotArea}</Box>
+      <div style={SLOT_AREA}>{slotArea}</div>
       <DockAction
         dataKey="taskbar-app-drawer"
         label={l10n.taskbarAppDrawer}
@@ -202,9 +191,29 @@ export function LauncherTaskbar(props: LauncherTaskbarProps): ReactElement {
       >
         <DockGridIcon />
       </DockAction>
-    </Box>
+    </div>
   );
 }
+
+const BAR: CSSProperties = {
+  height: TASKBAR_HEIGHT,
+  boxSizing: 'border-box',
+  padding: '4px 10px',
+  display: 'flex',
+  alignItems: 'center',
+  gap: GAP,
+};
+const SLOT_AREA: CSSProperties = { flex: 1, minWidth: 0, height: '100%', display: 'flex' };
+const PROFILES_ICON: CSSProperties = { fontSize: DOCK_ICON_SIZE, color: argbToCss(MAIN_TEXT) };
+/** A 66 × 66 button of the bar. */
+const SLOT_BUTTON: CSSProperties = {
+  width: SLOT_SIZE,
+  height: SLOT_SIZE,
+  flex: 'none',
+  borderRadius: CORNER,
+  userSelect: 'none',
+  WebkitTouchCallout: 'none',
+};
 
 /** A 66 × 66 dock button with its icon centred. */
 function DockAction({
@@ -222,21 +231,9 @@ function DockAction({
 }) {
   const press = usePress(onTap, onLongPress);
   return (
-    <ButtonBase
-      data-key={dataKey}
-      aria-label={label}
-      {...press}
-      sx={{
-        width: SLOT_SIZE,
-        height: SLOT_SIZE,
-        flex: 'none',
-        borderRadius: CORNER,
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
-    >
+    <TapButton data-key={dataKey} aria-label={label} {...press} style={SLOT_BUTTON}>
       {children}
-    </ButtonBase>
+    </TapButton>
   );
 }
 
@@ -273,10 +270,12 @@ export function DockGridIcon(): ReactElement {
   );
 }
 
+const EMPTY_SLOT_AREA: CSSProperties = { flex: 1, height: '100%' };
+
 /** The empty slot area of an empty taskbar; a long press enters edit mode. */
 function EmptySlotArea({ onLongPress }: { onLongPress: () => void }) {
   const press = usePress(undefined, onLongPress);
-  return <Box data-key="taskbar-slots" {...press} sx={{ flex: 1, height: '100%' }} />;
+  return <div data-key="taskbar-slots" {...press} style={EMPTY_SLOT_AREA} />;
 }
 
 function PlainSlot({
@@ -293,20 +292,13 @@ function PlainSlot({
   const l10n = useL10n();
   const press = usePress(onOpen, onLongPress);
   return (
-    <ButtonBase
+    <TapButton
       data-key={slotDataKey(slot)}
       aria-label={slotLabel(slot, apps, l10n)}
       {...press}
-      sx={{
-        width: SLOT_SIZE,
-        height: SLOT_SIZE,
-        flex: 'none',
-        borderRadius: CORNER,
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
+      style={SLOT_BUTTON}
     >
       <SlotContent slot={slot} apps={apps} />
-    </ButtonBase>
+    </TapButton>
   );
 }

@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
   type HTMLAttributes,
   type KeyboardEvent as ReactKeyboardEvent,
   type ReactElement,
@@ -72,40 +73,40 @@ export function FolderCluster({
     const packageName = folder.packages[position];
     cells.push(
       packageName === undefined ? (
-        <Box key={`empty-${position}`} sx={{ width: 20, height: 20 }} />
+        <div key={`empty-${position}`} style={FOLDER_CELL} />
       ) : (
-        <Box key={packageName} data-key={`folder-mini-${packageName}`} sx={{ width: 20, height: 20 }}>
+        <div key={packageName} data-key={`folder-mini-${packageName}`} style={FOLDER_CELL}>
           <PackageIcon
             label={apps.labelFor(packageName)}
             packageName={packageName}
             icon={apps.find(packageName)?.icon}
             size={20}
           />
-        </Box>
+        </div>
       ),
     );
   }
   return (
-    <Box
-      aria-hidden
-      sx={{
-        width: ICON_SIZE,
-        height: ICON_SIZE,
-        boxSizing: 'border-box',
-        flex: 'none',
-        borderRadius: CORNER,
-        backgroundColor: argbToCss(FOLDER_BACKGROUND),
-        p: '4px',
-        display: 'grid',
-        gridTemplateColumns: '20px 20px',
-        gridTemplateRows: '20px 20px',
-        gap: '2px',
-      }}
-    >
+    <div aria-hidden style={FOLDER_CLUSTER}>
       {cells}
-    </Box>
+    </div>
   );
 }
+
+const FOLDER_CELL: CSSProperties = { width: 20, height: 20 };
+const FOLDER_CLUSTER: CSSProperties = {
+  width: ICON_SIZE,
+  height: ICON_SIZE,
+  boxSizing: 'border-box',
+  flex: 'none',
+  borderRadius: CORNER,
+  backgroundColor: argbToCss(FOLDER_BACKGROUND),
+  padding: 4,
+  display: 'grid',
+  gridTemplateColumns: '20px 20px',
+  gridTemplateRows: '20px 20px',
+  gap: 2,
+};
 
 /** What a slot shows: its app's icon, or the folder's preview. */
 export function SlotContent({ slot, apps }: { slot: TaskbarSlot; apps: InstalledAppsModel }) {
@@ -185,29 +186,36 @@ export function SlotRow({ children }: { children: ReactNode }) {
   const mask = fadeMask(overflow);
   const hint = [overflow.start ? 'start' : '', overflow.end ? 'end' : ''].filter(Boolean).join(' ');
   return (
-    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-      <Box
+    <div style={SLOT_ROW_FRAME}>
+      <div
         ref={ref}
         data-key="taskbar-slots"
         data-scroll-hint={hint === '' ? undefined : hint}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: GAP,
-          maxWidth: '100%',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-          maskImage: mask,
-          WebkitMaskImage: mask,
-        }}
+        style={{ ...SLOT_ROW, maskImage: mask, WebkitMaskImage: mask }}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
+
+const SLOT_ROW_FRAME: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'center',
+};
+const SLOT_ROW: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: GAP,
+  maxWidth: '100%',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  // Hides the scroll bar (the fade is the hint).
+  scrollbarWidth: 'none',
+};
 
 /** What the slot row in edit mode is given. */
 export interface TaskbarEditRowProps {

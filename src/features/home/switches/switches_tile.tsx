@@ -1,13 +1,15 @@
-import BluetoothIcon from '@mui/icons-material/Bluetooth';
-import ErrorIcon from '@mui/icons-material/Error';
-import LocationOnIcon from '@mui/icons-material/LocationOn';
-import SettingsIcon from '@mui/icons-material/Settings';
-import VolumeUpIcon from '@mui/icons-material/VolumeUp';
-import WifiIcon from '@mui/icons-material/Wifi';
-import type { SvgIconComponent } from '@mui/icons-material';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT } from '../../../core/colors';
+import {
+  BluetoothIcon,
+  ErrorIcon,
+  LocationOnIcon,
+  SettingsIcon,
+  VolumeUpIcon,
+  WifiIcon,
+} from '../../../core/ui/home_icons';
+import type { PathIcon } from '../../../core/ui/path_icon';
+import { TapButton } from '../../../core/ui/tap_button';
 import { useL10n } from '../../../l10n/l10n_context';
 import type { WidgetBindings } from '../widget_bindings';
 import { TileChrome } from '../widgets/tile_chrome';
@@ -21,7 +23,7 @@ export interface SwitchesTileProps {
 }
 
 /** A shortcut's icon, with the name the drawn icon carries (in `data-icon`). */
-function shortcutIcon(id: string): readonly [SvgIconComponent, string] {
+function shortcutIcon(id: string): readonly [PathIcon, string] {
   switch (id) {
     case 'wifi':
       return [WifiIcon, 'wifi'];
@@ -96,7 +98,7 @@ export function SwitchesTile({ bindings, columnSpan, rowSpan }: SwitchesTileProp
               const [Icon, iconName] = warning ? WARNING_ICON : shortcutIcon(id);
               const label = shortcutLabel(l10n, id);
               return (
-                <ButtonBase
+                <TapButton
                   key={id}
                   data-key={`shortcut-${id}`}
                   aria-label={l10n.switchesOpensSettings(label)}
@@ -105,11 +107,11 @@ export function SwitchesTile({ bindings, columnSpan, rowSpan }: SwitchesTileProp
                     void open(id);
                   }}
                 >
-                  <Icon aria-hidden data-icon={iconName} style={ICON} />
+                  <Icon data-icon={iconName} style={ICON} />
                   <span aria-hidden style={LABEL}>
                     {label}
                   </span>
-                </ButtonBase>
+                </TapButton>
               );
             })}
           </div>

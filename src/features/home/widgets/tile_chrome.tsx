@@ -1,7 +1,7 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import type { SvgIconComponent } from '@mui/icons-material';
-import { useInsertionEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import type { ComponentType, CSSProperties, ReactElement, ReactNode } from 'react';
 import { argbToCss, SURFACE } from '../../../core/colors';
+import { useStaticStyles } from '../../../core/ui/static_styles';
+import { TapButton } from '../../../core/ui/tap_button';
 
 import { TILE_BACKDROP_CLASS, tileBackdropRules } from './tile_backdrop';
 
@@ -47,13 +47,7 @@ const TILE_STYLES = [
 
 /** Puts the frames' style rules into the document once, on first use. */
 export function useTileStyles(): void {
-  useInsertionEffect(() => {
-    if (document.getElementById(TILE_STYLE_ID) !== null) return;
-    const style = document.createElement('style');
-    style.id = TILE_STYLE_ID;
-    style.textContent = TILE_STYLES;
-    document.head.appendChild(style);
-  }, []);
+  useStaticStyles(TILE_STYLE_ID, TILE_STYLES);
 }
 
 export interface TileChromeProps {
@@ -95,7 +89,8 @@ export function TileChrome({ title, accent, actions, children }: TileChromeProps
 }
 
 export interface TileHeaderActionProps {
-  readonly icon: SvgIconComponent;
+  /** An icon drawn at the button's font size (a path icon or one of the icon set's). */
+  readonly icon: ComponentType<{ readonly style?: CSSProperties | undefined }>;
   /** The button's accessible label. */
   readonly label: string;
   readonly onTap: () => void;
@@ -103,12 +98,14 @@ export interface TileHeaderActionProps {
   readonly dataKey?: string | undefined;
 }
 
+const ICON_AT_FONT_SIZE: CSSProperties = { fontSize: 'inherit' };
+
 /** A button in a frame's header: a white 16 px icon with 6 of padding on its left, all tappable. */
 export function TileHeaderAction({ icon: Icon, label, onTap, dataKey }: TileHeaderActionProps): ReactElement {
   useTileStyles();
   return (
-    <ButtonBase data-key={dataKey} aria-label={label} onClick={onTap} className={ACTION_CLASS}>
-      <Icon aria-hidden fontSize="inherit" />
-    </ButtonBase>
+    <TapButton data-key={dataKey} aria-label={label} onClick={onTap} className={ACTION_CLASS}>
+      <Icon style={ICON_AT_FONT_SIZE} />
+    </TapButton>
   );
 }

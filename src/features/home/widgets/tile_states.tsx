@@ -1,8 +1,8 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { CSSProperties, ReactElement } from 'react';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT } from '../../../core/colors';
+import { TapButton } from '../../../core/ui/tap_button';
 
 /** Text cut after two lines with an ellipsis. */
 export const TWO_LINES: CSSProperties = {
@@ -47,6 +47,18 @@ export interface TileCentredMessageProps {
   readonly onTap: () => void;
 }
 
+const CENTRED_MESSAGE: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  alignItems: 'center',
+  gap: 4,
+  textAlign: 'center',
+  color: argbToCss(MAIN_TEXT),
+};
+
 /** A centred icon, message and hint that fill the body; a tap anywhere on it runs `onTap`. */
 export function TileCentredMessage({
   dataKey,
@@ -56,21 +68,7 @@ export function TileCentredMessage({
   onTap,
 }: TileCentredMessageProps): ReactElement {
   return (
-    <ButtonBase
-      data-key={dataKey}
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: 'center',
-        gap: '4px',
-        textAlign: 'center',
-        color: argbToCss(MAIN_TEXT),
-      }}
-    >
+    <TapButton data-key={dataKey} onClick={onTap} style={CENTRED_MESSAGE}>
       <Icon aria-hidden sx={{ fontSize: 22, color: argbToCss(MAIN_TEXT) }} />
       <span
         style={{
@@ -94,6 +92,6 @@ export function TileCentredMessage({
       >
         {hint}
       </span>
-    </ButtonBase>
+    </TapButton>
   );
 }
