@@ -37,9 +37,14 @@ function startChunks(bundle: Rolldown.OutputBundle): { readonly entry: string[];
  *   loaded later (pages, sheets, edit modes) keep the default lazy compilation.
  */
 function startUpHints(): Plugin {
+  // The base the build was made for (the configured one, or one given on the command line).
+  let builtBase = '/';
   return {
     name: 'ambrel-start-up-hints',
     apply: 'build',
+    configResolved(config) {
+      builtBase = config.base;
+    },
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
@@ -64,7 +69,7 @@ function startUpHints(): Plugin {
         if (context.bundle === undefined) return undefined;
         return startChunks(context.bundle).loaded.map((fileName) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${builtBase}${fileName}` },
           injectTo: 'head' as const,
         }));
       },
