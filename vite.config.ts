@@ -105,6 +105,11 @@ export default defineConfig({
   build: {
     target: 'es2022',
     outDir: 'dist',
+    // No preload links made at run time for the chunks a lazy import needs: making them (a look-up
+    // and a new link in the head for each of some twenty chunks per import) cost the first frame
+    // more than it saved, since the lazy tiles start loading while it is drawn. The page's own
+    // preload links for the start chunks stay (see startUpHints).
+    modulePreload: false,
     rolldownOptions: {
       output: {
         codeSplitting: {
