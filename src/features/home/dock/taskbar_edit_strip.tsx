@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT } from '../../../core/colors';
 import { useOverlays } from '../../../core/ui/overlay_host';
+import { TapButton } from '../../../core/ui/tap_button';
 import { useListenable } from '../../../core/use_listenable';
 import { useL10n } from '../../../l10n/l10n_context';
 import type { InstalledAppsModel } from '../../apps/installed_apps_model';
@@ -78,17 +78,21 @@ export function TaskbarEditStrip({ controller, apps, onDone }: TaskbarEditStripP
 
 function StripButton({ dataKey, label, onClick }: { dataKey: string; label: string; onClick: () => void }) {
   return (
-    <ButtonBase
-      data-key={dataKey}
-      onClick={onClick}
-      sx={{ height: '100%', px: '8px', borderRadius: '10px', flex: 'none', maxWidth: '40%' }}
-    >
+    <TapButton data-key={dataKey} onClick={onClick} style={STRIP_BUTTON}>
       <Typography
         noWrap
         sx={{ minWidth: 0, color: argbToCss(MAIN_TEXT), fontSize: 12, fontWeight: 700, textAlign: 'center' }}
       >
         {label}
       </Typography>
-    </ButtonBase>
+    </TapButton>
   );
 }
+
+const STRIP_BUTTON: CSSProperties = {
+  height: '100%',
+  padding: '0 8px',
+  borderRadius: 10,
+  flex: 'none',
+  maxWidth: '40%',
+};

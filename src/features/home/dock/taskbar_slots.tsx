@@ -1,6 +1,4 @@
-import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import {
   useLayoutEffect,
   useRef,
@@ -12,6 +10,8 @@ import {
   type ReactNode,
 } from 'react';
 import { argbToCss, SECONDARY_TEXT } from '../../../core/colors';
+import { AddIcon } from '../../../core/ui/home_icons';
+import { TapButton } from '../../../core/ui/tap_button';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
 import type { InstalledAppsModel } from '../../apps/installed_apps_model';
@@ -321,13 +321,13 @@ export function EditSlotView({
           <SlotContent slot={slot} apps={apps} />
         </Box>
       </Box>
-      <ButtonBase
+      <TapButton
         data-key={`taskbar-edit-remove-${index}`}
         aria-label={l10n.taskbarEditRemove(label)}
         onClick={() => {
           onRemove(index);
         }}
-        sx={{ position: 'absolute', top: 0, right: 0, width: 32, height: 32, display: 'block', opacity }}
+        style={{ ...REMOVE_BUTTON, opacity }}
       >
         <Box
           component="span"
@@ -348,7 +348,7 @@ export function EditSlotView({
         >
           {MINUS_SIGN}
         </Box>
-      </ButtonBase>
+      </TapButton>
     </Box>
   );
 }
@@ -357,17 +357,28 @@ export function EditSlotView({
 export function AddChip({ onAdd }: { onAdd: () => void }): ReactElement {
   const l10n = useL10n();
   return (
-    <ButtonBase
+    <TapButton
       data-key="taskbar-edit-add"
       // Named after the page it opens.
       aria-label={l10n.appDrawerTitlePin}
       onClick={onAdd}
-      sx={{ width: ICON_SIZE, height: ICON_SIZE, flex: 'none', borderRadius: CORNER }}
+      style={ADD_BUTTON}
     >
-      <AddIcon aria-hidden sx={{ fontSize: DOCK_ICON_SIZE, color: argbToCss(SECONDARY_TEXT) }} />
-    </ButtonBase>
+      <AddIcon style={ADD_ICON} />
+    </TapButton>
   );
 }
+
+const REMOVE_BUTTON: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  width: 32,
+  height: 32,
+  display: 'block',
+};
+const ADD_BUTTON: CSSProperties = { width: ICON_SIZE, height: ICON_SIZE, flex: 'none', borderRadius: CORNER };
+const ADD_ICON: CSSProperties = { fontSize: DOCK_ICON_SIZE, color: argbToCss(SECONDARY_TEXT) };
 
 /**
  * The slot row in edit mode without dragging: what shows until the drag code has loaded. Slots can

@@ -1,11 +1,8 @@
-import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
-import WallpaperIcon from '@mui/icons-material/Wallpaper';
-import WidgetsOutlinedIcon from '@mui/icons-material/WidgetsOutlined';
-import type { SvgIconComponent } from '@mui/icons-material';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { argbToCss, DEEP_SURFACE, MAIN_TEXT } from '../../../core/colors';
+import { SettingsOutlinedIcon, WallpaperIcon, WidgetsOutlinedIcon } from '../../../core/ui/home_icons';
+import type { PathIcon } from '../../../core/ui/path_icon';
+import { TapButton } from '../../../core/ui/tap_button';
 import { useL10n } from '../../../l10n/l10n_context';
 
 /** The tools bar's height; the home screen slides its column up by this much to make room. */
@@ -20,18 +17,37 @@ export interface ToolsBarProps {
   readonly onSettings: () => void;
 }
 
+const BAR: CSSProperties = {
+  height: TOOLS_BAR_HEIGHT,
+  display: 'flex',
+  backgroundColor: argbToCss(DEEP_SURFACE),
+};
+const BUTTON: CSSProperties = {
+  flex: '1 1 0',
+  minWidth: 0,
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  alignItems: 'center',
+  color: argbToCss(MAIN_TEXT),
+};
+const ICON: CSSProperties = { fontSize: 22 };
+const LABEL: CSSProperties = {
+  marginTop: 4,
+  maxWidth: '100%',
+  fontSize: 11,
+  fontWeight: 600,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
 /** The bar that slides in above the taskbar: widgets, wallpaper and settings, of equal width. */
 export function ToolsBar({ onWidgets, onWallpaper, onSettings }: ToolsBarProps): ReactElement {
   const l10n = useL10n();
   return (
-    <Box
-      data-key="tools-bar"
-      sx={{
-        height: TOOLS_BAR_HEIGHT,
-        display: 'flex',
-        backgroundColor: argbToCss(DEEP_SURFACE),
-      }}
-    >
+    <div data-key="tools-bar" style={BAR}>
       <ToolButton
         elementKey="tools-widgets"
         icon={WidgetsOutlinedIcon}
@@ -50,7 +66,7 @@ export function ToolsBar({ onWidgets, onWallpaper, onSettings }: ToolsBarProps):
         label={l10n.homeToolsSettings}
         onTap={onSettings}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -61,42 +77,14 @@ function ToolButton({
   onTap,
 }: {
   elementKey: string;
-  icon: SvgIconComponent;
+  icon: PathIcon;
   label: string;
   onTap: () => void;
 }): ReactElement {
-  const color = argbToCss(MAIN_TEXT);
   return (
-    <ButtonBase
-      data-key={elementKey}
-      onClick={onTap}
-      sx={{
-        flex: '1 1 0',
-        minWidth: 0,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: 'center',
-        color,
-      }}
-    >
-      <Icon aria-hidden sx={{ fontSize: 22, color }} />
-      <Box
-        component="span"
-        sx={{
-          marginTop: '4px',
-          maxWidth: '100%',
-          color,
-          fontSize: 11,
-          fontWeight: 600,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {label}
-      </Box>
-    </ButtonBase>
+    <TapButton data-key={elementKey} onClick={onTap} style={BUTTON}>
+      <Icon style={ICON} />
+      <span style={LABEL}>{label}</span>
+    </TapButton>
   );
 }
