@@ -8,6 +8,8 @@ import { LONG_PRESS_MS } from './tile_gesture';
 import { EASE_OUT_CUBIC_CSS } from './tile_grid_geometry';
 import { TileGrid, type TileGridProps } from './tile_grid';
 import { TileSpec, type TileSpecFields } from './tile_spec';
+import { TILE_BACKDROP_CLASS, TILE_X_VARIABLE, TILE_Y_VARIABLE } from '../home/widgets/tile_backdrop';
+import { TileBackdrop } from '../home/widgets/tile_chrome';
 
 const GRID_WIDTH = 400;
 
@@ -201,6 +203,25 @@ describe('tile content', () => {
     const other = vi.fn((t: TileSpec) => <Content id={t.id} />);
     rerender({ tiles: [a.copyWith({ column: 2, row: 1, columnSpan: 2 }), b], buildTile: other });
     expect(other.mock.calls.map(([t]) => t.id)).toEqual(['a', 'b']);
+  });
+
+  it('lines its backdrop up with where the tile is drawn, set on the backdrop alone', () => {
+    const backdropOf = (id: string) => placed(id).querySelector<HTMLElement>(`.${TILE_BACKDROP_CLASS}`);
+    const { rerender } = setup({
+      tiles: [tile({ id: 'a', column: 1, row: 0 })],
+      buildTile: () => <TileBackdrop />,
+    });
+    const backdrop = backdropOf('a');
+    expect(backdrop?.style.getPropertyValue(TILE_X_VARIABLE)).toBe(placement('a').left);
+    expect(backdrop?.style.getPropertyValue(TILE_Y_VARIABLE)).toBe('0px');
+    rerender({ tiles: [tile({ id: 'a', column: 3, row: 1 })] });
+    expect(backdropOf('a')).toBe(backdrop);
+    expect(backdrop?.style.getPropertyValue(TILE_X_VARIABLE)).toBe(placement('a').left);
+    expect(backdrop?.style.getPropertyValue(TILE_Y_VARIABLE)).toBe(placement('a').top);
+    // Inherited by everything the tile holds, a place set on the tile would have all their styles
+    // worked out again whenever it moves.
+    expect(placed('a').style.getPropertyValue(TILE_X_VARIABLE)).toBe('');
+    expect(placed('a').style.getPropertyValue(TILE_Y_VARIABLE)).toBe('');
   });
 
   it('of a tile out of sight below the window comes once the first frame is drawn', async () => {

@@ -43,10 +43,10 @@ import {
   type Point,
   type Size,
 } from './tile_grid_geometry';
+import { TilePlaceContext } from './tile_place';
 import { sameTileApartFromPlace, type TileSpec } from './tile_spec';
 import { useScreenWidth } from '../../core/ui/use_screen_width';
 import { useStableCallback } from '../../core/ui/use_stable_callback';
-import { TILE_X_VARIABLE, TILE_Y_VARIABLE } from '../home/widgets/tile_backdrop';
 
 export interface TileGridProps {
   readonly tiles: readonly TileSpec[];
@@ -500,6 +500,9 @@ function TileSlotView(props: TileSlotProps): ReactElement {
 
   const rect = tileRect(tile, metrics);
   const glide = editing && !active;
+  // The place follows the layout, not the finger: a dragged tile carries what lines up with the
+  // background along, so that a drag writes nothing but the transform.
+  const place = useMemo(() => ({ left: rect.left, top: rect.top }), [rect.left, rect.top]);
 
   // Every render may change the layout under a gesture: the box is drawn anew from it.
   useLayoutEffect(() => {
@@ -509,12 +512,7 @@ function TileSlotView(props: TileSlotProps): ReactElement {
   const accent = argbToCss(tileKindAccent(tile.kind));
   // A tile is placed by a transform, so that a tile pushed aside in edit mode glides on the
   // compositor without the grid being laid out again on every frame.
-  const placedStyle = {
-    // The tile's place, for content that lines up what lies behind it (the frosted backdrop). It
-    // follows the layout, not the finger: a dragged tile carries its backdrop along, so that a drag
-    // writes nothing but the transform.
-    [TILE_X_VARIABLE]: `${rect.left}px`,
-    [TILE_Y_VARIABLE]: `${rect.top}px`,
+  const placedStyle: CSSProperties = {
     position: 'absolute',
     left: 0,
     top: 0,
@@ -524,7 +522,7 @@ function TileSlotView(props: TileSlotProps): ReactElement {
     pointerEvents: 'none',
     zIndex: active ? 1 : undefined,
     transition: glide ? `transform ${TILE_ANIMATION_MS}ms ${EASE_OUT_CUBIC_CSS}` : 'none',
-  } as CSSProperties;
+  };
   const boxStyle: CSSProperties = {
     position: 'absolute',
     left: 0,
@@ -606,7 +604,7 @@ function TileSlotView(props: TileSlotProps): ReactElement {
             pointerEvents: editing ? 'none' : 'auto',
           }}
         >
-          {content}
+          <TilePlaceContext.Provider value={place}>{content}</TilePlaceContext.Provider>
         </div>
         {editing ? (
           <>

@@ -4,9 +4,8 @@ import { PlatformView } from '../../../core/host/platform_view';
 import type { HostTransport } from '../../../core/host/transport';
 import { useL10n } from '../../../l10n/l10n_context';
 import type { TileSpec } from '../../grid/tile_spec';
-import { TILE_BACKDROP_CLASS } from '../widgets/tile_backdrop';
 import { tileDisplayLabel } from '../widgets/tile_kind_presentation';
-import { useTileStyles } from '../widgets/tile_chrome';
+import { TileBackdrop, useTileStyles } from '../widgets/tile_chrome';
 import { TWO_LINES } from '../widgets/tile_states';
 
 /** 0xFF1B232E at 40 % opacity: the placeholder's tint over the blurred backdrop. */
@@ -56,7 +55,7 @@ export function AndroidWidgetTile({ tile, transport }: AndroidWidgetTileProps): 
         backgroundColor: PLACEHOLDER_TINT,
       }}
     >
-      <div className={TILE_BACKDROP_CLASS} aria-hidden />
+      <TileBackdrop />
       <span
         data-key="android-widget-label"
         style={{

@@ -4,7 +4,8 @@
  * what moves only changes where the copy is drawn.
  *
  * The offset is made of CSS variables that each owner sets: the home screen the grid's origin on
- * the surface, the scroll offset and the tools slide; the tile grid where it draws each tile.
+ * the surface, the scroll offset and the tools slide; each backdrop element where the grid draws
+ * its tile.
  */
 
 /**
@@ -25,7 +26,7 @@ export const GRID_TOP_VARIABLE = '--grid-top';
 export const TILES_SCROLL_VARIABLE = '--tiles-scroll';
 /** How far the tiles are slid up by the tools bar. */
 export const TOOLS_SHIFT_VARIABLE = '--tools-shift';
-/** Where the tile grid draws a tile (its place plus the offset of a drag), from the grid's origin. */
+/** Where the grid draws the backdrop's tile, from the grid's origin. */
 export const TILE_X_VARIABLE = '--tile-x';
 export const TILE_Y_VARIABLE = '--tile-y';
 
@@ -48,8 +49,8 @@ export function wallpaperBackdropVariables(
 
 /**
  * The style rules of the backdrop, for a frame whose backdrop element lies `inset` pixels inside the
- * tile (its border) and which isolates its stacking, so that the backdrop lies under all it holds. The tools slide is a registered length, so that it can follow the slide's
- * transition.
+ * tile (its border) and which isolates its stacking, so that the backdrop lies under all it holds.
+ * The tools slide is a registered length, so that it can follow the slide's transition.
  */
 export function tileBackdropRules(inset: number): string {
   const v = (name: string) => `var(${name}, 0px)`;

@@ -3,7 +3,8 @@ import { argbToCss, SURFACE } from '../../../core/colors';
 import { useStaticStyles } from '../../../core/ui/static_styles';
 import { TapButton } from '../../../core/ui/tap_button';
 
-import { TILE_BACKDROP_CLASS, tileBackdropRules } from './tile_backdrop';
+import { useTilePlace } from '../../grid/tile_place';
+import { TILE_BACKDROP_CLASS, TILE_X_VARIABLE, TILE_Y_VARIABLE, tileBackdropRules } from './tile_backdrop';
 
 /** The id of the one style element that holds the looks of every frame. */
 export const TILE_STYLE_ID = 'ambrel-tile-chrome-style';
@@ -83,9 +84,23 @@ export function TileChrome({ title, accent, actions, children }: TileChromeProps
       <div className={BODY_CLASS} data-key="tile-chrome-body">
         {children}
       </div>
-      <div className={TILE_BACKDROP_CLASS} data-key="tile-backdrop" aria-hidden />
+      <TileBackdrop dataKey="tile-backdrop" />
     </div>
   );
+}
+
+/**
+ * The element that draws the frosted backdrop, lined up with where the grid draws its tile. The
+ * tile's place is set on this element alone: set on the tile, it would be inherited by all the tile
+ * holds, whose styles would then be worked out again each time the tile moves.
+ */
+export function TileBackdrop({ dataKey }: { readonly dataKey?: string }): ReactElement {
+  const place = useTilePlace();
+  const style = {
+    [TILE_X_VARIABLE]: `${String(place.left)}px`,
+    [TILE_Y_VARIABLE]: `${String(place.top)}px`,
+  } as CSSProperties;
+  return <div className={TILE_BACKDROP_CLASS} data-key={dataKey} style={style} aria-hidden />;
 }
 
 export interface TileHeaderActionProps {
