@@ -1,8 +1,5 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { LiveLauncherServices } from './app_services';
-import { launcherTheme } from './core/theme';
 import { realTimers, type Timers } from './core/timers';
 import { observeAppLifecycle } from './core/ui/app_lifecycle';
 import { OverlayHost } from './core/ui/overlay_host';
@@ -19,9 +16,10 @@ export const FIRST_RESTORE_WAIT_MS = 300;
 /**
  * The root object: owns the launcher's long-lived services for the life of the interface (starts
  * them when first shown, disposes them when torn down), refreshes the context each time the app comes
- * back to the foreground, and shows the home page with the dark theme, the device's language and the
- * overlay service. The home screen is first drawn with the stored profiles, once they are restored
- * (or `FIRST_RESTORE_WAIT_MS` has passed), so that the built-in layout never shows before them.
+ * back to the foreground, and shows the home page in the device's language, with the overlay service
+ * (whose overlays bring the toolkit's dark theme). The home screen is first drawn with the stored
+ * profiles, once they are restored (or `FIRST_RESTORE_WAIT_MS` has passed), so that the built-in
+ * layout never shows before them.
  */
 export function AmbrelLauncherApp({
   services,
@@ -32,7 +30,6 @@ export function AmbrelLauncherApp({
   timers?: Timers | undefined;
 }) {
   const locale = useDeviceLocale();
-  const [theme] = useState(launcherTheme);
   const [started, setStarted] = useState(false);
 
   // Started before the first frame is drawn, so that the stored profiles are read back as early as
@@ -65,15 +62,12 @@ export function AmbrelLauncherApp({
   }, [locale]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <L10nProvider locale={locale}>
-        <OverlayHost>
-          {started ? (
-            <HomeScreen controller={services.controller} bindings={services.bindings} apps={services.apps} />
-          ) : null}
-        </OverlayHost>
-      </L10nProvider>
-    </ThemeProvider>
+    <L10nProvider locale={locale}>
+      <OverlayHost>
+        {started ? (
+          <HomeScreen controller={services.controller} bindings={services.bindings} apps={services.apps} />
+        ) : null}
+      </OverlayHost>
+    </L10nProvider>
   );
 }

@@ -93,17 +93,6 @@ export function launcherTheme(): Theme {
       divider: scheme.outlineVariant,
     },
     components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          // The simulated insets set at start-up (inline on the root element) win over these.
-          ':root': {
-            '--inset-top': 'env(safe-area-inset-top, 0px)',
-            '--inset-bottom': 'env(safe-area-inset-bottom, 0px)',
-          },
-          'html, body, #root': { height: '100%', backgroundColor: pageBackground },
-          body: { overscrollBehavior: 'none' },
-        },
-      },
       // Material 3 buttons show their labels as written, not in capitals.
       MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
       // Material 3 surfaces are flat: no lightening overlay on raised paper.

@@ -8,6 +8,7 @@ import { argbToCss, PAGE_BACKGROUND } from '../colors';
 import { useListenable } from '../use_listenable';
 import type { MessageQueue } from './message_queue';
 import { MESSAGE_BAR_Z_INDEX } from './overlay_layers';
+import { LauncherThemeProvider } from './launcher_theme';
 import { OverlayTitleIdContext } from './overlay_title';
 import type { OverlayViewProps, SheetLook } from './overlay_host';
 
@@ -35,7 +36,15 @@ function SlideUp(props: TransitionProps & { children: ReactElement; ref?: Ref<un
 }
 
 /** One overlay of the stack: a full-screen page, a bottom sheet or a dialog. */
-export function OverlayView({ entry, zIndex, onExited, onSystemBack }: OverlayViewProps): ReactElement {
+export function OverlayView(props: OverlayViewProps): ReactElement {
+  return (
+    <LauncherThemeProvider>
+      <ThemedOverlayView {...props} />
+    </LauncherThemeProvider>
+  );
+}
+
+function ThemedOverlayView({ entry, zIndex, onExited, onSystemBack }: OverlayViewProps): ReactElement {
   const { payload, open } = entry;
   // An overlay closed before it was ever drawn has no closing animation to wait for.
   const closedAtStart = useRef(!open);
@@ -111,7 +120,15 @@ export function OverlayView({ entry, zIndex, onExited, onSystemBack }: OverlayVi
 }
 
 /** The floating message bar, showing the queue's current message. */
-export function MessageBar({ queue }: { queue: MessageQueue }): ReactElement | null {
+export function MessageBar({ queue }: { queue: MessageQueue }): ReactElement {
+  return (
+    <LauncherThemeProvider>
+      <ThemedMessageBar queue={queue} />
+    </LauncherThemeProvider>
+  );
+}
+
+function ThemedMessageBar({ queue }: { queue: MessageQueue }): ReactElement | null {
   useListenable(queue);
   const message = queue.current;
   if (message === undefined) return null;

@@ -70,6 +70,7 @@ import { preloadAppDrawer } from './drawer/app_drawer_open';
 import { preloadProfileOverview } from './widgets/profile_switcher';
 import { preloadTaskbarEditRow } from './dock/launcher_taskbar';
 import { preloadTaskbarFolder } from './dock/taskbar_folder_open';
+import { preloadClockZoneSheet } from './clock/clock_tile';
 import { showWelcomeOnce } from './widgets/welcome_once';
 
 // What the first frame does not show is loaded apart: when first opened, or shortly after the
@@ -106,6 +107,7 @@ export async function preloadHomeScreenParts(): Promise<void> {
     preloadTaskbarFolder(),
     preloadProfileOverview(),
     preloadTaskbarEditRow(),
+    preloadClockZoneSheet(),
   ]);
 }
 

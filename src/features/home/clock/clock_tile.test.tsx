@@ -192,7 +192,8 @@ describe('secondary zone', () => {
     await h.settle();
     fireEvent.click(screen.getByRole('button', { name: 'Secondary time zone' }));
     await h.settle();
-    const sheet = screen.getByTestId('clock-zone-sheet');
+    // The sheet's code loads when it first opens.
+    const sheet = await screen.findByTestId('clock-zone-sheet');
     expect(screen.getByTestId('clock-zone-caption')).toHaveTextContent('SECONDARY TIME ZONE');
     const rows = [...sheet.querySelectorAll('button')];
     expect(rows).toHaveLength(15);
@@ -227,7 +228,7 @@ describe('secondary zone', () => {
     await h.settle();
     fireEvent.click(screen.getByRole('button', { name: 'Secondary time zone' }));
     await h.settle();
-    fireEvent.keyDown(screen.getByTestId('clock-zone-sheet'), { key: 'Escape' });
+    fireEvent.keyDown(await screen.findByTestId('clock-zone-sheet'), { key: 'Escape' });
     await h.settle();
     expect(h.store.write).not.toHaveBeenCalled();
     expect(secondary()).toBe('UTC  09:15');

@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT, SURFACE } from '../../../core/colors';
 import { realTimers, type TimerHandle, type Timers } from '../../../core/timers';
 import { PublicIcon } from '../../../core/ui/home_icons';
+import { lazyComponent } from '../../../core/ui/lazy_component';
 import { useOverlays } from '../../../core/ui/overlay_host';
 import { TapButton } from '../../../core/ui/tap_button';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -13,9 +14,15 @@ import { tileKindAccent } from '../widgets/tile_kind_presentation';
 import { clockFaceContent, clockLayoutFor, type ClockFaceContent, type ClockLayout } from './clock_face';
 import { delayToNextMinute } from './clock_tick';
 import { CLOCK_ZONE_KEY } from './clock_zone_label';
-import { ClockZoneSheet } from './clock_zone_sheet';
 import { isKnownClockZone } from './clock_zones';
 import { ScaleDownBox } from './scale_down_box';
+
+// The zone sheet's code is loaded when the sheet first opens, or preloaded once the home screen is up.
+const zoneSheet = lazyComponent(() => import('./clock_zone_sheet').then((module) => module.ClockZoneSheet));
+const ClockZoneSheet = zoneSheet.Component;
+
+/** Loads the zone sheet's code ahead of its first opening. */
+export const preloadClockZoneSheet = zoneSheet.preload;
 
 export interface ClockTileProps {
   readonly bindings: WidgetBindings;

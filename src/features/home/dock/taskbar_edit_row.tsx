@@ -15,7 +15,6 @@ import {
   type UniqueIdentifier,
 } from '@dnd-kit/core';
 import { SortableContext, useSortable, type SortingStrategy } from '@dnd-kit/sortable';
-import Box from '@mui/material/Box';
 import { useState, type PointerEvent as ReactPointerEvent, type ReactElement } from 'react';
 import type { InstalledAppsModel } from '../../apps/installed_apps_model';
 import type { TaskbarSlot } from '../taskbar_layout';
@@ -130,9 +129,9 @@ export function TaskbarEditRow({
       </SortableContext>
       <DragOverlay dropAnimation={null}>
         {dragged === undefined ? null : (
-          <Box
+          <div
             data-key="taskbar-drag-image"
-            sx={{
+            style={{
               width: SLOT_SIZE,
               height: SLOT_SIZE,
               display: 'flex',
@@ -142,7 +141,7 @@ export function TaskbarEditRow({
             }}
           >
             <SlotContent slot={dragged} apps={apps} />
-          </Box>
+          </div>
         )}
       </DragOverlay>
     </DndContext>

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactElement } from 'react';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT } from '../../../core/colors';
 import { useOverlays } from '../../../core/ui/overlay_host';
@@ -31,12 +29,12 @@ export function TaskbarEditStrip({ controller, apps, onDone }: TaskbarEditStripP
   useListenable(controller);
   const empty = controller.active.taskbar.length === 0;
   return (
-    <Box
+    <div
       data-key="taskbar-editor"
-      sx={{
+      style={{
         height: TASKBAR_EDIT_STRIP_HEIGHT,
         boxSizing: 'border-box',
-        px: '10px',
+        padding: '0 10px',
         display: 'flex',
         alignItems: 'center',
       }}
@@ -56,11 +54,11 @@ export function TaskbarEditStrip({ controller, apps, onDone }: TaskbarEditStripP
           });
         }}
       />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
         {empty && (
-          <Typography
-            noWrap
-            sx={{
+          <p
+            style={{
+              ...ONE_LINE_TEXT,
               color: argbToCss(SECONDARY_TEXT),
               fontSize: 11,
               fontWeight: 600,
@@ -68,26 +66,43 @@ export function TaskbarEditStrip({ controller, apps, onDone }: TaskbarEditStripP
             }}
           >
             {l10n.taskbarEmptyHint}
-          </Typography>
+          </p>
         )}
-      </Box>
+      </div>
       <StripButton dataKey="taskbar-edit-done" label={l10n.taskbarDone} onClick={onDone} />
-    </Box>
+    </div>
   );
 }
 
 function StripButton({ dataKey, label, onClick }: { dataKey: string; label: string; onClick: () => void }) {
   return (
     <TapButton data-key={dataKey} onClick={onClick} style={STRIP_BUTTON}>
-      <Typography
-        noWrap
-        sx={{ minWidth: 0, color: argbToCss(MAIN_TEXT), fontSize: 12, fontWeight: 700, textAlign: 'center' }}
+      <p
+        style={{
+          ...ONE_LINE_TEXT,
+          minWidth: 0,
+          color: argbToCss(MAIN_TEXT),
+          fontSize: 12,
+          fontWeight: 700,
+          textAlign: 'center',
+        }}
       >
         {label}
-      </Typography>
+      </p>
     </TapButton>
   );
 }
+
+/** One line of the body type, cut short with an ellipsis. */
+const ONE_LINE_TEXT: CSSProperties = {
+  margin: 0,
+  fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
+  lineHeight: 1.5,
+  letterSpacing: '0.00938em',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
 
 const STRIP_BUTTON: CSSProperties = {
   height: '100%',

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import {
   useLayoutEffect,
   useRef,
@@ -268,15 +267,15 @@ export function EditSlotView({
   const opacity = drag?.dragging === true ? 0.35 : 1;
   // The remove badge sits beside the slot's button, not inside it: a button holds no other control.
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'relative',
         width: SLOT_SIZE,
         height: SLOT_SIZE,
         flex: 'none',
       }}
     >
-      <Box
+      <div
         ref={drag?.setNodeRef}
         role="button"
         tabIndex={0}
@@ -294,7 +293,7 @@ export function EditSlotView({
         onContextMenu={(event) => {
           event.preventDefault();
         }}
-        sx={{
+        style={{
           width: SLOT_SIZE,
           height: SLOT_SIZE,
           display: 'flex',
@@ -309,18 +308,17 @@ export function EditSlotView({
           outline: 'none',
         }}
       >
-        <Box
+        <div
           data-key={selected ? 'taskbar-slot-selected' : undefined}
-          sx={{
+          style={{
             display: 'flex',
-            border: '1px solid',
-            borderColor: selected || hovered ? WHITE : 'transparent',
+            border: `1px solid ${selected || hovered ? WHITE : 'transparent'}`,
             borderRadius: CORNER,
           }}
         >
           <SlotContent slot={slot} apps={apps} />
-        </Box>
-      </Box>
+        </div>
+      </div>
       <TapButton
         data-key={`taskbar-edit-remove-${index}`}
         aria-label={l10n.taskbarEditRemove(label)}
@@ -329,10 +327,9 @@ export function EditSlotView({
         }}
         style={{ ...REMOVE_BUTTON, opacity }}
       >
-        <Box
-          component="span"
+        <span
           aria-hidden
-          sx={{
+          style={{
             position: 'absolute',
             top: 0,
             right: 0,
@@ -347,9 +344,9 @@ export function EditSlotView({
           }}
         >
           {MINUS_SIGN}
-        </Box>
+        </span>
       </TapButton>
-    </Box>
+    </div>
   );
 }
 

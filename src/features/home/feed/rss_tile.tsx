@@ -28,6 +28,7 @@ import { DEFAULT_FEED_URL } from './feed_settings';
 import { openFeedSheet } from './feed_sheet';
 import type { FeedItem, FeedSnapshot } from './feed_snapshot';
 import { feedAgeLabel, headlineCount } from './feed_tile_layout';
+import { LauncherThemeProvider } from '../../../core/ui/launcher_theme';
 
 /** After each completed load the feed is loaded again this much later (its cache is as fresh). */
 export const FEED_REFRESH_MS = 30 * 60_000;
@@ -47,7 +48,15 @@ export interface RssTileProps {
  * each return to the foreground, the last ones kept (with their update time) when the network fails.
  * A headline opens its article; the pencil changes the feed.
  */
-export function RssTile({
+export function RssTile(props: RssTileProps): ReactElement {
+  return (
+    <LauncherThemeProvider>
+      <ThemedRssTile {...props} />
+    </LauncherThemeProvider>
+  );
+}
+
+function ThemedRssTile({
   bindings,
   isBlockedFetchHost = guardedFetchHostRule,
   timers = realTimers,

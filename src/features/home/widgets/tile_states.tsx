@@ -1,7 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { CSSProperties, ReactElement } from 'react';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT } from '../../../core/colors';
+import { useStaticStyles } from '../../../core/ui/static_styles';
 import { TapButton } from '../../../core/ui/tap_button';
 
 /** Text cut after two lines with an ellipsis. */
@@ -13,11 +13,47 @@ export const TWO_LINES: CSSProperties = {
   overflow: 'hidden',
 };
 
+const SPINNER_CLASS = 'ambrel-tile-spinner';
+/** The spinner's drawing: a circle of 44 units with a stroke of 5, drawn at 16 px. */
+const SPINNER_BOX = 44;
+const SPINNER_STROKE = 5;
+
+/**
+ * The material circular progress, indeterminate: the ring turns once in 1.4 s while its arc grows
+ * and shrinks.
+ */
+const SPINNER_STYLES = [
+  `.${SPINNER_CLASS}{display:inline-block;flex:none;width:16px;height:16px;animation:${SPINNER_CLASS}-turn 1.4s linear infinite}`,
+  `.${SPINNER_CLASS} svg{display:block}`,
+  `.${SPINNER_CLASS} circle{stroke:currentColor;stroke-dasharray:80px,200px;stroke-dashoffset:0;animation:${SPINNER_CLASS}-arc 1.4s ease-in-out infinite}`,
+  `@keyframes ${SPINNER_CLASS}-turn{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}`,
+  `@keyframes ${SPINNER_CLASS}-arc{0%{stroke-dasharray:1px,200px;stroke-dashoffset:0}50%{stroke-dasharray:100px,200px;stroke-dashoffset:-15px}100%{stroke-dasharray:1px,200px;stroke-dashoffset:-126px}}`,
+].join('\n');
+
+function TileSpinner(): ReactElement {
+  useStaticStyles(SPINNER_CLASS, SPINNER_STYLES);
+  return (
+    <span className={SPINNER_CLASS} role="progressbar" style={{ color: argbToCss(MAIN_TEXT) }}>
+      <svg
+        viewBox={`${String(SPINNER_BOX / 2)} ${String(SPINNER_BOX / 2)} ${String(SPINNER_BOX)} ${String(SPINNER_BOX)}`}
+      >
+        <circle
+          cx={SPINNER_BOX}
+          cy={SPINNER_BOX}
+          r={(SPINNER_BOX - SPINNER_STROKE) / 2}
+          fill="none"
+          strokeWidth={SPINNER_STROKE}
+        />
+      </svg>
+    </span>
+  );
+}
+
 /** A small spinner at the top left, followed by the loading text once it is given. */
 export function TileLoadingRow({ text }: { readonly text: string | undefined }): ReactElement {
   return (
     <div data-key="tile-loading" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-      <CircularProgress size={16} thickness={5} sx={{ color: argbToCss(MAIN_TEXT), flex: 'none' }} />
+      <TileSpinner />
       {text === undefined ? null : (
         <span
           data-key="tile-loading-text"
