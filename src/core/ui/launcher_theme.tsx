@@ -1,5 +1,5 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import type { ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { launcherTheme } from '../theme';
 
 let shared: Theme | undefined;
@@ -10,7 +10,18 @@ let shared: Theme | undefined;
  * home screen's first frame, which so neither loads nor applies the toolkit's theme. The page's base
  * styles, in the theme's colours, stand in the page itself.
  */
-export function LauncherThemeProvider({ children }: { readonly children: ReactNode }): ReactElement {
+function LauncherThemeProvider({ children }: { readonly children: ReactNode }): ReactElement {
   shared ??= launcherTheme();
   return <ThemeProvider theme={shared}>{children}</ThemeProvider>;
+}
+
+/** `Component` drawn in the launcher's theme. */
+export function withLauncherTheme<P extends object>(Component: ComponentType<P>): (props: P) => ReactElement {
+  return function Themed(props: P): ReactElement {
+    return (
+      <LauncherThemeProvider>
+        <Component {...props} />
+      </LauncherThemeProvider>
+    );
+  };
 }

@@ -8,7 +8,7 @@ import { argbToCss, PAGE_BACKGROUND } from '../colors';
 import { useListenable } from '../use_listenable';
 import type { MessageQueue } from './message_queue';
 import { MESSAGE_BAR_Z_INDEX } from './overlay_layers';
-import { LauncherThemeProvider } from './launcher_theme';
+import { withLauncherTheme } from './launcher_theme';
 import { OverlayTitleIdContext } from './overlay_title';
 import type { OverlayViewProps, SheetLook } from './overlay_host';
 
@@ -36,15 +36,9 @@ function SlideUp(props: TransitionProps & { children: ReactElement; ref?: Ref<un
 }
 
 /** One overlay of the stack: a full-screen page, a bottom sheet or a dialog. */
-export function OverlayView(props: OverlayViewProps): ReactElement {
-  return (
-    <LauncherThemeProvider>
-      <ThemedOverlayView {...props} />
-    </LauncherThemeProvider>
-  );
-}
+export const OverlayView = withLauncherTheme(OverlayInTheme);
 
-function ThemedOverlayView({ entry, zIndex, onExited, onSystemBack }: OverlayViewProps): ReactElement {
+function OverlayInTheme({ entry, zIndex, onExited, onSystemBack }: OverlayViewProps): ReactElement {
   const { payload, open } = entry;
   // An overlay closed before it was ever drawn has no closing animation to wait for.
   const closedAtStart = useRef(!open);
@@ -120,15 +114,9 @@ function ThemedOverlayView({ entry, zIndex, onExited, onSystemBack }: OverlayVie
 }
 
 /** The floating message bar, showing the queue's current message. */
-export function MessageBar({ queue }: { queue: MessageQueue }): ReactElement {
-  return (
-    <LauncherThemeProvider>
-      <ThemedMessageBar queue={queue} />
-    </LauncherThemeProvider>
-  );
-}
+export const MessageBar = withLauncherTheme(MessageBarInTheme);
 
-function ThemedMessageBar({ queue }: { queue: MessageQueue }): ReactElement | null {
+function MessageBarInTheme({ queue }: { queue: MessageQueue }): ReactElement | null {
   useListenable(queue);
   const message = queue.current;
   if (message === undefined) return null;

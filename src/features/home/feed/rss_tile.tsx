@@ -28,7 +28,7 @@ import { DEFAULT_FEED_URL } from './feed_settings';
 import { openFeedSheet } from './feed_sheet';
 import type { FeedItem, FeedSnapshot } from './feed_snapshot';
 import { feedAgeLabel, headlineCount } from './feed_tile_layout';
-import { LauncherThemeProvider } from '../../../core/ui/launcher_theme';
+import { withLauncherTheme } from '../../../core/ui/launcher_theme';
 
 /** After each completed load the feed is loaded again this much later (its cache is as fresh). */
 export const FEED_REFRESH_MS = 30 * 60_000;
@@ -48,15 +48,9 @@ export interface RssTileProps {
  * each return to the foreground, the last ones kept (with their update time) when the network fails.
  * A headline opens its article; the pencil changes the feed.
  */
-export function RssTile(props: RssTileProps): ReactElement {
-  return (
-    <LauncherThemeProvider>
-      <ThemedRssTile {...props} />
-    </LauncherThemeProvider>
-  );
-}
+export const RssTile = withLauncherTheme(RssTileInTheme);
 
-function ThemedRssTile({
+function RssTileInTheme({
   bindings,
   isBlockedFetchHost = guardedFetchHostRule,
   timers = realTimers,

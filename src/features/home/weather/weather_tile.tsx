@@ -40,7 +40,7 @@ import {
 } from './weather_reader';
 import type { WeatherSnapshot } from './weather_records';
 import { isCompactReading, weatherConditionLine } from './weather_tile_layout';
-import { LauncherThemeProvider } from '../../../core/ui/launcher_theme';
+import { withLauncherTheme } from '../../../core/ui/launcher_theme';
 
 /** After each completed load the weather is read again this much later (its cache is as fresh). */
 export const WEATHER_REFRESH_MS = 45 * 60_000;
@@ -74,15 +74,9 @@ export interface WeatherTileProps {
  * refreshed every 45 minutes and on each return to the foreground, the last reading kept (with its
  * update time) when no new one can be had. Without any place it offers the place sheet.
  */
-export function WeatherTile(props: WeatherTileProps): ReactElement {
-  return (
-    <LauncherThemeProvider>
-      <ThemedWeatherTile {...props} />
-    </LauncherThemeProvider>
-  );
-}
+export const WeatherTile = withLauncherTheme(WeatherTileInTheme);
 
-function ThemedWeatherTile({
+function WeatherTileInTheme({
   bindings,
   timers = realTimers,
   observeLifecycle = observeWindowLifecycle,
