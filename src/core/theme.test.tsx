@@ -57,8 +57,7 @@ describe('the page’s base styles', () => {
   });
 
   it('size every box by its border and bold strong text as the theme does', () => {
-    expect(rule('html')).toMatchObject({ 'box-sizing': 'border-box' });
-    expect(rule('*,\n      *::before,\n      *::after')).toEqual({ 'box-sizing': 'inherit' });
+    expect(rule('*,\n      *::before,\n      *::after')).toEqual({ 'box-sizing': 'border-box' });
     expect(rule('strong,\n      b')).toEqual({ 'font-weight': String(theme.typography.fontWeightBold) });
   });
 });

@@ -384,6 +384,9 @@ export function PlaceEditorPage(props: PlaceEditorPageProps): ReactElement {
           flex: 1,
           minWidth: 0,
           '& .MuiSlider-rail, & .MuiSlider-track': { height: 2 },
+          // The track is drawn with its border outside its height, as it is within the slider's
+          // own content-box sizing.
+          '& .MuiSlider-track': { boxSizing: 'content-box' },
           '& .MuiSlider-thumb': { width: 12, height: 12, '&::before': { boxShadow: 'none' } },
           '& .MuiSlider-thumb:hover, & .MuiSlider-thumb.Mui-focusVisible, & .MuiSlider-thumb.Mui-active': {
             boxShadow: '0 0 0 6px rgba(26, 166, 184, 0.16)',
