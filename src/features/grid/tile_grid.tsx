@@ -8,7 +8,6 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
   type ReactElement,
   type ReactNode,
   type RefObject,
@@ -127,6 +126,26 @@ function useFirstFrameOnly(): boolean {
   return waiting;
 }
 
+const TRANSITION_EVENTS = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'] as const;
+
+/**
+ * Keeps the events of the tiles' glides within the grid. Nothing listens to them, but React's
+ * listener at the root would still take each of the hundreds that a drag across the grid starts.
+ */
+function useGlideEventsKept(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = ref.current;
+    if (element === null) return undefined;
+    const stop = (event: Event) => {
+      event.stopPropagation();
+    };
+    for (const type of TRANSITION_EVENTS) element.addEventListener(type, stop);
+    return () => {
+      for (const type of TRANSITION_EVENTS) element.removeEventListener(type, stop);
+    };
+  }, [ref]);
+}
+
 /** The visible tiles as the layout engine places them; none when no placement can be found. */
 function layOut(tiles: readonly TileSpec[], columnCount: number): readonly TileSpec[] {
   if (tiles.length === 0) return [];
@@ -183,6 +202,7 @@ export function TileGrid({
   const height =
     metrics === undefined || laid.length === 0 ? 0 : spanLength(gridRowCount(laid), metrics.cell);
   const firstFrameOnly = useFirstFrameOnly();
+  useGlideEventsKept(rootRef);
   // The grid starts at or below the window's top, so a tile whose top is a window height down is out
   // of sight in the first frame.
   const foldRow = metrics === undefined ? 0 : Math.ceil(window.innerHeight / metrics.pitch);
@@ -277,7 +297,7 @@ function now(): number {
   return performance.now();
 }
 
-function pointOf(event: ReactPointerEvent): Point {
+function pointOf(event: { readonly clientX: number; readonly clientY: number }): Point {
   return { x: event.clientX, y: event.clientY };
 }
 
@@ -483,20 +503,31 @@ function TileSlotView(props: TileSlotProps): ReactElement {
     [],
   );
 
-  // Once a long press has turned into a drag, the touch must not scroll the page as well. Only a
-  // listener that is not passive may say so.
   useEffect(() => {
     const box = boxRef.current;
     if (box === null) return undefined;
+    // Moves under a gesture are taken here and go no further: React's own listener at the root
+    // would dispatch each of them again through the tree, several times a frame.
+    const onPointerMove = (event: PointerEvent) => {
+      if (gestureRef.current.phase === 'idle') return;
+      event.stopPropagation();
+      dispatch({ type: 'move', pointerId: event.pointerId, point: pointOf(event), time: now() });
+    };
+    // Once a long press has turned into a drag, the touch must not scroll the page as well (only a
+    // listener that is not passive may say so), nor go on to React's listener.
     const onTouchMove = (event: TouchEvent) => {
       const phase = gestureRef.current.phase;
-      if ((phase === 'dragging' || phase === 'resizing') && event.cancelable) event.preventDefault();
+      if (phase !== 'dragging' && phase !== 'resizing') return;
+      event.stopPropagation();
+      if (event.cancelable) event.preventDefault();
     };
+    box.addEventListener('pointermove', onPointerMove);
     box.addEventListener('touchmove', onTouchMove, { passive: false });
     return () => {
+      box.removeEventListener('pointermove', onPointerMove);
       box.removeEventListener('touchmove', onTouchMove);
     };
-  }, []);
+  }, [dispatch]);
 
   const rect = tileRect(tile, metrics);
   const glide = editing && !active;
@@ -522,6 +553,7 @@ function TileSlotView(props: TileSlotProps): ReactElement {
     pointerEvents: 'none',
     zIndex: active ? 1 : undefined,
     transition: glide ? `transform ${TILE_ANIMATION_MS}ms ${EASE_OUT_CUBIC_CSS}` : 'none',
+    willChange: editing ? 'transform' : undefined,
   };
   const boxStyle: CSSProperties = {
     position: 'absolute',
@@ -555,11 +587,6 @@ function TileSlotView(props: TileSlotProps): ReactElement {
             local: { x: event.clientX - bounds.left, y: event.clientY - bounds.top },
             time: now(),
           });
-        }}
-        onPointerMove={(event) => {
-          if (gestureRef.current.phase === 'idle') return;
-          event.stopPropagation();
-          dispatch({ type: 'move', pointerId: event.pointerId, point: pointOf(event), time: now() });
         }}
         onPointerUp={(event) => {
           if (gestureRef.current.phase === 'idle') return;
