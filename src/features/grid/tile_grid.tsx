@@ -542,7 +542,9 @@ function TileSlotView(props: TileSlotProps): ReactElement {
 
   const accent = argbToCss(tileKindAccent(tile.kind));
   // A tile is placed by a transform, so that a tile pushed aside in edit mode glides on the
-  // compositor without the grid being laid out again on every frame.
+  // compositor without the grid being laid out again on every frame. In edit mode each tile keeps a
+  // layer of its own, so that a glide's start and end do not move its drawing into or out of the
+  // page's and paint both again.
   const placedStyle: CSSProperties = {
     position: 'absolute',
     left: 0,
