@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactElement } from 'react';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT } from '../../../core/colors';
 import { realTimers, type Timers } from '../../../core/timers';
+import { withLauncherTheme } from '../../../core/ui/launcher_theme';
 import { useOverlays } from '../../../core/ui/overlay_host';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
@@ -28,7 +29,6 @@ import { DEFAULT_FEED_URL } from './feed_settings';
 import { openFeedSheet } from './feed_sheet';
 import type { FeedItem, FeedSnapshot } from './feed_snapshot';
 import { feedAgeLabel, headlineCount } from './feed_tile_layout';
-import { withLauncherTheme } from '../../../core/ui/launcher_theme';
 
 /** After each completed load the feed is loaded again this much later (its cache is as fresh). */
 export const FEED_REFRESH_MS = 30 * 60_000;

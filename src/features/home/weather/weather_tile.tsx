@@ -13,6 +13,7 @@ import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT } from '../../../core/colors';
 import { realTimers, type Timers } from '../../../core/timers';
+import { withLauncherTheme } from '../../../core/ui/launcher_theme';
 import { useOverlays } from '../../../core/ui/overlay_host';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
@@ -40,7 +41,6 @@ import {
 } from './weather_reader';
 import type { WeatherSnapshot } from './weather_records';
 import { isCompactReading, weatherConditionLine } from './weather_tile_layout';
-import { withLauncherTheme } from '../../../core/ui/launcher_theme';
 
 /** After each completed load the weather is read again this much later (its cache is as fresh). */
 export const WEATHER_REFRESH_MS = 45 * 60_000;
