@@ -26,8 +26,8 @@ function Content({ id }: { id: string }) {
 function setup(props: Partial<TileGridProps> & { tiles: readonly TileSpec[] }, locale: 'en' | 'it' = 'en') {
   const handlers = {
     onEnterEdit: vi.fn<(id: string) => void>(),
-    onMove: vi.fn<(id: string, column: number, row: number) => void>(),
-    onResize: vi.fn<(id: string, columnSpan: number, rowSpan: number) => void>(),
+    onMove: vi.fn<TileGridProps['onMove']>(),
+    onResize: vi.fn<TileGridProps['onResize']>(),
     onGestureEnd: vi.fn<(id: string) => void>(),
     onRemove: vi.fn<(id: string) => void>(),
   };
@@ -358,6 +358,36 @@ describe('gestures', () => {
     expect(dy).toBeCloseTo(0);
     fireEvent.pointerUp(box('a'), pointer(20 + 1.2 * PITCH, 20));
     expect(placed('a').style.zIndex).toBe('');
+  });
+
+  it('draws the layout a step returns at once, content as laid out but scaled, until it is given tiles', () => {
+    const content = (id: string) => box(id).firstElementChild as HTMLElement;
+    const b = tile({ id: 'b', column: 0, row: 0, columnSpan: 2 });
+    const moved = [
+      tile({ id: 'a', column: 2, row: 1, columnSpan: 2, rowSpan: 2 }),
+      tile({ id: 'b', column: 0, row: 3 }),
+    ];
+    const { onMove, rerender } = setup({
+      tiles: [...tiles, b],
+      buildTile: () => <TileBackdrop />,
+      editing: true,
+    });
+    onMove.mockReturnValue(moved);
+    const backdrop = placed('b').querySelector<HTMLElement>(`.${TILE_BACKDROP_CLASS}`);
+    fireEvent.pointerDown(box('a'), pointer(20, 20));
+    fireEvent.pointerMove(box('a'), pointer(20 + PITCH, 20));
+    // The pushed tile is one column narrower in its new cell; its content keeps its laid-out width.
+    expect(placement('b')).toMatchObject({ left: '0px', top: `${3 * PITCH}px`, width: '97.75px' });
+    expect(content('b').style.width).toBe('198.5px');
+    expect(content('b').style.transform).toBe(`scale(${97.75 / 198.5}, 1)`);
+    expect(backdrop?.style.getPropertyValue(TILE_Y_VARIABLE)).toBe(`${3 * PITCH}px`);
+    // The dragged tile sits in its new cell, under the finger.
+    expect(placement('a').left).toBe(`${2 * PITCH}px`);
+    rerender({ tiles: moved });
+    expect(content('b').style.width).toBe('97.75px');
+    expect(content('b').style.transform).toBe('scale(1, 1)');
+    rerender({ tiles: [...tiles, b] });
+    expect(placement('b')).toMatchObject({ top: '0px', width: '198.5px' });
   });
 
   it('resizes from the lower right triangle of the handle', () => {

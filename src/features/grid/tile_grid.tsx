@@ -42,10 +42,17 @@ import {
   type Point,
   type Size,
 } from './tile_grid_geometry';
-import { TilePlaceContext } from './tile_place';
+import { StepPreview } from './step_preview';
+import { TilePlaceCell, TilePlaceContext } from './tile_place';
 import { sameTileApartFromPlace, type TileSpec } from './tile_spec';
 import { useScreenWidth } from '../../core/ui/use_screen_width';
 import { useStableCallback } from '../../core/ui/use_stable_callback';
+
+/**
+ * What a step of a gesture led to: the layout to draw at once, until the grid is given its next
+ * tiles; or nothing, when the step shows once the grid is given new tiles.
+ */
+export type TileStepResult = readonly TileSpec[] | undefined;
 
 export interface TileGridProps {
   readonly tiles: readonly TileSpec[];
@@ -59,9 +66,9 @@ export interface TileGridProps {
   /** A long press on a tile outside edit mode. */
   readonly onEnterEdit: (id: string) => void;
   /** The dragged tile's target cell changed. */
-  readonly onMove: (id: string, column: number, row: number) => void;
+  readonly onMove: (id: string, column: number, row: number) => TileStepResult;
   /** The resized tile's target spans changed. */
-  readonly onResize: (id: string, columnSpan: number, rowSpan: number) => void;
+  readonly onResize: (id: string, columnSpan: number, rowSpan: number) => TileStepResult;
   /**
    * A move or resize of the tile ended (let go, cancelled, or the tile went away meanwhile): the
    * layout it left is where the next gesture starts.
@@ -161,8 +168,8 @@ function layOut(tiles: readonly TileSpec[], columnCount: number): readonly TileS
 
 /**
  * The tiles of one profile on a grid of square cells. In edit mode a tile can be dragged to a new
- * cell, resized by its lower right corner and removed; each step is reported, and the grid shows
- * whatever tiles it is given next.
+ * cell, resized by its lower right corner and removed; each step is reported, the layout the report
+ * returns is drawn at once, and the grid shows whatever tiles it is given next.
  */
 export function TileGrid({
   tiles,
@@ -184,16 +191,28 @@ export function TileGrid({
   const setActive = useCallback((id: string, active: boolean) => {
     setActiveId((current) => (active ? id : current === id ? undefined : current));
   }, []);
+  const [preview] = useState(() => new StepPreview());
+  const showStep = (tiles: TileStepResult) => {
+    if (tiles !== undefined) preview.show(layOut(tiles, columnCount));
+  };
   // The slots get callbacks that stay the same, so that a slot whose tile stays put is not drawn
   // again when another one moves.
   const handlers = {
     onEnterEdit: useStableCallback(onEnterEdit),
-    onMove: useStableCallback(onMove),
-    onResize: useStableCallback(onResize),
+    onMove: useStableCallback((id: string, column: number, row: number) => {
+      showStep(onMove(id, column, row));
+    }),
+    onResize: useStableCallback((id: string, columnSpan: number, rowSpan: number) => {
+      showStep(onResize(id, columnSpan, rowSpan));
+    }),
     onGestureEnd: useStableCallback(onGestureEnd),
     onRemove: useStableCallback(onRemove),
   };
   const laid = useMemo(() => layOut(tiles, columnCount), [tiles, columnCount]);
+  // The tiles given are drawn once they come (the slots that changed have drawn them by now).
+  useLayoutEffect(() => {
+    preview.clear();
+  }, [preview, laid]);
   const contents = useTileContents(laid, buildTile);
   const metrics = useMemo(
     () => (width === 0 ? undefined : gridMetrics(width, columnCount)),
@@ -221,6 +240,7 @@ export function TileGrid({
               key={tile.id}
               tile={tile}
               metrics={metrics}
+              preview={preview}
               editing={editing}
               active={tile.id === activeId}
               content={firstFrameOnly && (tile.row ?? 0) >= foldRow ? undefined : contents.get(tile.id)}
@@ -276,6 +296,8 @@ function useTileContents(
 interface TileSlotProps {
   readonly tile: TileSpec;
   readonly metrics: GridMetrics;
+  /** Where the latest step of a gesture puts the tile, until the slot is given its next tile. */
+  readonly preview: StepPreview;
   readonly editing: boolean;
   readonly active: boolean;
   readonly content: ReactNode;
@@ -292,6 +314,11 @@ interface TileSlotProps {
 }
 
 const NO_DELTA = { offset: { x: 0, y: 0 }, extra: { x: 0, y: 0 } } as const;
+
+/** The slot's tile as it is drawn: where the latest step of a gesture put it, else as given. */
+function drawnTile(props: TileSlotProps): TileSpec {
+  return props.preview.tile(props.tile.id) ?? props.tile;
+}
 
 function now(): number {
   return performance.now();
@@ -343,11 +370,12 @@ function drawOffset(box: HTMLElement | null, held: RefObject<Animation | undefin
 
 /**
  * One tile on the grid: its content, its gesture and, in edit mode, its decorations. The slot is
- * rendered when its layout changes; what follows the finger or settles per frame (the drawn offset
- * and size of the box) is written to the elements directly.
+ * rendered when its layout changes; what follows the finger, settles per frame or shows a step of a
+ * gesture (the place and drawn size of the box) is written to the elements directly.
  */
 function TileSlotView(props: TileSlotProps): ReactElement {
-  const { tile, metrics, editing, active, content, label, removeLabel, onRemove } = props;
+  const { tile, metrics, preview, editing, active, content, label, removeLabel, onRemove } = props;
+  const rect = tileRect(tile, metrics);
   const placedRef = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -359,6 +387,7 @@ function TileSlotView(props: TileSlotProps): ReactElement {
   const frameRef = useRef<number | undefined>(undefined);
   const offsetRef = useRef<Animation | undefined>(undefined);
   const suppressClickRef = useRef(false);
+  const [place] = useState(() => new TilePlaceCell(rect.left, rect.top));
 
   useLayoutEffect(() => {
     propsRef.current = props;
@@ -368,12 +397,13 @@ function TileSlotView(props: TileSlotProps): ReactElement {
   const applyDrawn = useCallback(() => {
     const current = propsRef.current;
     const gesture = gestureRef.current;
-    const rect = tileRect(current.tile, current.metrics);
+    const layout = drawnTile(current);
+    const rect = tileRect(layout, current.metrics);
     const time = now();
     const { offset, extra } = current.editing
       ? drawnDelta(
           gesture,
-          { editing: true, pitch: current.metrics.pitch, layout: current.tile, box: drawnSizeRef.current },
+          { editing: true, pitch: current.metrics.pitch, layout, box: drawnSizeRef.current },
           time,
         )
       : NO_DELTA;
@@ -383,25 +413,38 @@ function TileSlotView(props: TileSlotProps): ReactElement {
     };
     drawnSizeRef.current = drawnSize;
     const moving = gesture.phase === 'dragging' || gesture.phase === 'resizing' || isSettling(gesture, time);
+    // The place and size follow a step of a gesture at once, before the grid is drawn again with it.
+    const placed = placedRef.current;
+    setStyle(placed, 'transform', `translate(${String(rect.left)}px, ${String(rect.top)}px)`);
+    setStyle(placed, 'width', `${String(rect.width)}px`);
+    setStyle(placed, 'height', `${String(rect.height)}px`);
+    place.set(rect.left, rect.top);
     const box = boxRef.current;
     setStyle(box, 'willChange', moving ? 'transform' : '');
     drawOffset(box, offsetRef, offset);
-    // The box (border, handle) takes the drawn size; the content keeps its laid-out size and is
-    // scaled, so that it is not laid out again on every step of a resize.
+    // The box (border, handle) takes the drawn size. The content keeps the size the slot was given
+    // and is scaled to the drawn one, so that it is laid out again once, when the grid is drawn with
+    // the tile's new spans, not at every step of a gesture. In edit mode the scale stays even at 1:
+    // a transform that came and went would have the browser draw all the content again each time.
     setStyle(box, 'width', extendedLength(extra.x));
     setStyle(box, 'height', extendedLength(extra.y));
-    const scaled = drawnSize.width !== rect.width || drawnSize.height !== rect.height;
+    const laidOut = tileRect(current.tile, current.metrics);
+    const scaled = drawnSize.width !== laidOut.width || drawnSize.height !== laidOut.height;
     setStyle(
       contentRef.current,
       'transform',
-      scaled && rect.width > 0 && rect.height > 0
-        ? `scale(${drawnSize.width / rect.width}, ${drawnSize.height / rect.height})`
-        : '',
+      scaled && laidOut.width > 0 && laidOut.height > 0
+        ? `scale(${drawnSize.width / laidOut.width}, ${drawnSize.height / laidOut.height})`
+        : current.editing
+          ? 'scale(1, 1)'
+          : '',
     );
     const side = `${resizeHandleSide(drawnSize)}px`;
     setStyle(cornerRef.current, 'width', side);
     setStyle(cornerRef.current, 'height', side);
-  }, []);
+  }, [place]);
+
+  useLayoutEffect(() => preview.listen(tile.id, applyDrawn), [preview, tile.id, applyDrawn]);
 
   const dispatch = useCallback(
     (event: GestureEvent) => {
@@ -410,7 +453,7 @@ function TileSlotView(props: TileSlotProps): ReactElement {
       const step = reduceTileGesture(previous, event, {
         editing: current.editing,
         pitch: current.metrics.pitch,
-        layout: current.tile,
+        layout: drawnTile(current),
         box: drawnSizeRef.current,
       });
       gestureRef.current = step.state;
@@ -529,11 +572,7 @@ function TileSlotView(props: TileSlotProps): ReactElement {
     };
   }, [dispatch]);
 
-  const rect = tileRect(tile, metrics);
   const glide = editing && !active;
-  // The place follows the layout, not the finger: a dragged tile carries what lines up with the
-  // background along, so that a drag writes nothing but the transform.
-  const place = useMemo(() => ({ left: rect.left, top: rect.top }), [rect.left, rect.top]);
 
   // Every render may change the layout under a gesture: the box is drawn anew from it.
   useLayoutEffect(() => {
@@ -631,6 +670,11 @@ function TileSlotView(props: TileSlotProps): ReactElement {
             height: rect.height,
             transformOrigin: '0 0',
             pointerEvents: editing ? 'none' : 'auto',
+            // The browser draws a layer only as far as the screen may show it, but the whole of it
+            // while its transform is animated: every glide's start and end would have the tile's
+            // content drawn again. Content under a filter that may move pixels, as a blur does even
+            // at 0, is always drawn whole, so that a glide only moves what was drawn.
+            filter: editing ? 'blur(0px)' : undefined,
           }}
         >
           <TilePlaceContext.Provider value={place}>{content}</TilePlaceContext.Provider>

@@ -19,7 +19,7 @@ import { useListenableValue } from '../../core/use_listenable';
 import type { InstalledAppsModel } from '../apps/installed_apps_model';
 import { usePress } from '../../core/ui/use_press';
 import { useStableCallback } from '../../core/ui/use_stable_callback';
-import { TileGrid } from '../grid/tile_grid';
+import { TileGrid, type TileStepResult } from '../grid/tile_grid';
 import {
   GRID_LEFT_VARIABLE,
   GRID_TOP_VARIABLE,
@@ -239,14 +239,21 @@ export function HomeScreen({
     hapticTap();
     apply(next);
   };
-  const onMove = (id: string, column: number, row: number) => {
-    apply(moveWorkingTile(stateRef.current, id, column, row, columnCount()));
+  // The grid draws each step of a gesture at once; the screen is drawn again with the result when
+  // the gesture ends, not at every step.
+  const step = (next: HomeEditState): TileStepResult => {
+    if (next === stateRef.current) return undefined;
+    stateRef.current = next;
+    return shownTiles(next, controller.active);
   };
-  const onResize = (id: string, columnSpan: number, rowSpan: number) => {
-    apply(resizeWorkingTile(stateRef.current, id, columnSpan, rowSpan, columnCount()));
-  };
+  const onMove = (id: string, column: number, row: number) =>
+    step(moveWorkingTile(stateRef.current, id, column, row, columnCount()));
+  const onResize = (id: string, columnSpan: number, rowSpan: number) =>
+    step(resizeWorkingTile(stateRef.current, id, columnSpan, rowSpan, columnCount()));
   const onGestureEnd = () => {
-    apply(endTileGesture(stateRef.current));
+    const next = endTileGesture(stateRef.current);
+    stateRef.current = next;
+    setState(next);
   };
   const onRemove = (id: string) => {
     const { state: next, removed } = removeWorkingTile(stateRef.current, id);

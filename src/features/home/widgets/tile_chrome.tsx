@@ -1,9 +1,16 @@
-import type { ComponentType, CSSProperties, ReactElement, ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  type ComponentType,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { argbToCss, SURFACE } from '../../../core/colors';
 import { useStaticStyles } from '../../../core/ui/static_styles';
 import { TapButton } from '../../../core/ui/tap_button';
 
-import { useTilePlace } from '../../grid/tile_place';
+import { useTilePlace, type TilePlace } from '../../grid/tile_place';
 import { TILE_BACKDROP_CLASS, TILE_X_VARIABLE, TILE_Y_VARIABLE, tileBackdropRules } from './tile_backdrop';
 
 /** The id of the one style element that holds the looks of every frame. */
@@ -91,16 +98,24 @@ export function TileChrome({ title, accent, actions, children }: TileChromeProps
 
 /**
  * The element that draws the frosted backdrop, lined up with where the grid draws its tile. The
- * tile's place is set on this element alone: set on the tile, it would be inherited by all the tile
- * holds, whose styles would then be worked out again each time the tile moves.
+ * tile's place is written to this element alone, as it changes: set on the tile, it would be
+ * inherited by all the tile holds, whose styles would then be worked out again each time the tile
+ * moves.
  */
 export function TileBackdrop({ dataKey }: { readonly dataKey?: string }): ReactElement {
-  const place = useTilePlace();
-  const style = {
-    [TILE_X_VARIABLE]: `${String(place.left)}px`,
-    [TILE_Y_VARIABLE]: `${String(place.top)}px`,
-  } as CSSProperties;
-  return <div className={TILE_BACKDROP_CLASS} data-key={dataKey} style={style} aria-hidden />;
+  const source = useTilePlace();
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return undefined;
+    const write = (place: TilePlace) => {
+      element.style.setProperty(TILE_X_VARIABLE, `${String(place.left)}px`);
+      element.style.setProperty(TILE_Y_VARIABLE, `${String(place.top)}px`);
+    };
+    write(source.place);
+    return source.listen(write);
+  }, [source]);
+  return <div ref={ref} className={TILE_BACKDROP_CLASS} data-key={dataKey} aria-hidden />;
 }
 
 export interface TileHeaderActionProps {
