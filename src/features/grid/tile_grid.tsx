@@ -488,8 +488,8 @@ function TileSlotView(props: TileSlotProps): ReactElement {
             suppressClickRef.current = true;
             current.onEnterEdit(id);
             return;
-          // The finger is followed without React; the new layout may be drawn a few frames later,
-          // in slices that leave room for the frames between them.
+          // The finger is followed without React. The layout a step returns is drawn at once; a
+          // parent that draws the step by rendering does so in slices that leave room for frames.
           case 'move':
             startTransition(() => {
               current.onMove(id, effect.column, effect.row);
