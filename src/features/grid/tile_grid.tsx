@@ -428,7 +428,7 @@ function TileSlotView(props: TileSlotProps): ReactElement {
     // a transform that came and went would have the browser draw all the content again each time.
     setStyle(box, 'width', extendedLength(extra.x));
     setStyle(box, 'height', extendedLength(extra.y));
-    const laidOut = tileRect(current.tile, current.metrics);
+    const laidOut = layout === current.tile ? rect : tileRect(current.tile, current.metrics);
     const scaled = drawnSize.width !== laidOut.width || drawnSize.height !== laidOut.height;
     setStyle(
       contentRef.current,

@@ -10,7 +10,7 @@ import { argbToCss, SURFACE } from '../../../core/colors';
 import { useStaticStyles } from '../../../core/ui/static_styles';
 import { TapButton } from '../../../core/ui/tap_button';
 
-import { useTilePlace, type TilePlace } from '../../grid/tile_place';
+import { useTilePlace } from '../../grid/tile_place';
 import { TILE_BACKDROP_CLASS, TILE_X_VARIABLE, TILE_Y_VARIABLE, tileBackdropRules } from './tile_backdrop';
 
 /** The id of the one style element that holds the looks of every frame. */
@@ -108,12 +108,15 @@ export function TileBackdrop({ dataKey }: { readonly dataKey?: string }): ReactE
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return undefined;
-    const write = (place: TilePlace) => {
-      element.style.setProperty(TILE_X_VARIABLE, `${String(place.left)}px`);
-      element.style.setProperty(TILE_Y_VARIABLE, `${String(place.top)}px`);
+    const write = () => {
+      element.style.setProperty(TILE_X_VARIABLE, `${String(source.place.left)}px`);
+      element.style.setProperty(TILE_Y_VARIABLE, `${String(source.place.top)}px`);
     };
-    write(source.place);
-    return source.listen(write);
+    write();
+    source.addListener(write);
+    return () => {
+      source.removeListener(write);
+    };
   }, [source]);
   return <div ref={ref} className={TILE_BACKDROP_CLASS} data-key={dataKey} aria-hidden />;
 }
