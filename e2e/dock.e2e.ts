@@ -3,6 +3,7 @@ import { StoredProfiles } from '../src/features/profiles/profile_codec';
 import { DEFAULT_PROFILE } from '../src/features/profiles/launcher_profile';
 import type { DeviceControl } from '../device/test_client';
 import { expect, test } from './fixtures';
+import { atFingerPace, noteRelease, releaseMouse } from './helpers';
 
 const MAPS = 'com.google.android.apps.maps';
 const CHROME = 'com.android.chrome';
@@ -35,13 +36,17 @@ async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
 
 function mousePointer(page: Page): Pointer {
   return {
-    tap: (target) => target.click(),
+    async tap(target) {
+      await atFingerPace(page);
+      await target.click();
+      noteRelease(page);
+    },
     async longPress(target) {
       const { x, y } = await centreOf(target);
       await page.mouse.move(x, y);
       await page.mouse.down();
       await page.waitForTimeout(HOLD_MS);
-      await page.mouse.up();
+      await releaseMouse(page);
     },
     async drag(from, to, beforeRelease) {
       const start = await centreOf(from);
@@ -51,7 +56,7 @@ function mousePointer(page: Page): Pointer {
       await page.waitForTimeout(HOLD_MS);
       await page.mouse.move(end.x, end.y, { steps: 12 });
       await beforeRelease();
-      await page.mouse.up();
+      await releaseMouse(page);
     },
   };
 }
@@ -65,12 +70,17 @@ async function touchPointer(page: Page): Promise<Pointer> {
     });
   };
   return {
-    tap: (target) => target.tap(),
+    async tap(target) {
+      await atFingerPace(page);
+      await target.tap();
+      noteRelease(page);
+    },
     async longPress(target) {
       const { x, y } = await centreOf(target);
       // A held gesture, so the browser's gesture recogniser sees a long press as on a phone: raw touch
       // events held just as long would end in a tap on whatever lies under the finger by then.
       await cdp.send('Input.synthesizeTapGesture', { x, y, duration: HOLD_MS, gestureSourceType: 'touch' });
+      noteRelease(page);
     },
     async drag(from, to, beforeRelease) {
       const start = await centreOf(from);
@@ -84,6 +94,7 @@ async function touchPointer(page: Page): Promise<Pointer> {
       }
       await beforeRelease();
       await touch('touchEnd');
+      noteRelease(page);
     },
   };
 }

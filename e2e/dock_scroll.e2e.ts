@@ -4,7 +4,14 @@ import { DEFAULT_PROFILE } from '../src/features/profiles/launcher_profile';
 import { TaskbarAppPin } from '../src/features/home/taskbar_layout';
 import type { TestHost } from '../device/test_client';
 import { expect, test } from './fixtures';
-import { boxOf, centerOf, touchDown, type Point } from './helpers';
+import {
+  boxOf,
+  centerOf,
+  clickAt,
+  type Point,
+  tapAt,
+  touchDown,
+} from './helpers';
 
 /** The first `count` installed apps' packages, in the host's order. */
 async function installedPackages(device: TestHost, count: number): Promise<string[]> {
@@ -68,7 +75,7 @@ test.describe('dock strip that overflows', () => {
     expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
 
     // The slot reached is usable: a click launches its app.
-    await page.mouse.click(lastAfter.x, lastAfter.y);
+    await clickAt(page, lastAfter);
     await expect
       .poll(async () => (await device.control.callsTo('launchApp')).map((call) => call.args))
       .toEqual([{ packageName: packages[11] }]);
@@ -112,7 +119,7 @@ test.describe('dock strip that overflows', () => {
     await expect(strip).toHaveAttribute('data-scroll-hint', 'start');
     const lastAt = await centerOf(last);
     expect(await keyAt(page, lastAt)).toBe(`taskbar-pin-${packages[5] ?? ''}`);
-    await page.touchscreen.tap(lastAt.x, lastAt.y);
+    await tapAt(page, lastAt);
     await expect
       .poll(async () => (await device.control.callsTo('launchApp')).map((call) => call.args))
       .toEqual([{ packageName: packages[5] }]);

@@ -18,6 +18,46 @@ export interface Box extends Point {
 /** Comfortably longer than the launcher's long-press delay (500 ms). */
 export const LONG_PRESS_HOLD_MS = 600;
 
+/**
+ * A finger needs at least this long between lifting and touching again. Acting faster than that
+ * tests what no user can do: the taskbar's drag, for one, drops the clicks of the first 50 ms after
+ * a drop, so that the lift is no tap.
+ */
+export const FINGER_PACE_MS = 100;
+
+const lastRelease = new WeakMap<Page, number>();
+
+/** Notes that a finger or the mouse has just been lifted from the page. */
+export function noteRelease(page: Page): void {
+  lastRelease.set(page, Date.now());
+}
+
+/** Waits until a finger lifted last could touch the page again. */
+export async function atFingerPace(page: Page): Promise<void> {
+  const since = Date.now() - (lastRelease.get(page) ?? 0);
+  if (since < FINGER_PACE_MS) await page.waitForTimeout(FINGER_PACE_MS - since);
+}
+
+/** A finger's tap at a point of the page, at a finger's pace. */
+export async function tapAt(page: Page, at: Point): Promise<void> {
+  await atFingerPace(page);
+  await page.touchscreen.tap(at.x, at.y);
+  noteRelease(page);
+}
+
+/** A mouse click at a point of the page, at a finger's pace. */
+export async function clickAt(page: Page, at: Point): Promise<void> {
+  await atFingerPace(page);
+  await page.mouse.click(at.x, at.y);
+  noteRelease(page);
+}
+
+/** Lets go of the pressed mouse button, noting the release for the next tap's pace. */
+export async function releaseMouse(page: Page): Promise<void> {
+  await page.mouse.up();
+  noteRelease(page);
+}
+
 /** The element's box in the page's viewport (also for elements inside the device frame). */
 export async function boxOf(locator: Locator): Promise<Box> {
   const box = await locator.boundingBox();
@@ -65,7 +105,7 @@ export async function longPress(
   const at = 'x' in target ? target : await centerOf(target);
   await pressAndHold(page, at, holdMs);
   if (whileHeld !== undefined) await whileHeld();
-  await page.mouse.up();
+  await releaseMouse(page);
 }
 
 /** Moves the pressed mouse to the point in many small steps, as a finger would. */
@@ -107,48 +147,41 @@ export async function touchDown(page: Page, at: Point): Promise<Finger> {
     },
     async lift() {
       await send('touchEnd');
+      noteRelease(page);
       await session.detach();
     },
   };
 }
 
-/**
- * True when the element drawn at the element's own centre is the element or lies inside it: a finger
- * touching there touches this element, not something drawn over it. Works inside the device frame too.
- */
-export async function isTopmostAtCentre(locator: Locator): Promise<boolean> {
-  return locator.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return hit !== null && element.contains(hit);
-  });
-}
+let topmostMarks = 0;
 
 /**
  * Waits until an element of the locator is what a finger at its centre touches (its opening animation
  * has ended) and answers that one. A closing copy of the same overlay may still be drawn beside it; it
  * takes no touches, so it is never the one answered.
+ *
+ * The answer is that very element, marked with an attribute of its own: picked by its index, it would
+ * be looked up again on each use and become another element (or none) once the closing copy is gone.
  */
 export async function expectTopmostAtCentre(locator: Locator): Promise<Locator> {
-  let touched: Locator | undefined;
+  const mark = String(++topmostMarks);
   await expect
     .poll(
-      async () => {
-        const count = await locator.count();
-        for (let index = 0; index < count; index++) {
-          const candidate = locator.nth(index);
-          if ((await candidate.isVisible()) && (await isTopmostAtCentre(candidate))) {
-            touched = candidate;
-            return true;
-          }
-        }
-        return false;
-      },
+      () =>
+        locator.evaluateAll((elements, value) => {
+          const touched = elements.find((element) => {
+            const box = element.getBoundingClientRect();
+            if (box.width === 0 || box.height === 0) return false;
+            const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+            return hit !== null && element.contains(hit);
+          });
+          touched?.setAttribute('data-e2e-topmost', value);
+          return touched !== undefined;
+        }, mark),
       { message: `${locator.toString()} is on top` },
     )
     .toBe(true);
-  if (touched === undefined) throw new Error(`${locator.toString()} is not on top`);
-  return touched;
+  return locator.locator(`:scope[data-e2e-topmost="${mark}"]`);
 }
 
 /**
@@ -167,8 +200,7 @@ export async function keyAtPoint(page: Page, at: Point): Promise<string | undefi
  * (checked with the element found at that point).
  */
 export async function fingerTap(page: Page, locator: Locator): Promise<void> {
-  const at = await centerOf(await expectTopmostAtCentre(locator));
-  await page.touchscreen.tap(at.x, at.y);
+  await tapAt(page, await centerOf(await expectTopmostAtCentre(locator)));
 }
 
 /**

@@ -2,7 +2,16 @@ import type { Page } from '@playwright/test';
 import type { NetworkMode } from '../device/device_state';
 import type { TestHost } from '../device/test_client';
 import { expect, launcherPath, test } from './fixtures';
-import { boxOf, centerOf, fingerTap, keyAtPoint, storedProfileById, touchDown, type Point } from './helpers';
+import {
+  boxOf,
+  centerOf,
+  fingerTap,
+  keyAtPoint,
+  type Point,
+  storedProfileById,
+  tapAt,
+  touchDown,
+} from './helpers';
 import { openPlaceEditor, PLACE_PROFILE_ID, savePlace, seedPlaceProfile } from './place_editor_flow';
 
 /** Seeds "Work", sets the device's network and goes through the profile editor to the place editor. */
@@ -27,9 +36,9 @@ function tileAnswered(page: Page): Promise<unknown> {
   );
 }
 
-async function tapAt(page: Page, at: Point, expectedKey: string): Promise<void> {
+async function tapKeyAt(page: Page, at: Point, expectedKey: string): Promise<void> {
   expect(await keyAtPoint(page, at)).toBe(expectedKey);
-  await page.touchscreen.tap(at.x, at.y);
+  await tapAt(page, at);
 }
 
 test.describe('place editor', () => {
@@ -43,7 +52,7 @@ test.describe('place editor', () => {
     const at = { x: map.x + map.width / 2 - 40, y: map.y + map.height / 2 - 60 };
     // The tap lands on the map itself (its canvas), not on a hint or button drawn over it.
     expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.tagName, at)).toBe('CANVAS');
-    await page.touchscreen.tap(at.x, at.y);
+    await tapAt(page, at);
     const pin = page.getByTestId('geofence-pin');
     await expect(pin).toBeVisible();
     await expect(page.getByTestId('map-tap-hint')).toHaveCount(0);
@@ -57,7 +66,7 @@ test.describe('place editor', () => {
     const longitude = await page.getByTestId('place-longitude').inputValue();
     // The map opens over Rome when the place has no pin yet.
     expect(latitude).toMatch(/^41\.\d{5}$/);
-    await tapAt(page, await centerOf(page.getByTestId('preset-work')), 'preset-work');
+    await tapKeyAt(page, await centerOf(page.getByTestId('preset-work')), 'preset-work');
     await expect(page.getByTestId('place-label')).toHaveValue('Work');
     const saved = await savePlace(page, device);
     expect(saved).toMatchObject({ type: 'gps', label: 'Work', radiusMeters: 150 });
@@ -77,7 +86,7 @@ test.describe('place editor', () => {
     await expectLocalStyleDrawn(page, tiles);
     const map = await boxOf(page.getByTestId('geofence-map'));
     const start = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
-    await page.touchscreen.tap(start.x, start.y);
+    await tapAt(page, start);
     const pin = page.getByTestId('geofence-pin');
     await expect(pin).toBeVisible();
     await fingerTap(page, page.getByTestId('advanced-coords'));
@@ -171,7 +180,7 @@ test.describe('place editor', () => {
     const map = await boxOf(page.getByTestId('geofence-map'));
     const at = { x: map.x + 60, y: map.y + 80 };
     expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.tagName, at)).toBe('CANVAS');
-    await page.touchscreen.tap(at.x, at.y);
+    await tapAt(page, at);
     await expect(page.getByTestId('geofence-pin')).toBeVisible();
     await fingerTap(page, page.getByTestId('radius-plus'));
     await expect(page.getByTestId('radius-readout')).toHaveText('175 m');

@@ -5,18 +5,21 @@ import {
   boxOf,
   cellOf,
   centerOf,
+  clickAt,
   dismissWelcome,
   dragTo,
   gridGeometry,
-  LONG_PRESS_HOLD_MS,
-  longPress,
-  pressAndHold,
-  profileSaveCount,
-  storedProfileById,
-  touchDown,
   type GridGeometry,
   type LauncherSurface,
+  LONG_PRESS_HOLD_MS,
+  longPress,
   type Point,
+  pressAndHold,
+  profileSaveCount,
+  releaseMouse,
+  storedProfileById,
+  tapAt,
+  touchDown,
 } from './helpers';
 
 /** The default profile's tiles, in list order; each is 2 × 2 and has no stored place. */
@@ -146,14 +149,14 @@ test.describe('tile edit mode', () => {
     await pressAndHold(page, from);
     await expect(page.getByTestId(`tile-remove-${moved}`)).toBeVisible();
     await dragTo(page, { x: from.x + 2 * grid.pitch, y: from.y });
-    await page.mouse.up();
+    await releaseMouse(page);
     const movedTo = { column: cellFor(start, moved).column + 2, row: cellFor(start, moved).row };
     await expectDrawnAt(page, grid, moved, movedTo);
 
     const removed = 'default-rss';
     const removeAt = await centerOf(page.getByTestId(`tile-remove-${removed}`));
     expect(await tileTargetAt(page, removeAt)).toBe(`tile-remove-${removed}`);
-    await page.mouse.click(...xy(removeAt));
+    await clickAt(page, removeAt);
     await expect(page.getByTestId(`tile-box-${removed}`)).toHaveCount(0);
 
     // In the same session the switches tile grows one column into the gap the removed tile left;
@@ -164,7 +167,7 @@ test.describe('tile edit mode', () => {
     await page.mouse.move(corner.x, corner.y);
     await page.mouse.down();
     await dragTo(page, { x: corner.x + grid.pitch, y: corner.y });
-    await page.mouse.up();
+    await releaseMouse(page);
     await expect
       .poll(async () => Math.round((await boxOf(page.getByTestId(`tile-box-${resized}`))).width))
       .toBe(Math.round(3 * grid.cell + 2 * (grid.pitch - grid.cell)));
@@ -174,7 +177,7 @@ test.describe('tile edit mode', () => {
 
     const empty = await emptySpot(page);
     expect(await tileTargetAt(page, empty)).toBe('tile-edit-dismiss');
-    await page.mouse.click(...xy(empty));
+    await clickAt(page, empty);
     await expect(removeButtons(page)).toHaveCount(0);
     await expect
       .poll(() => storedLayout(device))
@@ -243,7 +246,7 @@ test.describe('tile edit mode', () => {
     const covers = page.getByTestId('tile-edit-dismiss');
     const coverAt = await centerOf(covers.last());
     expect(await tileTargetAt(page, coverAt)).toBe('tile-edit-dismiss');
-    await page.touchscreen.tap(coverAt.x, coverAt.y);
+    await tapAt(page, coverAt);
     await expect(removeButtons(page)).toHaveCount(0);
     const untouched = ['default-weather', 'default-switches', 'default-rss'].map((id) => [
       id,
@@ -358,11 +361,7 @@ test.describe('tools bar', () => {
     // A second long press leaves the tools shown; a tap closes them.
     await longPress(page, await emptySpot(page));
     expect(await toolsOpacity(page)).toBe(1);
-    await page.mouse.click(...xy(await emptySpot(page)));
+    await clickAt(page, await emptySpot(page));
     await expect.poll(() => toolsOpacity(page)).toBe(0);
   });
 });
-
-function xy(point: Point): [number, number] {
-  return [point.x, point.y];
-}
