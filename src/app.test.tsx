@@ -26,9 +26,12 @@ function postLifecycle(state: 'paused' | 'resumed'): void {
   );
 }
 
-/** The live services over a fake host that answers nothing, with the controller's calls counted. */
+/**
+ * The live services over a fake host that answers nothing but an empty profile store, with the
+ * controller's calls counted.
+ */
 function renderApp() {
-  setDefaultHostTransport(new FakeHost());
+  setDefaultHostTransport(new FakeHost().handle('loadProfiles', () => null));
   const controller = {
     start: vi.spyOn(LauncherController.prototype, 'start'),
     refresh: vi.spyOn(LauncherController.prototype, 'refresh'),
@@ -135,13 +138,16 @@ describe('AmbrelLauncherApp', () => {
       expect(builtInShown.seen).toBe(false);
     });
 
-    it('draws the built-in tiles when the stored profiles are not in within the wait', async () => {
-      const { timers, answer } = renderWithSlowDocument();
+    it('shows that it is loading, not the built-in tiles, while the stored profiles are not in', async () => {
+      const { timers, builtInShown, answer } = renderWithSlowDocument();
       await act(() => timers.advance(FIRST_RESTORE_WAIT_MS));
-      expect(screen.queryByTestId('tile-box-mine')).toBeNull();
-      expect(await screen.findByTestId('tile-box-default-clock')).toBeInTheDocument();
+      expect(screen.getByTestId('home-loading')).toHaveTextContent('Loading…');
+      await act(() => timers.advance(10_000));
+      expect(screen.queryByTestId('home-screen')).toBeNull();
       await answer(storedDocument);
       expect(await screen.findByTestId('tile-box-mine')).toBeInTheDocument();
+      expect(screen.queryByTestId('home-loading')).toBeNull();
+      expect(builtInShown.seen).toBe(false);
     });
   });
 });

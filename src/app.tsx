@@ -3,13 +3,14 @@ import type { LiveLauncherServices } from './app_services';
 import { realTimers, type Timers } from './core/timers';
 import { observeAppLifecycle } from './core/ui/app_lifecycle';
 import { OverlayHost } from './core/ui/overlay_host';
+import { HomeLoading } from './features/home/home_loading';
 import { HomeScreen } from './features/home/home_screen';
 import { L10nProvider, useDeviceLocale } from './l10n/l10n_context';
 import { localizationsFor } from './l10n/locale_resolution';
 
 /**
- * How long the home screen waits for the stored profiles before it shows the built-in ones. Their
- * read is sent with the version name, so it is normally in before the interface starts.
+ * How long the page stays empty while the stored profiles are read before it shows that it is
+ * loading. Their read is sent with the version name, so it is normally in before the interface starts.
  */
 export const FIRST_RESTORE_WAIT_MS = 300;
 
@@ -18,8 +19,8 @@ export const FIRST_RESTORE_WAIT_MS = 300;
  * them when first shown, disposes them when torn down), refreshes the context each time the app comes
  * back to the foreground, and shows the home page in the device's language, with the overlay service
  * (whose overlays bring the toolkit's dark theme). The home screen is first drawn with the stored
- * profiles, once they are restored (or `FIRST_RESTORE_WAIT_MS` has passed), so that the built-in
- * layout never shows before them.
+ * profiles, once they are restored (a loading state stands in once `FIRST_RESTORE_WAIT_MS` has passed),
+ * so that the built-in layout never shows before them.
  */
 export function AmbrelLauncherApp({
   services,
@@ -30,7 +31,7 @@ export function AmbrelLauncherApp({
   timers?: Timers | undefined;
 }) {
   const locale = useDeviceLocale();
-  const [started, setStarted] = useState(false);
+  const [shown, setShown] = useState<'nothing' | 'loading' | 'home'>('nothing');
 
   // Started before the first frame is drawn, so that the stored profiles are read back as early as
   // possible; the home screen follows as soon as they are in.
@@ -40,14 +41,16 @@ export function AmbrelLauncherApp({
     });
     services.start();
     let waiting = true;
-    const show = () => {
+    const showHome = () => {
       if (!waiting) return;
       waiting = false;
       timers.clearTimeout(deadline);
-      setStarted(true);
+      setShown('home');
     };
-    const deadline = timers.setTimeout(show, FIRST_RESTORE_WAIT_MS);
-    void services.controller.whenFirstRestoreEnded().then(show);
+    const deadline = timers.setTimeout(() => {
+      setShown('loading');
+    }, FIRST_RESTORE_WAIT_MS);
+    void services.controller.whenFirstRestoreEnded().then(showHome);
     return () => {
       waiting = false;
       timers.clearTimeout(deadline);
@@ -63,9 +66,11 @@ export function AmbrelLauncherApp({
 
   return (
     <L10nProvider locale={locale}>
-      <OverlayHost>
-        {started ? (
+      <OverlayHost loadFailedMessage={localizationsFor(locale).loadFailedMessage}>
+        {shown === 'home' ? (
           <HomeScreen controller={services.controller} bindings={services.bindings} apps={services.apps} />
+        ) : shown === 'loading' ? (
+          <HomeLoading />
         ) : null}
       </OverlayHost>
     </L10nProvider>

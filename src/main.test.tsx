@@ -57,7 +57,7 @@ afterEach(() => {
 
 describe('main', () => {
   it('readies the system bars, reads the version name, then shows the launcher', async () => {
-    const host = new FakeHost().handleValue('versionName', '0.1.0');
+    const host = new FakeHost().handleValue('versionName', '0.1.0').handleValue('loadProfiles', null);
     const { env, systemBars } = environment(host);
     await act(() => main(env));
     expect(systemBars.enableEdgeToEdge).toHaveBeenCalledBefore(systemBars.applyStyle);
@@ -74,7 +74,7 @@ describe('main', () => {
 
   it('loads the interface while the version name is read and starts it only once the name is in', async () => {
     const version = deferred<string>();
-    const host = new FakeHost().handle('versionName', () => version.promise);
+    const host = new FakeHost().handle('versionName', () => version.promise).handleValue('loadProfiles', null);
     const load = vi.fn(() => Promise.resolve(startKept));
     const { env, container } = environment(host, load);
     const started = main(env);
@@ -92,7 +92,7 @@ describe('main', () => {
 
   it('waits for the interface code when the version name arrives first', async () => {
     const code = deferred<StartInterface>();
-    const host = new FakeHost().handleValue('versionName', '0.3.0');
+    const host = new FakeHost().handleValue('versionName', '0.3.0').handleValue('loadProfiles', null);
     const { env, container } = environment(host, () => code.promise);
     const started = main(env);
     await act(async () => {

@@ -163,6 +163,10 @@ export interface AppLocalizations {
 
   /** Shown when a change could not be stored, even when tried again. */
   readonly saveFailedMessage: string;
+  /** Shown when the code of a screen could not be loaded (the host was away). */
+  readonly loadFailedMessage: string;
+  /** The home screen's text while the stored profiles are being read. */
+  readonly homeLoading: string;
 
   // ---------------------------------------------------------------------------------------------
   // Profile editor and layout editor

@@ -107,6 +107,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   // ---------------------------------------------------------------------------------------------
 
   readonly saveFailedMessage = 'Could not save changes';
+  readonly loadFailedMessage = 'Could not load';
+  readonly homeLoading = 'Loading…';
 
   // ---------------------------------------------------------------------------------------------
   // Profile editor and layout editor

@@ -107,6 +107,8 @@ export class AppLocalizationsIt implements AppLocalizations {
   // ---------------------------------------------------------------------------------------------
 
   readonly saveFailedMessage = 'Impossibile salvare le modifiche';
+  readonly loadFailedMessage = 'Impossibile caricare';
+  readonly homeLoading = 'Caricamento…';
 
   // ---------------------------------------------------------------------------------------------
   // Profile editor and layout editor

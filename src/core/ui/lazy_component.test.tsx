@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyComponent } from './lazy_component';
+import { LAZY_RETRY_PAUSES_MS, lazyComponent, LazyLoadFailureContext } from './lazy_component';
 
 interface Props {
   readonly label: string;
@@ -31,6 +31,8 @@ function Loaded({ label }: Props) {
 function Waiting({ label }: Props) {
   return <div data-key="waiting">{label}</div>;
 }
+
+const [firstPause = 0, secondPause = 0] = LAZY_RETRY_PAUSES_MS;
 
 async function settle(): Promise<void> {
   await act(async () => {
@@ -79,30 +81,64 @@ describe('lazyComponent', () => {
     expect(screen.getByTestId('loaded')).toHaveTextContent('x');
   });
 
-  it('keeps the fallback after a failed load and reports it; a preload or a new place loads again', async () => {
-    const failure = new Error('chunk missing');
-    const load = vi
-      .fn<() => Promise<typeof Loaded>>()
-      .mockRejectedValueOnce(failure)
-      .mockRejectedValueOnce(failure)
-      .mockResolvedValueOnce(Loaded);
-    const onLoadError = vi.fn();
-    const { Component, preload } = lazyComponent<Props>(load, Waiting, onLoadError);
-    const first = render(<Component label="failed" />);
-    await settle();
-    first.rerender(<Component label="still failed" />);
-    await settle();
-    expect(screen.getByTestId('waiting')).toHaveTextContent('still failed');
-    expect(onLoadError.mock.calls).toEqual([[failure]]);
-    // The failed place does not retry on every render.
-    expect(load).toHaveBeenCalledOnce();
+  it('keeps the fallback after a failed load, tells its place once, and loads again after a pause', async () => {
+    vi.useFakeTimers();
+    try {
+      const failure = new Error('chunk missing');
+      const load = vi
+        .fn<() => Promise<typeof Loaded>>()
+        .mockRejectedValueOnce(failure)
+        .mockRejectedValueOnce(failure)
+        .mockResolvedValueOnce(Loaded);
+      const onFailure = vi.fn();
+      const { Component } = lazyComponent<Props>(load, Waiting);
+      const drawn = (label: string) => (
+        <LazyLoadFailureContext.Provider value={onFailure}>
+          <Component label={label} />
+        </LazyLoadFailureContext.Provider>
+      );
+      const view = render(drawn('failed'));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      view.rerender(drawn('still failed'));
+      await act(() => vi.advanceTimersByTimeAsync(firstPause - 1));
+      expect(screen.getByTestId('waiting')).toHaveTextContent('still failed');
+      expect(onFailure).toHaveBeenCalledOnce();
+      // Renders alone do not load again; the pause does, and a longer one after the next failure.
+      expect(load).toHaveBeenCalledOnce();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(load).toHaveBeenCalledTimes(2);
+      await act(() => vi.advanceTimersByTimeAsync(secondPause - 1));
+      expect(load).toHaveBeenCalledTimes(2);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(screen.getByTestId('loaded')).toHaveTextContent('still failed');
+      expect(load).toHaveBeenCalledTimes(3);
+      expect(onFailure).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
-    await expect(preload()).resolves.toBe(false);
-    expect(onLoadError).toHaveBeenCalledTimes(2);
-    first.unmount();
-    render(<Component label="retried" />);
-    await settle();
-    expect(screen.getByTestId('loaded')).toHaveTextContent('retried');
-    expect(load).toHaveBeenCalledTimes(3);
+  it('loads again on the next preload or place after a failure, and stops trying once unmounted', async () => {
+    vi.useFakeTimers();
+    try {
+      const load = vi
+        .fn<() => Promise<typeof Loaded>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValueOnce(Loaded);
+      const { Component, preload } = lazyComponent<Props>(load, Waiting);
+      const first = render(<Component label="failed" />);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      first.unmount();
+      await act(() => vi.advanceTimersByTimeAsync(60_000));
+      expect(load).toHaveBeenCalledOnce();
+      await expect(preload()).resolves.toBe(false);
+      render(<Component label="retried" />);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.getByTestId('loaded')).toHaveTextContent('retried');
+      expect(load).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

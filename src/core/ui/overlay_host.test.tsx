@@ -11,6 +11,7 @@ import {
   type OverlayHandle,
   type Overlays,
 } from './overlay_host';
+import { lazyComponent } from './lazy_component';
 import { useOverlayTitleId } from './overlay_title';
 
 // The code that draws overlays loads with the first one (overlay_host_loading.test.tsx covers that
@@ -24,7 +25,7 @@ function postBack(): void {
 }
 
 /** Renders a host whose home screen hands out the overlay service and counts home backs. */
-function renderHost() {
+function renderHost(loadFailedMessage?: string) {
   const onHomeBack = vi.fn();
   let overlays: Overlays | undefined;
   function Home() {
@@ -33,7 +34,7 @@ function renderHost() {
     return <div data-key="home" />;
   }
   render(
-    <OverlayHost>
+    <OverlayHost loadFailedMessage={loadFailedMessage}>
       <Home />
     </OverlayHost>,
   );
@@ -169,6 +170,22 @@ describe('OverlayHost', () => {
       overlays.showMessage('App unavailable');
     });
     expect(await screen.findByTestId('message-bar')).toHaveTextContent('App unavailable');
+  });
+
+  it('closes a page whose content could not be loaded and says so', async () => {
+    const { overlays } = renderHost('Could not load');
+    const Missing = lazyComponent(() =>
+      Promise.reject(new Error('Failed to fetch dynamically imported module')),
+    );
+    let page: Promise<unknown> | undefined;
+    act(() => {
+      page = overlays.openPage(() => <Missing.Component />);
+    });
+    await expect(page).resolves.toBeUndefined();
+    expect(await screen.findByTestId('message-bar')).toHaveTextContent('Could not load');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
   });
 
   it('closes a sheet opened from a page together with that page', async () => {

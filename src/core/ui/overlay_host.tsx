@@ -1,6 +1,15 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useListenable } from '../use_listenable';
-import { lazyComponent } from './lazy_component';
+import { lazyComponent, LazyLoadFailureContext } from './lazy_component';
 import { MessageQueue } from './message_queue';
 import {
   OverlayStack,
@@ -153,13 +162,27 @@ export function useLeaveGuard(handle: OverlayHandle<unknown>, guard: LeaveGuard 
 export function OverlayHost({
   children,
   systemBack: givenSystemBack,
+  loadFailedMessage,
 }: {
   children: ReactNode;
   /** The back router; by default one of its own, listening to this window. */
   systemBack?: SystemBack;
+  /**
+   * Shown when the code of something drawn could not be loaded; an overlay whose content it was
+   * closes. None: nothing is shown.
+   */
+  loadFailedMessage?: string | undefined;
 }) {
   const [stack] = useState(() => new OverlayStack<OverlayPayload>());
   const [queue] = useState(() => new MessageQueue());
+  const latestLoadFailedMessage = useRef(loadFailedMessage);
+  useEffect(() => {
+    latestLoadFailedMessage.current = loadFailedMessage;
+  });
+  const tellLoadFailed = useCallback(() => {
+    const message = latestLoadFailedMessage.current;
+    if (message !== undefined) queue.show(message);
+  }, [queue]);
   const [ownSystemBack] = useState(() => new SystemBack());
   const systemBack = givenSystemBack ?? ownSystemBack;
   useListenable(stack);
@@ -199,18 +222,27 @@ export function OverlayHost({
         const inner: { overlays?: Overlays } = {};
         const opened = stack.open<T>(
           kind,
-          (handle) => ({
-            content: () => (
-              <OverlaysContext.Provider value={inner.overlays}>{render(handle)}</OverlaysContext.Provider>
-            ),
-            maybeClose: () => {
-              void handle.maybeClose();
-            },
-            transition,
-            dismissible,
-            look,
-            label,
-          }),
+          (handle) => {
+            // Without its content's code the overlay would stay open, empty, over what opened it.
+            const contentLoadFailed = () => {
+              tellLoadFailed();
+              handle.close();
+            };
+            return {
+              content: () => (
+                <LazyLoadFailureContext.Provider value={contentLoadFailed}>
+                  <OverlaysContext.Provider value={inner.overlays}>{render(handle)}</OverlaysContext.Provider>
+                </LazyLoadFailureContext.Provider>
+              ),
+              maybeClose: () => {
+                void handle.maybeClose();
+              },
+              transition,
+              dismissible,
+              look,
+              label,
+            };
+          },
           { leaveGuard, openedFrom },
         );
         inner.overlays = scoped([opened.id, ...openedFrom]);
@@ -245,27 +277,29 @@ export function OverlayHost({
       };
     };
     return scoped([]);
-  }, [stack, queue]);
+  }, [stack, queue, tellLoadFailed]);
 
   return (
     <SystemBackContext.Provider value={systemBack}>
-      <OverlaysContext.Provider value={overlays}>
-        {children}
-        {stack.entries.map((entry) => (
-          <OverlayView
-            key={entry.id}
-            entry={entry}
-            zIndex={overlayZIndex(entry.layer)}
-            onExited={() => {
-              stack.removeExited(entry.id);
-            }}
-            onSystemBack={() => {
-              systemBack.back();
-            }}
-          />
-        ))}
-        {queue.current === undefined ? null : <MessageBar queue={queue} />}
-      </OverlaysContext.Provider>
+      <LazyLoadFailureContext.Provider value={tellLoadFailed}>
+        <OverlaysContext.Provider value={overlays}>
+          {children}
+          {stack.entries.map((entry) => (
+            <OverlayView
+              key={entry.id}
+              entry={entry}
+              zIndex={overlayZIndex(entry.layer)}
+              onExited={() => {
+                stack.removeExited(entry.id);
+              }}
+              onSystemBack={() => {
+                systemBack.back();
+              }}
+            />
+          ))}
+          {queue.current === undefined ? null : <MessageBar queue={queue} />}
+        </OverlaysContext.Provider>
+      </LazyLoadFailureContext.Provider>
     </SystemBackContext.Provider>
   );
 }

@@ -1,3 +1,4 @@
+import { lazyComponent } from '../../../core/ui/lazy_component';
 import type { Overlays } from '../../../core/ui/overlay_host';
 import type { GpsGeofenceCondition } from '../../profiles/profile_condition';
 
@@ -20,15 +21,21 @@ export interface GpsTriggerDialogOptions {
   readonly initial?: GpsGeofenceCondition;
 }
 
+const livePlaceEditorPage = lazyComponent(() =>
+  import('./place_editor_live').then((module) => module.LivePlaceEditorPage),
+);
+const LivePlaceEditorPage = livePlaceEditorPage.Component;
+
 /**
  * Edits a place trigger on a full page; the condition it was saved with, or none. The page and its map
- * are loaded with the first call, apart from the rest of the launcher.
+ * are loaded with the first call, apart from the rest of the launcher; the page opens once they are in
+ * (or at once when they cannot be loaded, to say so and close).
  */
 export async function showGpsTriggerDialog(
   overlays: Overlays,
   options: GpsTriggerDialogOptions,
 ): Promise<GpsGeofenceCondition | undefined> {
-  const { LivePlaceEditorPage } = await import('./place_editor_live');
+  await livePlaceEditorPage.preload();
   const locationDenied = options.isLocationDenied ?? (() => options.locationDenied);
   return overlays.openPage<GpsGeofenceCondition>((handle) => (
     <LivePlaceEditorPage
