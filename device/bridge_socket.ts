@@ -3,11 +3,26 @@ import type { RawData, WebSocket } from 'ws';
 import { asClientMessage, type ClientMessage, type HostMessage } from '../src/core/host/wire';
 import type { CallLog } from './call_log';
 import type { CallContext, HostMethod } from './host_methods';
+import { MAX_UNSENT_BYTES } from './limits';
 import { HostMethodError } from './method_args';
 
 function frameBytes(data: RawData): Uint8Array {
   if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data));
   return data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data);
+}
+
+function encodedEvent(channel: string, value: unknown): Uint8Array | null {
+  try {
+    return encode({ type: 'event', channel, value } satisfies HostMessage);
+  } catch {
+    return null;
+  }
+}
+
+/** The part of a connection the bridge uses to send many frames in one write. */
+export interface Corkable {
+  cork(): void;
+  uncork(): void;
 }
 
 /**
@@ -19,6 +34,9 @@ export class Bridge {
   /** Sockets of pages opened before a device reset: their calls are never served again. */
   private readonly _retired = new Set<WebSocket>();
   private _connections = 0;
+  private readonly _transports = new WeakMap<WebSocket, Corkable>();
+  /** Transports whose writes are held until the work of this moment is done. */
+  private readonly _corked = new Set<Corkable>();
 
   constructor(
     private readonly _channels: ReadonlyMap<string, ReadonlyMap<string, HostMethod>>,
@@ -27,9 +45,13 @@ export class Bridge {
     private readonly _generation: () => string | undefined = () => undefined,
   ) {}
 
-  /** Serves one socket whose page has the given (already checked) origin. */
-  attach(socket: WebSocket, origin: string): void {
+  /**
+   * Serves one socket whose page has the given (already checked) origin; `transport` is the connection
+   * under it, whose writes the host gathers so that many frames sent at once go out together.
+   */
+  attach(socket: WebSocket, origin: string, transport?: Corkable): void {
     this._listening.set(socket, new Set());
+    if (transport) this._transports.set(socket, transport);
     const generation = this._generation();
     if (generation !== undefined) this._send(socket, { type: 'hello', generation });
     this._connections += 1;
@@ -40,10 +62,16 @@ export class Bridge {
     const call: CallContext = {
       origin,
       connection: this._connections,
-      session: { onClose: (callback) => closers.push(callback) },
+      session: {
+        onClose: (callback) => closers.push(callback),
+        get open() {
+          return socket.readyState === socket.OPEN;
+        },
+      },
     };
     socket.on('message', (data, isBinary) => {
-      if (this._retired.has(socket)) return;
+      // A socket closed for a full backlog may still hand over the messages it had read.
+      if (this._retired.has(socket) || socket.readyState !== socket.OPEN) return;
       try {
         this._receive(socket, call, data, isBinary);
       } catch {
@@ -65,10 +93,14 @@ export class Bridge {
 
   /** Sends an event to every socket that listens on the channel; answers how many got it. */
   broadcast(channel: string, value: unknown): number {
+    // Encoded once for all listeners: a burst sends the same frame to every one.
+    let bytes: Uint8Array | null | undefined;
     let sent = 0;
     for (const [socket, channels] of this._listening) {
       if (channels.has(channel)) {
-        this._send(socket, { type: 'event', channel, value });
+        bytes ??= encodedEvent(channel, value);
+        if (bytes === null) return 0;
+        this._sendBytes(socket, bytes);
         sent += 1;
       }
     }
@@ -185,6 +217,36 @@ export class Bridge {
       if (!('id' in message)) return;
       bytes = encode({ type: 'error', id: message.id, code: 'host_error', message: 'unencodable answer' });
     }
+    this._sendBytes(socket, bytes);
+  }
+
+  /**
+   * Sends a frame unless the socket already holds more than `MAX_UNSENT_BYTES` unsent: a client that
+   * stopped reading is cut off there, so that its answers cannot fill the host's memory.
+   */
+  private _sendBytes(socket: WebSocket, bytes: Uint8Array): void {
+    if (socket.readyState !== socket.OPEN) return;
+    if (socket.bufferedAmount > MAX_UNSENT_BYTES) {
+      this._listening.delete(socket);
+      socket.terminate();
+      return;
+    }
+    this._gather(socket);
     socket.send(bytes);
+  }
+
+  /**
+   * Holds the socket's writes until the current piece of work ends: a burst of events then costs one
+   * write per socket, not one per event.
+   */
+  private _gather(socket: WebSocket): void {
+    const transport = this._transports.get(socket);
+    if (!transport || this._corked.has(transport)) return;
+    this._corked.add(transport);
+    transport.cork();
+    process.nextTick(() => {
+      this._corked.delete(transport);
+      transport.uncork();
+    });
   }
 }

@@ -68,9 +68,21 @@ export interface BurstOutcome {
   readonly events: number;
 }
 
+/**
+ * How long a burst may keep the host busy before other work (control requests, socket writes) runs:
+ * a burst of any size sent at once still leaves the host answering within a few of these.
+ */
+const BATCH_MS = 5;
+
 const realSleep = (ms: number): Promise<void> =>
   new Promise((done) => {
     setTimeout(done, ms);
+  });
+
+/** Lets the requests and socket writes that are waiting run, then goes on. */
+const realPause = (): Promise<void> =>
+  new Promise((done) => {
+    setImmediate(done);
   });
 
 /** Applies the burst to the state; settles once its last reading has been applied. */
@@ -79,19 +91,28 @@ export async function runContextBurst(
   burst: ContextBurst,
   now: () => number = () => performance.now(),
   sleep: (ms: number) => Promise<void> = realSleep,
+  pause: () => Promise<void> = realPause,
 ): Promise<BurstOutcome> {
   const slices = Math.max(1, Math.floor(burst.durationMs / SLICE_MS));
   const started = now();
+  let batchStarted = started;
   let applied = 0;
   let events = 0;
   for (let slice = 1; slice <= slices; slice++) {
     const until = Math.floor((slice * burst.count) / slices);
     for (; applied < until; applied++) {
+      if (now() - batchStarted >= BATCH_MS) {
+        await pause();
+        batchStarted = now();
+      }
       const reading = burst.readings[applied % burst.readings.length] ?? {};
       events += state.update(reading).length;
     }
     const due = started + (slice * burst.durationMs) / slices;
-    if (slice < slices) await sleep(Math.max(0, due - now()));
+    if (slice < slices) {
+      await sleep(Math.max(0, due - now()));
+      batchStarted = now();
+    }
   }
   return { readings: applied, events };
 }

@@ -9,6 +9,7 @@ import type { StoredTextName, TextStorage } from './text_storage';
 import { MAX_MESSAGE_BYTES } from './limits';
 import { isWallpaperType, sniffImageType, type WallpaperStore } from './wallpapers';
 import { widgetViewHtml } from './widget_view';
+import { writeFailure } from './write_failure';
 import type { WidgetIds } from './widgets';
 
 /** The control API at /device/...: browser tests and the device page drive the simulated device here. */
@@ -43,17 +44,34 @@ const STORAGE_PATHS: Record<string, StoredTextName> = {
   '/device/storage/widget-state': 'widget-state',
 };
 
+const STORED_TEXT_WHAT: Record<StoredTextName, string> = {
+  profiles: 'the profile document',
+  'widget-state': 'the widget state',
+};
+
+/** Runs a write of the control API; a failing disk answers what `writeFailure` says, not 500 alone. */
+async function written<T>(what: string, write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (error) {
+    throw writeFailure(error, what);
+  }
+}
+
 function storageRoutes(s: ControlServices): [string, Partial<Record<Verb, Handler>>][] {
   return Object.entries(STORAGE_PATHS).map(([path, name]) => [
     path,
     {
       GET: async (request, response) => {
-        const text = await s.storage.read(name);
+        // Requests sent ahead on a connection since closed for its unread answers need no reading.
+        const text = await s.storage.read(name, () => !request.socket.destroyed);
+        if (request.socket.destroyed) return;
         if (text === null) send(request, response, 204, 'text/plain; charset=utf-8', '');
         else send(request, response, 200, 'text/plain; charset=utf-8', text);
       },
       PUT: async (request, response) => {
-        await s.storage.write(name, await readText(request, JSON_LIMIT));
+        const text = await readText(request, JSON_LIMIT);
+        await written(STORED_TEXT_WHAT[name], () => s.storage.write(name, text));
         send(request, response, 204, 'text/plain; charset=utf-8', '');
       },
     },
@@ -153,7 +171,8 @@ function routes(s: ControlServices): Map<string, Partial<Record<Verb, Handler>>>
           if (sniffImageType(bytes) !== declared) {
             throw new HttpError(400, `the body is not an image of type ${declared}`);
           }
-          sendJson(request, response, 200, { path: await s.wallpapers.upload(bytes, declared) });
+          const path = await written('the picture', () => s.wallpapers.upload(bytes, declared));
+          sendJson(request, response, 200, { path });
         },
       },
     ],

@@ -8,15 +8,24 @@ import { CONTEXT_EVENT_CHANNEL, CONTEXT_METHOD_CHANNEL } from '../src/core/host/
 import { NET_CHANNEL } from '../src/core/host/net_platform';
 import { HOST_SOCKET_PATH, PLATFORM_VIEW_CHANNEL } from '../src/core/host/wire';
 import { AppCatalogue } from './app_catalogue';
-import { removeLeftoverTempFiles } from './atomic_file';
+import { type FileOps, nodeFileOps, removeLeftoverTempFiles } from './atomic_file';
 import { Bridge } from './bridge_socket';
 import { CallLog } from './call_log';
+import { AddressQuota, type ConnectionCaps, ConnectionGuard, defaultCaps } from './connection_guard';
 import { controlApi } from './control_api';
 import { DeviceGeneration } from './device_generation';
 import { defaultDeviceState, StateHolder } from './device_state';
 import { contextMethods, platformViewMethods } from './host_methods';
 import { hasSeveralHosts, isOwnHost, isOwnOrigin } from './http_security';
-import { MAX_MESSAGE_BYTES } from './limits';
+import {
+  HEADERS_TIMEOUT_MS,
+  LISTEN_BACKLOG,
+  MAX_BRIDGE_SOCKETS,
+  MAX_BRIDGE_SOCKETS_PER_ADDRESS,
+  MAX_MESSAGE_BYTES,
+  REQUEST_TIMEOUT_MS,
+  TIMEOUT_CHECK_MS,
+} from './limits';
 import { NetHost } from './net/net_host';
 import { HttpError, send, sendError } from './http_util';
 import { DEFAULT_APP_DIR, DEFAULT_DATA_DIR, DEVICE_PAGE_FILE, packageVersion } from './project_paths';
@@ -33,6 +42,10 @@ export interface DeviceHostOptions {
   readonly dataDir?: string;
   /** The built launcher; default `dist/` in the project. */
   readonly appDir?: string;
+  /** The file steps of every write of stored data (tests put a failing disk here). */
+  readonly fileOps?: FileOps;
+  /** How many connections are kept in all and per address; default the host's own caps. */
+  readonly connectionCaps?: ConnectionCaps;
 }
 
 export interface DeviceHost {
@@ -54,16 +67,17 @@ export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<
   const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   const appDir = resolve(options.appDir ?? DEFAULT_APP_DIR);
   await mkdir(dataDir, { recursive: true });
-  const wallpapers = new WallpaperStore(dataDir);
+  const fileOps = options.fileOps ?? nodeFileOps;
+  const wallpapers = new WallpaperStore(dataDir, fileOps);
   // Nothing of this host writes yet, so every temporary file there was left by a killed one.
   await removeLeftoverTempFiles(dataDir);
   await removeLeftoverTempFiles(wallpapers.folder);
 
   let port = 0;
   const calls = new CallLog();
-  const storage = new TextStorage(dataDir);
+  const storage = new TextStorage(dataDir, fileOps);
   const apps = new AppCatalogue();
-  const widgets = new WidgetIds(dataDir);
+  const widgets = new WidgetIds(dataDir, fileOps);
   await widgets.load();
   await wallpapers.init();
 
@@ -100,6 +114,8 @@ export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<
     const url = new URL(request.url ?? '/', `http://127.0.0.1:${port}`);
     const { pathname } = url;
     if (await map(request, response, url)) return;
+    // Requests sent ahead on a connection closed for the answers it left unread are not worked on.
+    if (request.socket.destroyed) return;
     if (pathname.startsWith('/device/')) {
       await control(request, response, url);
       return;
@@ -120,7 +136,13 @@ export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<
     }
   }
 
-  const server = createServer((request, response) => {
+  // Timeouts checked every second, so that a connection that sends no request is closed within them.
+  const serverOptions = {
+    headersTimeout: HEADERS_TIMEOUT_MS,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    connectionsCheckingInterval: TIMEOUT_CHECK_MS,
+  };
+  const server = createServer(serverOptions, (request, response) => {
     route(request, response).catch((error: unknown) => {
       if (response.headersSent) {
         response.destroy();
@@ -134,6 +156,13 @@ export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<
     else socket.destroy();
   });
 
+  const caps = options.connectionCaps ?? defaultCaps();
+  new ConnectionGuard(caps).watch(server);
+  const launcherSockets = new AddressQuota({
+    total: Math.min(caps.total, MAX_BRIDGE_SOCKETS),
+    perAddress: Math.min(caps.perAddress, MAX_BRIDGE_SOCKETS_PER_ADDRESS),
+  });
+
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => socket.destroy());
@@ -145,16 +174,22 @@ export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<
     } else if (pathname !== HOST_SOCKET_PATH) {
       refuseUpgrade(socket, 404, 'Not Found');
     } else {
+      const release = launcherSockets.take(request.socket.remoteAddress ?? '');
+      if (release === null) {
+        refuseUpgrade(socket, 503, 'Service Unavailable');
+        return;
+      }
+      socket.once('close', release);
       const origin = (request.headers.origin ?? '').toLowerCase();
       sockets.handleUpgrade(request, socket, head, (ws) => {
-        bridge.attach(ws, origin);
+        bridge.attach(ws, origin, socket);
       });
     }
   });
 
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
-    server.listen(options.port ?? DEFAULT_PORT, '127.0.0.1', () => {
+    server.listen({ port: options.port ?? DEFAULT_PORT, host: '127.0.0.1', backlog: LISTEN_BACKLOG }, () => {
       server.off('error', fail);
       done();
     });

@@ -10,6 +10,8 @@ import { findProvider, providerListing, type WidgetIds } from './widgets';
 export interface CallSession {
   /** Runs `callback` once when the socket goes away. */
   onClose(callback: () => void): void;
+  /** Whether the socket is still there to be answered. */
+  readonly open: boolean;
 }
 
 /** What a host method learns about the call besides its arguments. */
@@ -51,13 +53,14 @@ export function contextMethods(services: HostServices): ReadonlyMap<string, Host
   const opened = (possible: boolean): boolean => possible && state.current.openAnswer;
   const table: Record<string, HostMethod> = {
     versionName: () => state.current.versionName,
-    loadProfiles: () => {
+    loadProfiles: (_args, call) => {
       const refusals = state.current.refuseLoadProfiles;
       if (refusals > 0) {
         state.update({ refuseLoadProfiles: refusals - 1 });
         throw new HostMethodError('unavailable', 'the stored profiles cannot be read now');
       }
-      return storage.read('profiles');
+      // A socket closed while its reads waited (cut off for its unread answers, say) needs none of them.
+      return storage.read('profiles', () => call.session.open);
     },
     saveProfiles: (args) => {
       const refusals = state.current.refuseSaveProfiles;
@@ -67,7 +70,8 @@ export function contextMethods(services: HostServices): ReadonlyMap<string, Host
       }
       return store(services, 'profiles', textArg(args, 'json'));
     },
-    loadWidgetState: async () => (await storage.read('widget-state')) ?? '',
+    loadWidgetState: async (_args, call) =>
+      (await storage.read('widget-state', () => call.session.open)) ?? '',
     saveWidgetState: (args) => store(services, 'widget-state', textArg(args, 'json')),
     readSnapshot: () => snapshotAnswer(state.current),
     currentLocation: () => locationAnswer(state.current),

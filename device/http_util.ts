@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { admitAnswer } from './unsent_answers';
 
 /** A request the host refuses, with its status and the text of the JSON `{"error": text}` answer. */
 export class HttpError extends Error {
@@ -33,6 +34,7 @@ export function send(
   headers: Record<string, string | null> = {},
 ): void {
   const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : Buffer.from(body);
+  if (!admitAnswer(response, request.method === 'HEAD' ? 0 : bytes.length)) return;
   const all: Record<string, string | null> = {
     ...COMMON_HEADERS,
     'Cache-Control': 'no-store',

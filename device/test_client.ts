@@ -7,6 +7,7 @@ import WebSocket from 'ws';
 import { CONTEXT_METHOD_CHANNEL } from '../src/core/host/channels';
 import { asHostMessage, HOST_SOCKET_PATH, type HostMessage } from '../src/core/host/wire';
 import type { LoggedCall } from './call_log';
+import type { ConnectionCaps } from './connection_guard';
 import { startDeviceHost } from './device_host';
 import type { DeviceState, StatePatch } from './device_state';
 
@@ -225,9 +226,16 @@ export interface TestHost {
 }
 
 /** Starts a device host in this process on a free port with a fresh data folder. */
-export async function startTestHost(options: { appDir?: string; dataDir?: string } = {}): Promise<TestHost> {
+export async function startTestHost(
+  options: { appDir?: string; dataDir?: string; connectionCaps?: ConnectionCaps } = {},
+): Promise<TestHost> {
   const dataDir = options.dataDir ?? (await mkdtemp(join(tmpdir(), 'ambrel-device-')));
-  const host = await startDeviceHost({ port: 0, dataDir, appDir: options.appDir });
+  const host = await startDeviceHost({
+    port: 0,
+    dataDir,
+    appDir: options.appDir,
+    connectionCaps: options.connectionCaps,
+  });
   const sockets: BridgeClient[] = [];
   return {
     url: host.url,

@@ -34,9 +34,10 @@ export class TextStorage {
     return join(this.folder, FILE_NAMES[name]);
   }
 
-  /** The stored text, or null when none is stored. */
-  read(name: StoredTextName): Promise<string | null> {
+  /** The stored text, or null when none is stored (or, without reading, when no longer `wanted`). */
+  read(name: StoredTextName, wanted: () => boolean = () => true): Promise<string | null> {
     return this._queue(async () => {
+      if (!wanted()) return null;
       const bytes = await this._ops.read(this.pathOf(name));
       return bytes === null ? null : new TextDecoder().decode(bytes);
     });

@@ -1,6 +1,6 @@
 import { mkdir, readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
-import { writeFileAtomic } from './atomic_file';
+import { type FileOps, nodeFileOps, writeFileAtomic } from './atomic_file';
 import { defaultWallpaperPng } from './pictures';
 import { resolveInside } from './safe_paths';
 
@@ -46,7 +46,10 @@ export class WallpaperStore {
   private _current: string | null = null;
   private _counter = 0;
 
-  constructor(dataDir: string) {
+  constructor(
+    dataDir: string,
+    private readonly _ops: FileOps = nodeFileOps,
+  ) {
     this.folder = join(dataDir, 'wallpapers');
   }
 
@@ -61,7 +64,7 @@ export class WallpaperStore {
     await this.init();
     this._counter += 1;
     const path = join(this.folder, `picked-${Date.now()}-${this._counter}.${extension}`);
-    await writeFileAtomic(path, bytes);
+    await writeFileAtomic(path, bytes, this._ops);
     this._current = path;
     return path;
   }
@@ -71,7 +74,7 @@ export class WallpaperStore {
     if (this._current !== null) return this._current;
     await this.init();
     const path = join(this.folder, 'default.png');
-    await writeFileAtomic(path, defaultWallpaperPng());
+    await writeFileAtomic(path, defaultWallpaperPng(), this._ops);
     this._current = path;
     return path;
   }

@@ -17,10 +17,12 @@ afterEach(async () => {
 
 class TestSession implements CallSession {
   private readonly _closers: (() => void)[] = [];
+  open = true;
   onClose(callback: () => void): void {
     this._closers.push(callback);
   }
   end(): void {
+    this.open = false;
     for (const close of this._closers.splice(0)) close();
   }
 }
