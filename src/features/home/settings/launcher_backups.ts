@@ -5,7 +5,7 @@ import type { MethodChannel } from '../../../core/host/method_channel';
 import { realClock, type Clock } from '../../../core/timers';
 import type { TileStateStore } from '../widget_bindings';
 import type { StoredProfiles } from '../../profiles/profile_codec';
-import { encodeBackup, readBackup, textBytes, type BackupReading, type LauncherBackup } from './backup_text';
+import { encodeBackup, readBackup, textBytes, type BackupReading } from './backup_text';
 import { PlatformBackupStore, type BackupListing } from './platform_backup_store';
 
 /** What a backup needs of the launcher controller. */
@@ -33,7 +33,7 @@ export interface LauncherBackupsOptions {
 }
 
 /** What a restore came to. */
-export type RestoreOutcome = 'restored' | 'notBackedUp';
+export type RestoreOutcome = 'restored' | 'unreadable' | 'notBackedUp';
 
 /**
  * Backs up and restores everything the user configures: the profile document and the tile state
@@ -87,13 +87,16 @@ export class LauncherBackups {
   }
 
   /**
-   * Backs up the current state, then replaces the profile document and the tile state with the
-   * backup's, each whole. When the current state cannot be backed up, nothing is replaced.
+   * Restores a kept backup: reads it again (one that cannot be read is refused and nothing changes),
+   * backs up the current state (when that cannot be kept, nothing is replaced either), then replaces
+   * the profile document and the tile state with the backup's, each whole.
    */
-  async restore(backup: LauncherBackup): Promise<RestoreOutcome> {
+  async restore(listing: BackupListing): Promise<RestoreOutcome> {
+    const reading = await this.read(listing);
+    if (reading.kind === 'unreadable') return 'unreadable';
     if ((await this.backUpNow()) === undefined) return 'notBackedUp';
-    this._options.controller.replaceDocument(backup.stored);
-    await this._options.tileState.replaceAll(backup.tileState);
+    this._options.controller.replaceDocument(reading.backup.stored);
+    await this._options.tileState.replaceAll(reading.backup.tileState);
     return 'restored';
   }
 

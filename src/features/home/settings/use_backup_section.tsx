@@ -112,13 +112,14 @@ export function useBackupSection(
         }
         const confirmed = await confirmRestore(overlays, reading.backup.stored, backups.current(), savedAt);
         if (!confirmed || !shown()) return;
-        const outcome = await backups.restore(reading.backup);
+        const outcome = await backups.restore(row.listing);
         if (outcome === 'restored') {
           onRestored();
           return;
         }
         if (!shown()) return;
-        setStatus({ kind: 'failed' });
+        // Unreadable by now: the list shows it so; not backed up: nothing was replaced.
+        if (outcome === 'notBackedUp') setStatus({ kind: 'failed' });
         await refresh();
       });
     },
