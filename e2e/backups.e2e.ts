@@ -194,3 +194,27 @@ test('a backup brings back a deleted profile with its trigger and a moved tile; 
   await expect.poll(() => storedPlace(device, MOVED)).toEqual(moved);
   expect(await device.control.backups.list()).toHaveLength(3);
 });
+
+test('the device page lists the kept backups, each a download of its text', async ({ device, page }) => {
+  const text = '{"kind":"ambrel-launcher-backup","version":1}';
+  await device.control.backups.put('backup-20250301-120000-000.json', text);
+  await page.goto(device.url);
+  const entries = page.getByTestId('device-backups').getByTestId('device-backup');
+  await expect(entries).toHaveCount(1);
+  const link = entries.getByRole('link');
+  await expect(link).toHaveAttribute('download', 'backup-20250301-120000-000.json');
+  const href = await link.getAttribute('href');
+  const answer = await page.request.get(new URL(href ?? '', device.url).toString());
+  expect(answer.headers()['content-disposition']).toBe(
+    'attachment; filename="backup-20250301-120000-000.json"',
+  );
+  expect(await answer.text()).toBe(text);
+
+  // A reset forgets them.
+  await device.control.reset();
+  const refresh = page.getByTestId('device-backups-refresh');
+  await refresh.scrollIntoViewIfNeeded();
+  await fingerTap(page, refresh);
+  await expect(entries).toHaveCount(0);
+  expect(await device.control.backups.list()).toEqual([]);
+});
