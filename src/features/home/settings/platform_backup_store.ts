@@ -51,7 +51,7 @@ export class PlatformBackupStore {
   /** The backup's text, or none when the host could not hand it over (too large, gone, unreadable). */
   async load(name: string): Promise<string | undefined> {
     const answer = await this._invoke('loadBackup', { name });
-    return typeof answer === 'string' ? answer : undefined;
+    return typeof answer === 'string' && answer !== '' ? answer : undefined;
   }
 
   /** Removes the backup; true when the host removed it. */
