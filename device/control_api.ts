@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type AppCatalogue, parseAppList } from './app_catalogue';
+import { backupRoutes } from './backup_routes';
+import type { BackupStorage } from './backup_storage';
 import type { CallLog } from './call_log';
 import { parseContextBurst, runContextBurst } from './context_burst';
 import { parseStatePatch, type StateHolder } from './device_state';
@@ -22,6 +24,8 @@ export interface ControlServices {
   readonly apps: AppCatalogue;
   readonly widgets: WidgetIds;
   readonly wallpapers: WallpaperStore;
+  /** The launcher's backups; without them there are no backup routes. */
+  readonly backups?: BackupStorage;
   /** Sends an event text on the context event channel; answers how many listeners got it. */
   readonly sendEvent: (event: string) => number;
   /** Stops serving the launchers connected now; `reload` then asks them to load again. */
@@ -203,6 +207,7 @@ function routes(s: ControlServices): Map<string, Partial<Record<Verb, Handler>>>
           s.apps.reset();
           s.wallpapers.reset();
           await s.storage.forget();
+          await s.backups?.forget();
           await s.widgets.forget();
           await s.resetNetwork?.();
           s.calls.clear();
@@ -236,7 +241,9 @@ export function controlApi(
       });
       return;
     }
-    const route = table.get(url.pathname);
+    const route =
+      table.get(url.pathname) ??
+      (s.backups === undefined ? undefined : backupRoutes(s.backups, url.pathname, JSON_LIMIT));
     if (!route) throw new HttpError(404, 'no such path');
     const handler = route[method as Verb];
     if (!handler) {

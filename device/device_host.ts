@@ -9,6 +9,7 @@ import { NET_CHANNEL } from '../src/core/host/net_platform';
 import { HOST_SOCKET_PATH, PLATFORM_VIEW_CHANNEL } from '../src/core/host/wire';
 import { AppCatalogue } from './app_catalogue';
 import { type FileOps, nodeFileOps, removeLeftoverTempFiles } from './atomic_file';
+import { BackupStorage } from './backup_storage';
 import { Bridge } from './bridge_socket';
 import { CallLog } from './call_log';
 import { AddressQuota, type ConnectionCaps, ConnectionGuard, defaultCaps } from './connection_guard';
@@ -72,6 +73,8 @@ export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<
   // Nothing of this host writes yet, so every temporary file there was left by a killed one.
   await removeLeftoverTempFiles(dataDir);
   await removeLeftoverTempFiles(wallpapers.folder);
+  const backups = new BackupStorage(dataDir);
+  await backups.init();
 
   let port = 0;
   const calls = new CallLog();
@@ -87,7 +90,7 @@ export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<
   const bridge = new Bridge(channels, new Set([CONTEXT_EVENT_CHANNEL]), calls, () => generation.current);
   const sendEvent = (event: string): number => bridge.broadcast(CONTEXT_EVENT_CHANNEL, event);
   const state = new StateHolder(defaultDeviceState(packageVersion()), sendEvent);
-  const services = { state, storage, apps, widgets, wallpapers };
+  const services = { state, storage, apps, widgets, wallpapers, backups };
   channels.set(CONTEXT_METHOD_CHANNEL, contextMethods(services));
   channels.set(PLATFORM_VIEW_CHANNEL, platformViewMethods());
   const net = new NetHost(() => state.current.network, calls);
@@ -214,6 +217,7 @@ export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<
         await closed;
         await net.close();
         await storage.idle();
+        await backups.idle();
         await widgets.idle();
       })();
       return closing;

@@ -1,5 +1,7 @@
 import { APP_WIDGET_VIEW_TYPE } from '../src/core/host/channels';
 import { type AppCatalogue, MAX_ICON_REQUEST } from './app_catalogue';
+import type { BackupStorage } from './backup_storage';
+import { backupMethods } from './backup_methods';
 import { locationAnswer, snapshotAnswer, type StateHolder } from './device_state';
 import { HostMethodError, integerArg, mapArg, textArg, textListArg } from './method_args';
 import type { StoredTextName, TextStorage } from './text_storage';
@@ -33,6 +35,7 @@ export interface HostServices {
   readonly apps: AppCatalogue;
   readonly widgets: WidgetIds;
   readonly wallpapers: WallpaperStore;
+  readonly backups: BackupStorage;
 }
 
 /** The system settings screens the host can open. */
@@ -125,6 +128,7 @@ export function contextMethods(services: HostServices): ReadonlyMap<string, Host
     openUrl: (args) => opened(URL.canParse(textArg(args, 'url'))),
     openClock: () => opened(true),
     openSettingsShortcut: (args) => opened(SETTINGS_SHORTCUTS.includes(textArg(args, 'id'))),
+    ...backupMethods(services.backups),
   };
   return new Map(Object.entries(table));
 }

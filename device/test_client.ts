@@ -92,6 +92,15 @@ export function deviceControl(baseUrl: string) {
         await request('PUT', '/device/storage/widget-state', text);
       },
     },
+    backups: {
+      /** The kept backups, newest first, as the host lists them. */
+      list: () => json<{ name: string; size: number; savedAt: number }[]>('GET', '/device/backups'),
+      get: async (name: string) => (await request('GET', `/device/backups/${name}`)).body.toString(),
+      /** Keeps `text` under `name` (one of the host's own names), as a file copied into the folder. */
+      put: async (name: string, text: string) => {
+        await request('PUT', `/device/backups/${name}`, text);
+      },
+    },
     /** Makes `bytes` the image the next "pickWallpaper" answers; answers its path. */
     uploadWallpaper: async (bytes: Uint8Array, contentType: string): Promise<string> => {
       const answer = await request('PUT', '/device/wallpaper', bytes, contentType);

@@ -65,6 +65,8 @@ const TEXTS = {
     noWallpaper: 'No wallpaper',
     fromPhone: 'From this phone',
     settingsTitle: 'Settings',
+    backupsTitle: 'Backups',
+    backUpNow: 'Back up now',
     forum: 'XDA forum Stay up to date with the latest developments',
     campaign: 'Kickstarter campaign Help us make it a successful launcher!',
   },
@@ -111,6 +113,8 @@ const TEXTS = {
     noWallpaper: 'Nessuno sfondo',
     fromPhone: 'Dal telefono',
     settingsTitle: 'Impostazioni',
+    backupsTitle: 'Backup',
+    backUpNow: 'Esegui backup ora',
     forum: 'Forum XDA Rimani aggiornati con gli ultimi sviluppi',
     campaign: 'Campagna Kickstarter Aiutaci a renderlo un launcher di successo!',
   },
@@ -131,6 +135,8 @@ interface Control {
   readonly selected?: boolean;
   readonly disabled?: boolean;
   readonly description?: string;
+  /** How many such elements are announced there; 1 when left out. */
+  readonly count?: number;
 }
 
 interface Step {
@@ -170,7 +176,7 @@ function describe(control: Control): string {
 
 async function expectAnnounced(page: Page, control: Control): Promise<void> {
   const found = locate(page, control);
-  await expect(found, describe(control)).toHaveCount(1);
+  await expect(found, describe(control)).toHaveCount(control.count ?? 1);
   if (control.disabled !== undefined) {
     await (control.disabled ? expect(found).toBeDisabled() : expect(found).toBeEnabled());
   }
@@ -505,7 +511,10 @@ const FLOWS: readonly Flow[] = [
         go: (page) => openFromTools(page, 'tools-settings', 'settings-xda'),
         shows: (t) => [
           ...pageControls(t.settingsTitle, t),
-          { role: 'separator' },
+          { role: 'heading', name: t.backupsTitle },
+          button(t.backUpNow),
+          // One below the backups, one between the note and the links.
+          { role: 'separator', count: 2 },
           button(t.forum),
           button(t.campaign),
         ],

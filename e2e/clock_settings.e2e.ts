@@ -130,7 +130,7 @@ test.describe('settings page', () => {
     await fingerTap(page, page.getByTestId('tools-settings'));
     const settings = page.getByTestId('settings-page');
     await expectTopmostAtCentre(settings);
-    await expect(settings.getByRole('heading')).toHaveText('Settings');
+    await expect(settings.getByRole('heading', { level: 1 })).toHaveText('Settings');
     await expect(page.getByTestId('settings-coming-soon')).toHaveText('Coming soon');
     await expect(page.getByTestId('settings-separator')).toBeVisible();
 
@@ -152,7 +152,7 @@ test.describe('settings page', () => {
     });
     await fingerTap(page, page.getByTestId('tools-settings'));
     const settings = page.getByTestId('settings-page');
-    await expect(settings.getByRole('heading')).toHaveText('Impostazioni');
+    await expect(settings.getByRole('heading', { level: 1 })).toHaveText('Impostazioni');
     await expect(page.getByTestId('settings-kickstarter')).toContainText('Campagna Kickstarter');
     await expect(clockTile(page).getByTestId('tile-chrome-title')).toHaveText('ORA');
   });

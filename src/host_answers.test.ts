@@ -12,6 +12,7 @@ import { ManualTimers } from './core/manual_timers';
 import { PlatformAppCatalog } from './features/apps/platform_app_catalog';
 import { PlatformAndroidWidgetCatalog } from './features/home/android_widgets/platform_android_widget_catalog';
 import { PlatformJsonStore } from './features/home/platform_json_store';
+import { PlatformBackupStore } from './features/home/settings/platform_backup_store';
 import { PlatformSettingsLauncher } from './features/home/settings/platform_settings_launcher';
 import { AssetWallpaperLibrary } from './features/home/wallpapers/asset_wallpaper_library';
 import { DEFAULT_PROFILE } from './features/profiles/launcher_profile';
@@ -204,6 +205,36 @@ const ROWS: Readonly<Record<string, Row>> = {
   },
   openSettingsShortcut: {
     call: (channel) => new PlatformSettingsLauncher(channel).openShortcut('wifi'),
+    neutral: false,
+    rightType: isTrue,
+  },
+  saveBackup: {
+    call: (channel) => new PlatformBackupStore(channel).save('{}'),
+    neutral: undefined,
+    wrongMembers: [
+      { name: 5, size: 2, savedAt: 0 },
+      { name: '', size: 2, savedAt: 0 },
+      { name: 'b', size: -1, savedAt: 0 },
+      { name: 'b', size: 1.5, savedAt: 0 },
+      { name: 'b', size: 2, savedAt: Infinity },
+      { name: 'b', size: 2, savedAt: 1e20 },
+    ],
+  },
+  listBackups: {
+    // None listed, whether the answer was no list or a list of nothing usable.
+    call: async (channel) => (await new PlatformBackupStore(channel).list()) ?? [],
+    neutral: [],
+    wrongMembers: [
+      [{ name: 5, size: 2, savedAt: 0 }, null, 'backup.json', { name: 'b', size: '2', savedAt: 0 }],
+    ],
+  },
+  loadBackup: {
+    call: (channel) => new PlatformBackupStore(channel).load('b'),
+    neutral: undefined,
+    rightType: isText,
+  },
+  deleteBackup: {
+    call: (channel) => new PlatformBackupStore(channel).delete('b'),
     neutral: false,
     rightType: isTrue,
   },

@@ -388,6 +388,43 @@ export interface AppLocalizations {
   /** The crowdfunding campaign entry. */
   readonly settingsCampaignTitle: string;
   readonly settingsCampaignSubtitle: string;
+  // --- backups (settings page) ---
+  /** Heading of the backup section. */
+  readonly backupSectionTitle: string;
+  /** The button that writes one backup. */
+  readonly backupNow: string;
+  /** Status after a backup was written, with its time. */
+  backupSaved(time: string): string;
+  /** Status when a backup could not be written (also when a restore could not back up first). */
+  readonly backupSaveFailed: string;
+  /** A kept backup that cannot be read or restored. */
+  readonly backupUnreadable: string;
+  /** Shown while a kept backup is being read. */
+  readonly backupReading: string;
+  /** Shown when no backup is kept. */
+  readonly backupNone: string;
+  /** Shown when the host could not list the backups. */
+  readonly backupListFailed: string;
+  /** A count of profiles ("3 profiles"). */
+  backupProfiles(count: number): string;
+  /** A count of tiles ("14 tiles"). */
+  backupTiles(count: number): string;
+  /** A kept backup's second line: its profiles and its size. */
+  backupDetails(profiles: number, size: string): string;
+  /** What a backup holds ("3 profiles, 14 tiles"). */
+  backupHolds(profiles: number, tiles: number): string;
+  /** Restore dialog: title. */
+  readonly restoreTitle: string;
+  /** Restore dialog: what the restore replaces. */
+  restoreReplaces(profiles: number, tiles: number): string;
+  readonly restoreConfirm: string;
+  readonly restoreCancel: string;
+  /** Message after a restore. */
+  readonly backupRestored: string;
+  /** Dialog of an unreadable backup: why it cannot be restored. */
+  readonly backupUnreadableBody: string;
+  /** Dialog of an unreadable backup: removes it. */
+  readonly backupDelete: string;
   // Feed tile: header actions, body states, headline ages, feed sheet
   // ---------------------------------------------------------------------------------------------
 

@@ -281,6 +281,37 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsForumSubtitle = 'Stay up to date with the latest developments';
   readonly settingsCampaignTitle = 'Kickstarter campaign';
   readonly settingsCampaignSubtitle = 'Help us make it a successful launcher!';
+  readonly backupSectionTitle = 'Backups';
+  readonly backupNow = 'Back up now';
+  backupSaved(time: string): string {
+    return `Backup saved \u00b7 ${time}`;
+  }
+  readonly backupSaveFailed = 'Could not save the backup';
+  readonly backupUnreadable = 'Unreadable backup';
+  readonly backupReading = 'Reading\u2026';
+  readonly backupNone = 'No backups yet';
+  readonly backupListFailed = 'Could not list the backups';
+  backupProfiles(count: number): string {
+    return count === 1 ? '1 profile' : `${count} profiles`;
+  }
+  backupTiles(count: number): string {
+    return count === 1 ? '1 tile' : `${count} tiles`;
+  }
+  backupDetails(profiles: number, size: string): string {
+    return `${this.backupProfiles(profiles)} \u00b7 ${size}`;
+  }
+  backupHolds(profiles: number, tiles: number): string {
+    return `${this.backupProfiles(profiles)}, ${this.backupTiles(tiles)}`;
+  }
+  readonly restoreTitle = 'Restore this backup?';
+  restoreReplaces(profiles: number, tiles: number): string {
+    return `Replaces the current state (${this.backupHolds(profiles, tiles)}, tile settings), which is backed up first.`;
+  }
+  readonly restoreConfirm = 'Restore';
+  readonly restoreCancel = 'Cancel';
+  readonly backupRestored = 'Backup restored';
+  readonly backupUnreadableBody = 'This backup cannot be read, so it cannot be restored.';
+  readonly backupDelete = 'Delete';
   // Feed tile
   // ---------------------------------------------------------------------------------------------
 

@@ -281,6 +281,37 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly settingsForumSubtitle = 'Rimani aggiornati con gli ultimi sviluppi';
   readonly settingsCampaignTitle = 'Campagna Kickstarter';
   readonly settingsCampaignSubtitle = 'Aiutaci a renderlo un launcher di successo!';
+  readonly backupSectionTitle = 'Backup';
+  readonly backupNow = 'Esegui backup ora';
+  backupSaved(time: string): string {
+    return `Backup salvato \u00b7 ${time}`;
+  }
+  readonly backupSaveFailed = 'Impossibile salvare il backup';
+  readonly backupUnreadable = 'Backup illeggibile';
+  readonly backupReading = 'Lettura\u2026';
+  readonly backupNone = 'Ancora nessun backup';
+  readonly backupListFailed = 'Impossibile elencare i backup';
+  backupProfiles(count: number): string {
+    return count === 1 ? '1 profilo' : `${count} profili`;
+  }
+  backupTiles(count: number): string {
+    return count === 1 ? '1 riquadro' : `${count} riquadri`;
+  }
+  backupDetails(profiles: number, size: string): string {
+    return `${this.backupProfiles(profiles)} \u00b7 ${size}`;
+  }
+  backupHolds(profiles: number, tiles: number): string {
+    return `${this.backupProfiles(profiles)}, ${this.backupTiles(tiles)}`;
+  }
+  readonly restoreTitle = 'Ripristinare questo backup?';
+  restoreReplaces(profiles: number, tiles: number): string {
+    return `Sostituisce lo stato attuale (${this.backupHolds(profiles, tiles)}, impostazioni dei riquadri), salvato prima in un backup.`;
+  }
+  readonly restoreConfirm = 'Ripristina';
+  readonly restoreCancel = 'Annulla';
+  readonly backupRestored = 'Backup ripristinato';
+  readonly backupUnreadableBody = 'Questo backup non si può leggere, quindi non si può ripristinare.';
+  readonly backupDelete = 'Elimina';
   // Feed tile
   // ---------------------------------------------------------------------------------------------
 

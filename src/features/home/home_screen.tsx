@@ -72,6 +72,7 @@ import { preloadTaskbarEditRow } from './dock/launcher_taskbar';
 import { preloadTaskbarFolder } from './dock/taskbar_folder_open';
 import { preloadClockZoneSheet } from './clock/clock_tile';
 import { showWelcomeOnce } from './widgets/welcome_once';
+import { launcherBackups } from './settings/launcher_backups';
 
 // What the first frame does not show is loaded apart: when first opened, or shortly after the
 // home screen is up (see `PRELOAD_DELAY_MS`).
@@ -298,9 +299,20 @@ export function HomeScreen({
       />
     ));
   });
+  const [backups] = useState(() => launcherBackups(controller, bindings.tileStateStore, channel));
+  // A restore replaces the tiles' stored values too: every tile is made again and reads them anew.
+  const [tileStateRound, setTileStateRound] = useState(0);
   const openSettings = useStableCallback(() => {
     void overlays.openPage((handle) => (
-      <SettingsPage settingsLauncher={bindings.settingsLauncher} handle={handle} />
+      <SettingsPage
+        settingsLauncher={bindings.settingsLauncher}
+        handle={handle}
+        backups={backups}
+        onRestored={() => {
+          if (!mounted.current) return;
+          setTileStateRound((round) => round + 1);
+        }}
+      />
     ));
   });
 
@@ -332,8 +344,10 @@ export function HomeScreen({
   const slide = `${TOOLS_ANIMATION_MS}ms ${EASE_OUT_CUBIC}`;
   // The same builder from render to render lets the grid keep the content of tiles that only moved.
   const buildTile = useCallback(
-    (tile: TileSpec) => <DashboardTileView key={tile.id} tile={tile} bindings={bindings} apps={apps} />,
-    [bindings, apps],
+    (tile: TileSpec) => (
+      <DashboardTileView key={`${tile.id}:${tileStateRound}`} tile={tile} bindings={bindings} apps={apps} />
+    ),
+    [bindings, apps, tileStateRound],
   );
 
   return (

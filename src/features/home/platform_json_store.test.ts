@@ -251,3 +251,50 @@ describe('a save the host fails', () => {
     expect(saveFailures.count).toBe(1);
   });
 });
+
+describe('every entry at once', () => {
+  it('hands over a copy of the loaded entries, none while the host does not hand the store over', async () => {
+    const host = hostWithState('{"a":"1","b":"2"}');
+    host.failWith('loadWidgetState', 'disconnected');
+    const { store, timers, connection } = timedStoreOn(host);
+    expect(await store.entries()).toBeUndefined();
+    host.handleValue('loadWidgetState', '{"a":"1","b":"2"}');
+    connection.reopen();
+    await timers.settle();
+    const entries = await store.entries();
+    expect([...(entries ?? [])]).toEqual([
+      ['a', '1'],
+      ['b', '2'],
+    ]);
+    await store.write('a', undefined);
+    expect(entries?.get('a')).toBe('1');
+  });
+
+  it('replaces the whole store and sends it', async () => {
+    const host = hostWithState('{"a":"1","b":"2"}');
+    const store = storeOn(host);
+    await store.replaceAll(new Map([['c', '3']]));
+    expect(await store.read('a')).toBeUndefined();
+    expect(await store.read('c')).toBe('3');
+    expect(savedTexts(host)).toEqual(['{"c":"3"}']);
+  });
+
+  it('replaced before the host handed the store over, drops what the host held once it does', async () => {
+    const host = hostWithState('{"a":"1","b":"2"}');
+    host.failWith('loadWidgetState', 'disconnected');
+    const { store, timers, connection } = timedStoreOn(host);
+    await store.write('z', '0');
+    await store.replaceAll(new Map([['c', '3']]));
+    await store.write('d', '4');
+    expect(await store.read('a')).toBeUndefined();
+    expect(await store.read('z')).toBeUndefined();
+    expect(await store.read('c')).toBe('3');
+    expect(savedTexts(host)).toEqual([]);
+
+    host.handleValue('loadWidgetState', '{"a":"1","b":"2"}');
+    connection.reopen();
+    await timers.settle();
+    expect(savedTexts(host)).toEqual(['{"c":"3","d":"4"}']);
+    expect(await store.read('b')).toBeUndefined();
+  });
+});

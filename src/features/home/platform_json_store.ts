@@ -31,6 +31,8 @@ export class PlatformJsonStore {
   private _tail: Promise<void> = Promise.resolve();
   /** Writes made while the store has not been loaded; none (undefined) removes the key. */
   private readonly _unsaved = new Map<string, string | undefined>();
+  /** The whole store was replaced while not loaded: what the host holds is dropped once loaded. */
+  private _replacedUnloaded = false;
   private readonly _timers: Timers;
   private readonly _writer: RetryingWriter<string>;
   private _loadFailures = 0;
@@ -79,6 +81,33 @@ export class PlatformJsonStore {
     });
   }
 
+  /** Every entry, in order; none while the host has not handed the store over. */
+  entries(): Promise<ReadonlyMap<string, string> | undefined> {
+    return this._enqueue(async () => {
+      const store = await this._load();
+      return store === undefined ? undefined : new Map(store);
+    });
+  }
+
+  /**
+   * Replaces every entry at once (a restored backup) and sends the whole store. While the host has
+   * not handed the store over, the replacement is kept like any other write and sent once it has.
+   */
+  replaceAll(entries: ReadonlyMap<string, string>): Promise<void> {
+    return this._enqueue(async () => {
+      const store = await this._load();
+      if (store === undefined) {
+        this._unsaved.clear();
+        for (const [key, value] of entries) this._unsaved.set(key, value);
+        this._replacedUnloaded = true;
+        return;
+      }
+      store.clear();
+      for (const [key, value] of entries) store.set(key, value);
+      await this._writer.write(encodeObject(store));
+    });
+  }
+
   /** Runs the operation after every earlier one has settled; its failure reaches only its caller. */
   private _enqueue<T>(operation: () => Promise<T>): Promise<T> {
     const result = this._tail.then(operation);
@@ -111,7 +140,13 @@ export class PlatformJsonStore {
     const store = decodeObject(text);
     this._cache = store;
     this._cancelReload();
-    if (this._unsaved.size > 0) {
+    if (this._replacedUnloaded) {
+      this._replacedUnloaded = false;
+      store.clear();
+      for (const [key, value] of this._unsaved) applyChange(store, key, value);
+      this._unsaved.clear();
+      void this._writer.write(encodeObject(store)).catch(() => undefined);
+    } else if (this._unsaved.size > 0) {
       for (const [key, value] of this._unsaved) applyChange(store, key, value);
       this._unsaved.clear();
       void this._writer.write(encodeObject(store)).catch(() => undefined);

@@ -13,6 +13,10 @@ export interface TileStateStore {
   read(key: string): Promise<string | undefined>;
   /** Stores the text under the key; none removes it. */
   write(key: string, value: string | undefined): Promise<void>;
+  /** Every entry, for a backup; none while the store cannot be read. Without it nothing is backed up. */
+  entries?(): Promise<ReadonlyMap<string, string> | undefined>;
+  /** Replaces every entry (a restored backup). */
+  replaceAll?(entries: ReadonlyMap<string, string>): Promise<void>;
 }
 
 /** The sensor operations tiles may use. */

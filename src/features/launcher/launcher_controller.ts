@@ -172,6 +172,8 @@ export class LauncherController extends ChangeNotifier {
   private _editDepth = 0;
   private _replaying: string[] | undefined;
   private _editIds: string[] = [];
+  /** Counts restored documents; a read of the stored document begun before one is out of date. */
+  private _documentsReplaced = 0;
   /** Counts publications that the user caused; tells an edit that changed something. */
   private _userPublications = 0;
   private readonly _connection: HostConnection | undefined;
@@ -270,6 +272,19 @@ export class LauncherController extends ChangeNotifier {
 
   get debugLog(): boolean {
     return this._debugLog;
+  }
+
+  /** The profile document as it stands: every profile and the manual choice. */
+  get storedDocument(): StoredProfiles {
+    return new StoredProfiles(this._profiles, this._manualProfileId);
+  }
+
+  /**
+   * The stored document has been read back (or there is no store): the profile list is the user's,
+   * not the built-in one shown until then.
+   */
+  get documentSettled(): boolean {
+    return !this._writesHeld();
   }
 
   /** Counts saves of the profile document that failed even when tried again. */
@@ -555,6 +570,7 @@ export class LauncherController extends ChangeNotifier {
    */
   async restore(): Promise<void> {
     this._restoresRunning++;
+    const replacedBefore = this._documentsReplaced;
     let answered = false;
     try {
       let outcome: ProfileLoadOutcome | undefined;
@@ -568,7 +584,10 @@ export class LauncherController extends ChangeNotifier {
       }
       if (outcome === undefined) return;
       answered = true;
-      if (outcome.kind === 'loaded') {
+      if (this._documentsReplaced !== replacedBefore) {
+        // A restored document replaced the list while this read was under way: it is newer.
+        this._heldEdits = [];
+      } else if (outcome.kind === 'loaded') {
         this._takeStoredDocument(outcome.stored);
       } else {
         // Nothing stored, or a refused document: what is shown (built-in list and edits) stays.
@@ -587,6 +606,24 @@ export class LauncherController extends ChangeNotifier {
       if (answered) this._restoreCompleted = true;
       if (this._restoresRunning === 0 && this._restoreCompleted) this._releaseHeldWrite();
     }
+  }
+
+  /**
+   * Replaces the profile list and the manual choice with a restored document, taken as a stored
+   * document read at start is, and writes it through the same retrying writer as every change. The
+   * shown profile follows at once: the user caused the switch. A read of the stored document still
+   * under way is out of date and no longer replaces the list; the write waits for it, as edits do.
+   */
+  replaceDocument(stored: StoredProfiles): void {
+    if (this.isDisposed) return;
+    this._documentsReplaced++;
+    // Edits held for the stored document described a list that is being replaced.
+    this._heldEdits = [];
+    this._takeStoredDocument(stored);
+    this._applyDisplay(this.resolution);
+    this._pruneUninstalled();
+    this._seedDefaultDock();
+    this._publish('user');
   }
 
   /** Reads until the host answers; none when the controller was disposed first. */

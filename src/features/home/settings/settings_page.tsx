@@ -9,10 +9,16 @@ import { useL10n } from '../../../l10n/l10n_context';
 import type { SettingsLauncher } from '../widget_bindings';
 import { CAMPAIGN_PAGE_URL, FORUM_THREAD_URL } from './settings_links';
 import { PAGE_ROOT_SX, PageBar } from '../../../core/ui/page_bar';
+import { BackupSection } from './backup_section';
+import type { LauncherBackups } from './launcher_backups';
 
 export interface SettingsPageProps {
   readonly settingsLauncher: SettingsLauncher;
   readonly handle: OverlayHandle<void>;
+  /** Without them the page shows no backup section. */
+  readonly backups?: LauncherBackups | undefined;
+  /** A backup has been restored (the page closes itself first). */
+  readonly onRestored?: (() => void) | undefined;
 }
 
 interface LinkEntry {
@@ -22,8 +28,16 @@ interface LinkEntry {
   readonly url: string;
 }
 
-/** The settings page: a note that settings are coming, and links to the project's community pages. */
-export function SettingsPage({ settingsLauncher, handle }: SettingsPageProps): ReactElement {
+/**
+ * The settings page: the backup section, a note that settings are coming, and links to the project's
+ * community pages.
+ */
+export function SettingsPage({
+  settingsLauncher,
+  handle,
+  backups,
+  onRestored,
+}: SettingsPageProps): ReactElement {
   const l10n = useL10n();
   const entries: readonly LinkEntry[] = [
     {
@@ -49,6 +63,25 @@ export function SettingsPage({ settingsLauncher, handle }: SettingsPageProps): R
         }}
       />
       <Box component="ul" sx={{ flex: '1 1 auto', overflowY: 'auto', listStyle: 'none', m: 0, p: 0 }}>
+        {backups === undefined ? null : (
+          <BackupSection
+            backups={backups}
+            isOpen={() => handle.isOpen()}
+            onRestored={() => {
+              handle.close();
+              onRestored?.();
+            }}
+          />
+        )}
+        {backups === undefined ? null : (
+          <li>
+            <Box
+              role="separator"
+              data-key="settings-backup-separator"
+              sx={{ height: '1px', mx: 2, my: 1, backgroundColor: argbToCss(0x1fffffff) }}
+            />
+          </li>
+        )}
         <li>
           <Typography
             data-key="settings-coming-soon"
