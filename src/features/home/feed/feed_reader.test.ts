@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isBlockedFetchHost } from '../net/fetch_guard';
 import { TextFetchException } from '../net/text_fetcher';
 import {
   feedAge,
@@ -59,6 +60,10 @@ describe('normalizeFeedUrl', () => {
     ['news.example/rss', undefined],
     ['https://user@news.example/rss', undefined],
     ['https://user:secret@news.example/rss', undefined],
+    ['https://:@news.example/rss', undefined],
+    ['https://@news.example/rss', undefined],
+    ['http:\\\\:@news.example/rss', undefined],
+    ['https://news.example/@desk/rss', 'https://news.example/@desk/rss'],
     ['https://printer.local/rss', undefined],
     ['https://localhost/rss', undefined],
     ['http://2130706433/rss', undefined],
@@ -66,6 +71,18 @@ describe('normalizeFeedUrl', () => {
     ['', undefined],
   ])('%j gives %j', (typed, expected) => {
     expect(normalizeFeedUrl(typed, blockedHost)).toBe(expected);
+  });
+
+  it.each([
+    ['https://localhost./rss', undefined],
+    ['https://printer.local./rss', undefined],
+    ['https://intranet./rss', undefined],
+    ['https://[64:ff9b::10.0.0.40]/rss', undefined],
+    ['https://[2002:7f00:1::]/rss', undefined],
+    ['https://[::127.0.0.1]/rss', undefined],
+    ['https://feeds.example.com./rss2.xml', 'https://feeds.example.com./rss2.xml'],
+  ])('with the fetcher\'s host rule, %j gives %j', (typed, expected) => {
+    expect(normalizeFeedUrl(typed, isBlockedFetchHost)).toBe(expected);
   });
 
   it('asks the host rule about the host as the URL parser reads it', () => {
