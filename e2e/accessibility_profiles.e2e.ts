@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
 import type { TestHost } from '../device/test_client';
-import { DEFAULT_PROFILE, LauncherProfile } from '../src/features/profiles/launcher_profile';
+import { ACCENT_PALETTE, DEFAULT_PROFILE, LauncherProfile } from '../src/features/profiles/launcher_profile';
 import { StoredProfiles } from '../src/features/profiles/profile_codec';
+import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import {
   GpsGeofenceCondition,
   TimeWindowCondition,
   WifiSsidCondition,
   type ProfileCondition,
 } from '../src/features/profiles/profile_condition';
-import { expectNoSeriousViolations, type AllowedViolation } from './accessibility';
+import { expectNoSeriousViolations } from './accessibility';
 import { button, expectAnnounced, LANGUAGES, type Announced, type Language } from './accessibility_tree';
 import { expect, launcherPath, test } from './fixtures';
 import { boxOf, expectTopmostAtCentre, fingerTap } from './helpers';
@@ -28,11 +29,12 @@ interface ProfileScreen {
   readonly triggers?: readonly ProfileCondition[];
   /** "Work" is stored as the profile chosen by hand. */
   readonly forced?: boolean;
+  /** The accent "Work" is stored with, when not its usual blue. */
+  readonly accent?: number;
   /** From the home screen to the screen, risen into place. */
   readonly open: (page: Page) => Promise<void>;
   /** What a screen reader announces there, in the language given. */
   readonly announced: (language: Language) => readonly Announced[];
-  readonly allowed?: readonly AllowedViolation[];
 }
 
 async function openOverview(page: Page): Promise<void> {
@@ -46,20 +48,6 @@ async function openTriggerDialog(page: Page, kind: 'wifi' | 'time' | 'gps', read
   await fingerTap(page, page.getByTestId(`trigger-kind-${kind}`));
   await expectTopmostAtCentre(page.getByTestId(ready));
 }
-
-/** Profile cards are drawn in the profile's own accent colour with white text, its labels included. */
-const WHITE_ON_PROFILE_ACCENT: AllowedViolation = {
-  rule: 'color-contrast',
-  target: '[data-key^="profile-"][data-active] *',
-  why: "a card's surface is its profile's accent (the stock teal among them) and its texts white, as the overview sets",
-};
-
-/** "MANUAL" is drawn on the accent of the profile chosen by hand. */
-const BADGE_ON_PROFILE_ACCENT: AllowedViolation = {
-  rule: 'color-contrast',
-  target: '[data-key="activation-badge"][data-manual="true"]',
-  why: "the badge of a choice by hand takes the chosen profile's accent as its surface, as the overview sets",
-};
 
 const dialog = (name: string): Announced => ({ role: 'dialog', name });
 
@@ -81,7 +69,6 @@ const SCREENS: readonly ProfileScreen[] = [
       button(t.profileRename, { count: 2 }),
       button(t.profileNewTitle),
     ],
-    allowed: [WHITE_ON_PROFILE_ACCENT],
   },
   {
     name: 'profile overview with a profile chosen by hand',
@@ -93,7 +80,6 @@ const SCREENS: readonly ProfileScreen[] = [
       button(`Work ${t.profileSubtitleNoTriggers}`, { current: true }),
       button(`${t.defaultProfileLabel} ${t.profileSubtitleDefault}`, { current: false }),
     ],
-    allowed: [WHITE_ON_PROFILE_ACCENT, BADGE_ON_PROFILE_ACCENT],
   },
   {
     name: 'new profile name dialog',
@@ -175,13 +161,6 @@ const SCREENS: readonly ProfileScreen[] = [
       button(t.wifiUseCurrent),
       button(t.triggerCancel),
       button(t.triggerSave),
-    ],
-    allowed: [
-      {
-        rule: 'color-contrast',
-        target: '[data-key^="wifi-mode-"]',
-        why: 'the chosen match mode is a bold white label on the teal accent, as the dialog sets',
-      },
     ],
   },
   {
@@ -313,13 +292,13 @@ const SCREENS: readonly ProfileScreen[] = [
 
 async function prepare(device: TestHost, screen: ProfileScreen): Promise<void> {
   await seedPlaceProfile(device, screen.network ?? 'offline');
-  if (screen.triggers !== undefined) {
+  if (screen.triggers !== undefined || screen.accent !== undefined) {
     const work = new LauncherProfile({
       id: PLACE_PROFILE_ID,
       name: 'Work',
-      accent: 0xff3d7bd9,
+      accent: screen.accent ?? 0xff3d7bd9,
       tiles: DEFAULT_PROFILE.tiles.map((tile) => tile.copyWith({ id: `${PLACE_PROFILE_ID}-${tile.kind}` })),
-      triggers: [...screen.triggers],
+      triggers: [...(screen.triggers ?? [])],
       taskbar: [],
       dockSeeded: true,
       priority: 0,
@@ -348,7 +327,33 @@ for (const language of LANGUAGES) {
       await page.goto(device.url + launcherPath({ languages: language.languages }));
       await screen.open(page);
       await expectAnnounced(page, screen.announced(language));
-      await expectNoSeriousViolations(page, `${screen.name} (${language.languages})`, screen.allowed);
+      await expectNoSeriousViolations(page, `${screen.name} (${language.languages})`);
     });
   }
+}
+
+const ENGLISH: Language = { languages: 'en', t: new AppLocalizationsEn(), weekdays: [] };
+
+// Every accent a new profile can take, with "Work" chosen by hand: its card and the "MANUAL" badge
+// are drawn on that accent, with a summary on the card.
+for (const accent of ACCENT_PALETTE) {
+  const screen: ProfileScreen = {
+    name: `profile overview with "Work" chosen by hand in the accent #${(accent & 0xffffff).toString(16).padStart(6, '0')}`,
+    accent,
+    triggers: [new WifiSsidCondition(['Home'], 'exact')],
+    forced: true,
+    open: openOverview,
+    announced: ({ t }) => [
+      { role: 'heading', name: t.profileOverviewTitle },
+      button(t.profileReturnToAutomatic),
+    ],
+  };
+  test(`the ${screen.name}: axe finds no serious violation`, async ({ device, page }) => {
+    await prepare(device, screen);
+    await page.goto(device.url + launcherPath());
+    await screen.open(page);
+    await expectAnnounced(page, screen.announced(ENGLISH));
+    await expect(page.getByTestId('activation-badge')).toHaveAttribute('data-manual', 'true');
+    await expectNoSeriousViolations(page, screen.name);
+  });
 }

@@ -5,6 +5,7 @@ import { expect, launcherPath, test } from './fixtures';
 import {
   boxOf,
   centerOf,
+  expectTopmostAtCentre,
   fingerTap,
   keyAtPoint,
   type Point,
@@ -78,6 +79,44 @@ test.describe('place editor', () => {
     expect(savedLatitude.toFixed(5)).toBe(latitude);
     expect(savedLatitude).not.toBe(Number(latitude));
     expect(savedLongitude.toFixed(5)).toBe(longitude);
+  });
+
+  test('in Italian, coordinates typed with a decimal comma set the pin and are saved; the map speaks Italian', async ({
+    page,
+    device,
+  }) => {
+    const tiles = tileAnswered(page);
+    const style = page.waitForRequest((request) => request.url().includes('/styles/dark'));
+    await seedPlaceProfile(device, 'simulated');
+    await openPlaceEditor(page, device.url + launcherPath({ languages: 'it' }));
+    // The style request names the launcher to the host, which sends that user agent on (the project
+    // page is the build's default).
+    const styleUrl = new URL((await style).url());
+    expect(styleUrl.searchParams.get('device-user-agent')).toBe(
+      'AmbrelLauncher/0.1.0 (+https://play.google.com/store/apps/details?id=com.velmora.ambrel_launcher; contact: com.velmora.ambrel_launcher)',
+    );
+    await tiles;
+    await expect(page.getByTestId('map-attribution')).toHaveText('Natural Earth · Strade simulate');
+
+    await fingerTap(page, page.getByTestId('advanced-coords'));
+    const pin = page.getByTestId('geofence-pin');
+    await fingerTap(page, page.getByTestId('place-latitude'));
+    await page.keyboard.type('45,5');
+    await expect(pin).toHaveCount(0);
+    await fingerTap(page, page.getByTestId('place-longitude'));
+    await page.keyboard.type('9,19');
+    await expect(pin).toBeVisible();
+    await fingerTap(page, page.getByTestId('place-label'));
+    await page.keyboard.type('Ufficio');
+    await fingerTap(page, page.getByTestId('save-gps-trigger'));
+    await expect(page.getByText('Inserisci latitudine e longitudine.')).toHaveCount(0);
+    await expect(page.getByTestId('place-editor')).toHaveCount(0);
+    await expectTopmostAtCentre(page.getByTestId('trigger-row-0'));
+    await expect(page.getByTestId('trigger-row-0')).toContainText('Ufficio · 150 m');
+    await fingerTap(page, page.getByTestId('profile-editor-save'));
+    await expect
+      .poll(async () => (await storedProfileById(device, PLACE_PROFILE_ID))?.json.triggers)
+      .toEqual([{ type: 'gps', label: 'Ufficio', latitude: 45.5, longitude: 9.19, radiusMeters: 150 }]);
   });
 
   test('dragging the pin moves it with the finger', async ({ page, device }) => {
@@ -199,7 +238,8 @@ test.describe('place editor', () => {
     const released = new Promise<void>((done) => {
       release = done;
     });
-    await page.route('**/device/net/map/tiles.openfreemap.org/styles/dark', async (route) => {
+    // The style is asked for with the user agent the host is to send, as a request parameter.
+    await page.route('**/device/net/map/tiles.openfreemap.org/styles/dark?*', async (route) => {
       await released;
       await route.continue();
     });

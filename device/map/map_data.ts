@@ -30,8 +30,31 @@ const MAIN_ROAD_EVERY = 5;
 
 const METERS_PER_DEGREE = 111_320;
 
-export function simulatedStyle(): Record<string, unknown> {
+/** The credit of the simulated streets, in the languages the launcher speaks. */
+const STREETS_CREDIT: Readonly<Record<string, string>> = { en: 'Simulated streets', it: 'Strade simulate' };
+
+/** The first of the languages asked for ("it-IT,it;q=0.9,en;q=0.8") that the credit exists in. */
+function creditLanguage(languages: string | undefined): string {
+  const ranked = (languages ?? '')
+    .split(',')
+    .map((entry, index) => {
+      const [tag = '', ...parameters] = entry.trim().split(';');
+      const q = parameters.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+      return {
+        language: tag.trim().toLowerCase().split('-')[0] ?? '',
+        q: q === undefined ? 1 : Number(q),
+        index,
+      };
+    })
+    .filter(({ language, q }) => Object.hasOwn(STREETS_CREDIT, language) && q > 0)
+    .sort((a, b) => b.q - a.q || a.index - b.index);
+  return ranked[0]?.language ?? 'en';
+}
+
+/** The style document, its credit in the first of the languages asked for that it knows (else English). */
+export function simulatedStyle(languages?: string): Record<string, unknown> {
   const origin = `https://${SIMULATED_MAP_HOST}`;
+  const streets = STREETS_CREDIT[creditLanguage(languages)] ?? 'Simulated streets';
   return {
     version: 8,
     name: 'Ambrel simulated dark',
@@ -41,7 +64,7 @@ export function simulatedStyle(): Record<string, unknown> {
         tiles: [`${origin}/planet/simulated/{z}/{x}/{y}.pbf`],
         minzoom: 0,
         maxzoom: MAX_TILE_ZOOM,
-        attribution: '<a href="https://www.naturalearthdata.com/">Natural Earth</a> · Simulated streets',
+        attribution: `<a href="https://www.naturalearthdata.com/">Natural Earth</a> · ${streets}`,
       },
     },
     layers: [

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { NetworkMode } from '../device_state';
 import { HttpError, sendError } from '../http_util';
 import { rawHttp, startTestHost, type TestHost } from '../test_client';
-import { mapRoutes } from './map_routes';
+import { _splitMapQuery, mapRoutes } from './map_routes';
 
 const STYLE = '/device/net/map/tiles.openfreemap.org/styles/dark';
 
@@ -37,6 +37,29 @@ describe('map requests through the device host, on the simulated network', () =>
     expect(source?.attribution).toContain('Natural Earth');
     // No text layers: the style needs no glyphs.
     expect(style.layers.some((layer) => layer.type === 'symbol')).toBe(false);
+  });
+
+  it.each([
+    [undefined, 'Simulated streets'],
+    ['it', 'Strade simulate'],
+    ['it-IT,it;q=0.9,en;q=0.8', 'Strade simulate'],
+    ['de-DE,it;q=0.5,en;q=0.9', 'Simulated streets'],
+    ['de, it;q=0.4', 'Strade simulate'],
+    ['it;q=0, en', 'Simulated streets'],
+    ['constructor', 'Simulated streets'],
+  ])('credits its streets in the language asked for (%j): %j', async (languages, credit) => {
+    const answer = await rawHttp(host.port, {
+      method: 'GET',
+      path: STYLE,
+      headers: {
+        Host: `127.0.0.1:${String(host.port)}`,
+        ...(languages === undefined ? {} : { 'Accept-Language': languages }),
+      },
+    });
+    const style = JSON.parse(answer.body.toString()) as { sources: Record<string, { attribution: string }> };
+    expect(Object.values(style.sources)[0]?.attribution).toBe(
+      `<a href="https://www.naturalearthdata.com/">Natural Earth</a> · ${credit}`,
+    );
   });
 
   it('cuts vector tiles of countries and streets; a tile off the map is not found', async () => {
@@ -75,12 +98,14 @@ describe('map requests on the real network', () => {
   let server: Server;
   let port = 0;
   let mode: NetworkMode = 'real';
-  const asked: { url: string; userAgent: string | null }[] = [];
+  const asked: { url: string; userAgent: string | null; languages?: string }[] = [];
   const realNetwork: typeof fetch = (input, init) => {
     const headers = new Headers(init?.headers);
+    const languages = headers.get('accept-language');
     asked.push({
       url: input instanceof Request ? input.url : input.toString(),
       userAgent: headers.get('user-agent'),
+      ...(languages === null ? {} : { languages }),
     });
     return Promise.resolve(
       new Response('{"version":8}', { status: 200, headers: { 'content-type': 'application/json' } }),
@@ -127,6 +152,29 @@ describe('map requests on the real network', () => {
     ]);
   });
 
+  it('sends the user agent the launcher names, and its languages, taking its parameter off the query', async () => {
+    const userAgent =
+      'AmbrelLauncher/0.1.0 (+https://project.example/; contact: com.velmora.ambrel_launcher)';
+    const answer = await rawHttp(port, {
+      path: `${STYLE}?key=a%2Bb&device-user-agent=${encodeURIComponent(userAgent)}&x=1`,
+      headers: { Host: `127.0.0.1:${String(port)}`, 'User-Agent': 'Chromium', 'Accept-Language': 'it' },
+    });
+    expect(answer.status).toBe(200);
+    expect(asked).toEqual([
+      { url: 'https://tiles.openfreemap.org/styles/dark?key=a%2Bb&x=1', userAgent, languages: 'it' },
+    ]);
+  });
+
+  it.each([
+    ['a line break', '%0D%0AX-Evil:%201'],
+    ['a broken escape', '%E0%A4%A'],
+    ['an empty value', ''],
+    ['a value too long', 'a'.repeat(600)],
+  ])('refuses a user agent with %s without asking the network', async (_case, value) => {
+    expect((await ask(`${STYLE}?device-user-agent=${value}`)).status).toBe(400);
+    expect(asked).toEqual([]);
+  });
+
   it.each(['other.example.test', 'tiles.openfreemap.org.example.test', 'localhost:8080', '127.0.0.1'])(
     'refuses any other host (%s) without asking the network',
     async (other) => {
@@ -142,5 +190,17 @@ describe('map requests on the real network', () => {
     mode = other;
     expect((await ask(STYLE)).status).toBe(status);
     expect(asked).toEqual([]);
+  });
+});
+
+describe('_splitMapQuery', () => {
+  it.each([
+    ['', '', undefined],
+    ['?a=1&b=%20', '?a=1&b=%20', undefined],
+    ['?device-user-agent=A%2FB+(x)', '', 'A/B (x)'],
+    ['?z=9&device-user-agent=A&y=%2B', '?z=9&y=%2B', 'A'],
+    ['?device-user-agentX=1', '?device-user-agentX=1', undefined],
+  ])('%j: upstream %j, user agent %j', (search, upstream, userAgent) => {
+    expect(_splitMapQuery(search)).toEqual({ search: upstream, userAgent });
   });
 });

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError, send, sendJson } from '../http_util';
 import { SIMULATED_MAP_HOST, simulatedStyle, simulatedTile, STYLE_PATH } from './map_data';
 import type { NetworkMode } from '../device_state';
+import { MAP_USER_AGENT_PARAMETER } from '../../src/core/host/map_requests';
 
 /** The launcher's map component reads its style and tiles here, by their public address. */
 export const MAP_ROUTE_PREFIX = '/device/net/map/';
@@ -18,15 +19,56 @@ export interface MapRouteServices {
   readonly fetch?: typeof fetch;
 }
 
+/** What the launcher asks the host to send with a map request. */
+interface MapRequestIdentity {
+  /** The user agent the launcher names, or none (the browser's own is sent then). */
+  readonly userAgent: string | undefined;
+  /** The languages the request asks for ("Accept-Language"), if any. */
+  readonly languages: string | undefined;
+}
+
+/** A header value the host may send on: printable ASCII of a sane length. */
+const HEADER_VALUE = /^[\x20-\x7e]{1,512}$/;
+
+/**
+ * The upstream query without the host's own parameter, every other parameter byte for byte as
+ * given, and the user agent that parameter names.
+ */
+export function _splitMapQuery(search: string): { search: string; userAgent: string | undefined } {
+  if (search === '' || search === '?') return { search: '', userAgent: undefined };
+  const kept: string[] = [];
+  let userAgent: string | undefined;
+  for (const part of search.slice(1).split('&')) {
+    if (part.startsWith(`${MAP_USER_AGENT_PARAMETER}=`)) {
+      const raw = part.slice(MAP_USER_AGENT_PARAMETER.length + 1).replace(/\+/g, ' ');
+      try {
+        userAgent = decodeURIComponent(raw);
+      } catch {
+        throw new HttpError(400, 'user agent is not well encoded');
+      }
+    } else {
+      kept.push(part);
+    }
+  }
+  if (userAgent !== undefined && !HEADER_VALUE.test(userAgent)) throw new HttpError(400, 'bad user agent');
+  return { search: kept.length === 0 ? '' : `?${kept.join('&')}`, userAgent };
+}
+
+function languagesOf(request: IncomingMessage): string | undefined {
+  const value = request.headers['accept-language'];
+  return typeof value === 'string' && HEADER_VALUE.test(value) ? value : undefined;
+}
+
 function serveSimulated(
   request: IncomingMessage,
   response: ServerResponse,
   host: string,
   pathname: string,
+  identity: MapRequestIdentity,
 ): void {
   if (host !== SIMULATED_MAP_HOST) throw new HttpError(502, 'no such simulated server');
   if (pathname === STYLE_PATH) {
-    sendJson(request, response, 200, simulatedStyle());
+    sendJson(request, response, 200, simulatedStyle(identity.languages));
     return;
   }
   const tile = simulatedTile(pathname);
@@ -40,12 +82,17 @@ async function serveReal(
   read: typeof fetch,
   host: string,
   rest: string,
+  identity: MapRequestIdentity,
 ): Promise<void> {
   if (!REAL_HOSTS.has(host)) throw new HttpError(403, 'not a map host');
+  const headers: Record<string, string> = {
+    'User-Agent': identity.userAgent ?? request.headers['user-agent'] ?? '',
+  };
+  if (identity.languages !== undefined) headers['Accept-Language'] = identity.languages;
   let answer: Response;
   try {
     answer = await read(`https://${host}${rest}`, {
-      headers: { 'User-Agent': request.headers['user-agent'] ?? '' },
+      headers,
       redirect: 'error',
       signal: AbortSignal.timeout(REAL_TIMEOUT_MS),
     });
@@ -79,14 +126,16 @@ export function mapRoutes(
     const slash = rest.indexOf('/');
     const host = (slash < 0 ? rest : rest.slice(0, slash)).toLowerCase();
     const path = slash < 0 ? '/' : rest.slice(slash);
+    const query = _splitMapQuery(url.search);
+    const identity = { userAgent: query.userAgent, languages: languagesOf(request) };
     switch (s.mode()) {
       case 'offline':
         throw new HttpError(503, 'network offline');
       case 'simulated':
-        serveSimulated(request, response, host, path);
+        serveSimulated(request, response, host, path, identity);
         return true;
       case 'real':
-        await serveReal(request, response, s.fetch ?? fetch, host, `${path}${url.search}`);
+        await serveReal(request, response, s.fetch ?? fetch, host, `${path}${query.search}`, identity);
         return true;
     }
   };

@@ -5,8 +5,22 @@
  */
 export const HOST_MAP_PREFIX = '/device/net/map/';
 
-/** The host's address for a public map address; anything but https is left as it is. */
-export function routeMapRequest(url: string, base: string = window.location.href): string {
+/**
+ * The request parameter that names the user agent the host sends to the map service. A page cannot
+ * set its own "User-Agent" (the browser drops it), so, as for the text fetcher's requests, the host
+ * is told and sends it. The host takes it off the address before it asks the service.
+ */
+export const MAP_USER_AGENT_PARAMETER = 'device-user-agent';
+
+/**
+ * The host's address for a public map address, with the user agent to send when one is given;
+ * anything but https is left as it is.
+ */
+export function routeMapRequest(
+  url: string,
+  base: string = window.location.href,
+  userAgent?: string,
+): string {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -14,20 +28,30 @@ export function routeMapRequest(url: string, base: string = window.location.href
     return url;
   }
   if (parsed.protocol !== 'https:') return url;
-  return new URL(`${HOST_MAP_PREFIX}${parsed.host}${parsed.pathname}${parsed.search}`, base).href;
+  let search = parsed.search;
+  if (userAgent !== undefined) {
+    search += `${search === '' ? '?' : '&'}${MAP_USER_AGENT_PARAMETER}=${encodeURIComponent(userAgent)}`;
+  }
+  return new URL(`${HOST_MAP_PREFIX}${parsed.host}${parsed.pathname}${search}`, base).href;
 }
 
 /** A parsed style document, not yet checked beyond being a JSON object. */
 export type StyleDocument = Readonly<Record<string, unknown>>;
 
-/** Reads a style document through the host; rejects on any failure (the caller shows its own text). */
+/**
+ * Reads a style document through the host, which sends it with the user agent given and asks for
+ * its texts in the language given ("en", "it"); rejects on any failure (the caller shows its own text).
+ */
 export async function readMapStyle(
   url: string,
   userAgent: string,
+  language?: string,
   signal?: AbortSignal,
 ): Promise<StyleDocument> {
-  const response = await fetch(routeMapRequest(url), {
-    headers: { 'User-Agent': userAgent, Accept: 'application/json' },
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (language !== undefined) headers['Accept-Language'] = language;
+  const response = await fetch(routeMapRequest(url, window.location.href, userAgent), {
+    headers,
     signal: signal ?? null,
     credentials: 'omit',
   });

@@ -366,7 +366,8 @@ function TriggerRow({
       sx={{ height: 52, display: 'flex', alignItems: 'center', color: argbToCss(MAIN_TEXT) }}
     >
       <Icon sx={{ fontSize: 20, flex: 'none' }} />
-      <Typography noWrap sx={{ flex: 1, minWidth: 0, ml: '12px', fontSize: 14 }}>
+      {/* Names are shown as stored: "my  Net" keeps both spaces. */}
+      <Typography noWrap sx={{ flex: 1, minWidth: 0, ml: '12px', fontSize: 14, whiteSpace: 'pre' }}>
         {localizedSummary(condition, l10n)}
       </Typography>
       <Tooltip title={l10n.profileEditorEditTrigger}>

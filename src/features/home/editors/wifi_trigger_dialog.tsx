@@ -6,7 +6,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { ACCENT, argbToCss, SURFACE } from '../../../core/colors';
+import { ACCENT, argbToCss, PAGE_BACKGROUND, SURFACE } from '../../../core/colors';
+import { darkenUnderText } from '../../../core/contrast';
 import type { OverlayHandle } from '../../../core/ui/overlay_host';
 import { useL10n } from '../../../l10n/l10n_context';
 import { WifiSsidCondition, type WifiMatchMode } from '../../profiles/profile_condition';
@@ -15,6 +16,9 @@ import { appendSsid, splitSsids, wifiDialogStart } from './trigger_dialog_rules'
 
 /** Reads the normalised name of the connected network, or none. */
 export type ConnectedSsidReader = () => Promise<string | undefined>;
+
+/** The chosen mode's teal, as dark as its white label needs. */
+const CHOSEN_SEGMENT = darkenUnderText(ACCENT, [0xffffffff], PAGE_BACKGROUND);
 
 function Segment({
   dataKey,
@@ -39,7 +43,7 @@ function Segment({
         color: '#ffffff',
         fontWeight: 700,
         fontSize: 14,
-        backgroundColor: argbToCss(selected ? ACCENT : SURFACE),
+        backgroundColor: argbToCss(selected ? CHOSEN_SEGMENT : SURFACE),
       }}
     >
       {label}

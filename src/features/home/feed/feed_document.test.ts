@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { _stripPreamble, parseFeed } from './feed_document';
+import { LARGEST_BODY_BYTES } from '../net/text_fetcher';
 import { hostileDocuments } from './fixtures/hostile_feeds';
 
 const rssItem = (title: string, extra = '') => `<item><title>${title}</title>${extra}</item>`;
@@ -125,6 +126,62 @@ describe('parseFeed: Atom', () => {
     ],
   ])('link: %s', (_case, links, expected) => {
     expect(firstLink(entryLinks(links))).toBe(expected);
+  });
+});
+
+describe('parseFeed: Atom title kinds', () => {
+  it.each([
+    ['html: references decoded once more', '<title type="html">Rock &amp;amp; Roll</title>', 'Rock & Roll'],
+    ['html: tags dropped', '<title type="html">&lt;b&gt;Bold&lt;/b&gt; news</title>', 'Bold news'],
+    ['html: in CDATA', '<title type="html"><![CDATA[<em>Caf&eacute;</em> &amp; bar]]></title>', 'Café & bar'],
+    [
+      'html: named and numeric',
+      '<title type="html">a&amp;nbsp;b &amp;#8211; &amp;#x2014; &amp;hellip;</title>',
+      'a b – — …',
+    ],
+    ['html: an escaped "<" stays', '<title type="html">1 &amp;lt; 2</title>', '1 < 2'],
+    ['html: a line break between words', '<title type="html">One&lt;br/&gt;two</title>', 'One two'],
+    ['html: a comment dropped', '<title type="html">a&lt;!-- x&gt;y --&gt;b</title>', 'ab'],
+    ['html: an unknown reference kept', '<title type="html">&amp;bogus; x</title>', '&bogus; x'],
+    ['html: a "<" that starts no tag', '<title type="html">a &lt; b</title>', 'a < b'],
+    ['html, written in capitals', '<title type=" HTML ">A &amp;amp; B</title>', 'A & B'],
+    [
+      'xhtml: the text of its content',
+      '<title type="xhtml"><div xmlns="http://www.w3.org/1999/xhtml">An <b>xhtml</b> &amp;amp; title</div></title>',
+      'An xhtml &amp; title',
+    ],
+    ['text: as it stands', '<title type="text">Rock &amp;amp; &lt;Roll&gt;</title>', 'Rock &amp; <Roll>'],
+    ['no type: as it stands', '<title>Rock &amp;amp; Roll</title>', 'Rock &amp; Roll'],
+  ])('%s', (_case, title, expected) => {
+    const feed = parseFeed(
+      `<feed xmlns="http://www.w3.org/2005/Atom">${title}<entry>${title}</entry></feed>`,
+    )!;
+    expect(feed.title).toBe(expected);
+    expect(feed.items[0]?.title).toBe(expected);
+  });
+
+  it('skips an entry whose HTML title shows no text', () => {
+    expect(titles(atom('<entry><title type="html">&lt;img src="x"/&gt;</title></entry>'))).toEqual([]);
+  });
+});
+
+describe('parseFeed: declared entities and size', () => {
+  it('reads a feed that declares the entities it uses', () => {
+    const feed = parseFeed(
+      `<?xml version="1.0"?><!DOCTYPE rss [<!ENTITY nbsp "&#160;"><!ENTITY agency "ANSA&nbsp;news">]>` +
+        `<rss><channel><title>&agency;</title>${rssItem('Rome&nbsp;today')}</channel></rss>`,
+    )!;
+    expect(feed.title).toBe('ANSA news');
+    expect(feed.items.map((item) => item.title)).toEqual(['Rome today']);
+  });
+
+  it('reads a feed whose text fills the largest body the fetcher returns', () => {
+    const head = rss(rssItem('First'), '<title>Big</title>');
+    const filler = `<item><title>${'x'.repeat(LARGEST_BODY_BYTES - head.length - 28)}</title></item>`;
+    const document = head.replace('</channel>', `${filler}</channel>`);
+    expect(document.length).toBeGreaterThan(524_288);
+    expect(document.length).toBeLessThanOrEqual(LARGEST_BODY_BYTES);
+    expect(titles(document)?.[0]).toBe('First');
   });
 });
 

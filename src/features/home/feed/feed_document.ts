@@ -1,5 +1,6 @@
 import { parseFeedDate } from './feed_date';
 import { FeedItem } from './feed_snapshot';
+import { htmlToText } from './html_text';
 import { innerText, parseXmlTree, type XmlElement } from './xml_tree';
 
 /** What one feed document says: its title (may be empty) and its headlines. */
@@ -27,12 +28,27 @@ export function _child(element: XmlElement, name: string): XmlElement | undefine
   return _elements(element).find((child) => _named(child, key));
 }
 
+function _collapsed(text: string): string | undefined {
+  const collapsed = text.replace(WHITE_SPACE_RUN, ' ').trim();
+  return collapsed === '' ? undefined : collapsed;
+}
+
 /** The inner text of the named child with white-space runs collapsed, trimmed; none when empty. */
 export function _text(element: XmlElement, name: string): string | undefined {
   const child = _child(element, name);
+  return child === undefined ? undefined : _collapsed(innerText(child));
+}
+
+/**
+ * A title as `_text` reads it, for the kinds of text an Atom title declares: `type="html"` holds
+ * escaped HTML, shown as its text (tags dropped, references decoded); `type="xhtml"` holds markup,
+ * shown as the text of its content; plain text otherwise.
+ */
+export function _title(element: XmlElement): string | undefined {
+  const child = _child(element, 'title');
   if (child === undefined) return undefined;
-  const text = innerText(child).replace(WHITE_SPACE_RUN, ' ').trim();
-  return text === '' ? undefined : text;
+  const text = innerText(child);
+  return _collapsed(child.attributes.type?.trim().toLowerCase() === 'html' ? htmlToText(text) : text);
 }
 
 const ABSOLUTE_LINK = /^https?:\/\//;
@@ -74,13 +90,13 @@ export function _published(item: XmlElement): Date | undefined {
  * the root's items are read.
  */
 export function _readChannel(root: XmlElement, container: XmlElement, itemName: string): ParsedFeed {
-  const title = _text(container, 'title') ?? '';
+  const title = _title(container) ?? '';
   let source = container;
   if (container !== root && !_elements(container).some((child) => _named(child, itemName))) source = root;
   const items: FeedItem[] = [];
   for (const element of _elements(source)) {
     if (!_named(element, itemName)) continue;
-    const itemTitle = _text(element, 'title');
+    const itemTitle = _title(element);
     if (itemTitle === undefined) continue;
     items.push(new FeedItem({ title: itemTitle, link: _link(element), published: _published(element) }));
     if (items.length === FEED_ITEM_LIMIT) break;

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { TextFetchException } from '../net/text_fetcher';
+import { isBlockedFetchHost } from '../net/fetch_guard';
+import { IoTextFetcher } from '../net/io_text_fetcher';
+import { LARGEST_BODY_BYTES, TextFetchException } from '../net/text_fetcher';
+import { FakeNetPlatform } from '../../../core/host/net_fake';
 import {
   feedAge,
   feedIsFresh,
@@ -59,6 +62,10 @@ describe('normalizeFeedUrl', () => {
     ['news.example/rss', undefined],
     ['https://user@news.example/rss', undefined],
     ['https://user:secret@news.example/rss', undefined],
+    ['https://:@news.example/rss', undefined],
+    ['https://@news.example/rss', undefined],
+    ['http:\\\\:@news.example/rss', undefined],
+    ['https://news.example/@desk/rss', 'https://news.example/@desk/rss'],
     ['https://printer.local/rss', undefined],
     ['https://localhost/rss', undefined],
     ['http://2130706433/rss', undefined],
@@ -66,6 +73,18 @@ describe('normalizeFeedUrl', () => {
     ['', undefined],
   ])('%j gives %j', (typed, expected) => {
     expect(normalizeFeedUrl(typed, blockedHost)).toBe(expected);
+  });
+
+  it.each([
+    ['https://localhost./rss', undefined],
+    ['https://printer.local./rss', undefined],
+    ['https://intranet./rss', undefined],
+    ['https://[64:ff9b::10.0.0.40]/rss', undefined],
+    ['https://[2002:7f00:1::]/rss', undefined],
+    ['https://[::127.0.0.1]/rss', undefined],
+    ['https://feeds.example.com./rss2.xml', 'https://feeds.example.com./rss2.xml'],
+  ])("with the fetcher's host rule, %j gives %j", (typed, expected) => {
+    expect(normalizeFeedUrl(typed, isBlockedFetchHost)).toBe(expected);
   });
 
   it('asks the host rule about the host as the URL parser reads it', () => {
@@ -162,6 +181,28 @@ describe('resolveFeed: a fetch', () => {
       new TableFetcher({ [FEED_URL]: '<feed><entry><title>E</title></entry></feed>' }),
     );
     expect(state.snapshot?.title).toBe('news.example');
+  });
+});
+
+describe('resolveFeed: through the guarded fetcher', () => {
+  it.each([
+    ['just over the body limit', 560_000],
+    ['as large as a fetch returns', LARGEST_BODY_BYTES],
+  ])('reads a well-formed feed %s', async (_case, size) => {
+    const head = '<rss><channel><title>Big</title><item><title>First</title></item>';
+    const tail = '</channel></rss>';
+    const filler = `<item><title>${'x'.repeat(size - head.length - tail.length - 28)}</title></item>`;
+    const body = head + filler + tail;
+    expect(body.length).toBe(size);
+    const net = new FakeNetPlatform().host('news.example', ['203.0.113.30']);
+    net.route(FEED_URL, { status: 200, body });
+    const state = await resolveFeed(false, NOW, {
+      tileStateStore: storeWith(),
+      textFetcher: new IoTextFetcher({ net }),
+      isBlockedFetchHost,
+    });
+    expect(state.phase).toBe('ready');
+    expect(state.snapshot?.items[0]?.title).toBe('First');
   });
 });
 

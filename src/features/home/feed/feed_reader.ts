@@ -1,3 +1,4 @@
+import { hasUserInfo } from '../net/fetch_guard';
 import type { TextFetcher } from '../net/text_fetcher';
 import type { TileStateStore } from '../widget_bindings';
 import type { TileDataPhase } from '../widgets/tile_data_phase';
@@ -40,9 +41,11 @@ export class FeedViewState {
 
 /**
  * The accepted form of a typed feed URL: an "http" or "https" URL with a host the fetcher may reach
- * and no user information, upgraded to "https", without its fragment; none when not acceptable.
+ * and no user information (no "@" before the host at all), upgraded to "https", without its
+ * fragment; none when not acceptable.
  */
 export function normalizeFeedUrl(typed: string, isBlockedFetchHost: FetchHostRule): string | undefined {
+  if (hasUserInfo(typed)) return undefined;
   let url: URL;
   try {
     url = new URL(typed.trim());

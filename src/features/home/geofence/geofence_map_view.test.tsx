@@ -78,7 +78,7 @@ describe('GeofenceMapView', () => {
 
   it('reads the style with the user agent; 9 s without an answer shows the failure text; a late style replaces the grid', async () => {
     const { timers, pending, readStyle, factory } = setUp();
-    expect(readStyle).toHaveBeenCalledWith(config.styleUrl, config.userAgent);
+    expect(readStyle).toHaveBeenCalledWith(config.styleUrl, config.userAgent, 'en');
     await act(() => timers.advance(8999));
     expect(status()).toBeNull();
     await act(() => timers.advance(1));

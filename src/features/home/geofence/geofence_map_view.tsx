@@ -33,7 +33,8 @@ const GRID_STEP_PX = 32;
 const HINT_BACKGROUND = 0xcc101318;
 const BUTTON_BACKGROUND = 0xe6101318;
 
-export type StyleReader = (url: string, userAgent: string) => Promise<StyleDocument>;
+/** Reads the style document at the address, sent with the user agent, its texts in the language. */
+export type StyleReader = (url: string, userAgent: string, language: string) => Promise<StyleDocument>;
 
 export interface GeofenceMapViewProps {
   readonly pin: GeofencePin | undefined;
@@ -122,8 +123,10 @@ export function GeofenceMapView(props: GeofenceMapViewProps): ReactElement {
     bottomOverlay,
   } = props;
   const l10n = useL10n();
-  // The map keeps the name it was made with: the language does not change while the page is open.
+  // The map keeps the name and the style texts it was made with: the language does not change while
+  // the page is open.
   const [mapLabel] = useState(() => l10n.geofenceMapLabel);
+  const [language] = useState(() => l10n.localeName);
   const containerRef = useRef<HTMLDivElement>(null);
   const [pinElement] = useState(() => document.createElement('div'));
   const [dotElement] = useState(() => document.createElement('div'));
@@ -183,7 +186,8 @@ export function GeofenceMapView(props: GeofenceMapViewProps): ReactElement {
     const slow: TimerHandle = timers.setTimeout(() => {
       if (alive && !loaded) setUnavailable(true);
     }, STYLE_SLOW_MS);
-    (first.readStyle ?? readMapStyle)(first.tileConfig.styleUrl, first.tileConfig.userAgent).then(
+    const read = first.readStyle ?? readMapStyle;
+    read(first.tileConfig.styleUrl, first.tileConfig.userAgent, language).then(
       (document) => {
         if (!alive) return;
         loaded = true;
@@ -203,7 +207,7 @@ export function GeofenceMapView(props: GeofenceMapViewProps): ReactElement {
       mapRef.current = undefined;
       map.remove();
     };
-  }, [pinElement, dotElement, mapLabel]);
+  }, [pinElement, dotElement, mapLabel, language]);
 
   useEffect(() => {
     const map = mapRef.current;

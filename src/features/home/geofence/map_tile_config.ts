@@ -8,10 +8,14 @@ export interface MapTileConfig {
   readonly userAgent: string;
 }
 
-/** The build settings (Vite environment) override these defaults. */
-const DEFAULT_STYLE_URL = 'https://tiles.openfreemap.org/styles/dark';
-// The project's web page is supplied by the build; this address only marks it as not supplied.
-const DEFAULT_PROJECT_WEB_PAGE = 'https://ambrel-launcher.invalid';
+/**
+ * The build settings (Vite environment: `VITE_MAP_STYLE_URL`, `VITE_PROJECT_WEB_PAGE`) override
+ * these defaults. The project's web page defaults to the app's store listing, the one page that
+ * names this app by its id.
+ */
+export const DEFAULT_STYLE_URL = 'https://tiles.openfreemap.org/styles/dark';
+export const DEFAULT_PROJECT_WEB_PAGE =
+  'https://play.google.com/store/apps/details?id=com.velmora.ambrel_launcher';
 
 function buildSetting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { parseIpAddress } from '../../../core/host/net_address';
-import { _isPublicHttps, _stripIpBrackets, isBlockedFetchHost, isNonPublicAddress } from './fetch_guard';
+import {
+  _authorityOf,
+  _isPublicHttps,
+  _stripIpBrackets,
+  hasUserInfo,
+  isBlockedFetchHost,
+  isNonPublicAddress,
+} from './fetch_guard';
 
 function address(text: string) {
   const parsed = parseIpAddress(text);
@@ -36,6 +43,33 @@ describe('the host rule', () => {
     '[ff02::1]',
   ])('blocks %j', (host) => {
     expect(isBlockedFetchHost(host)).toBe(true);
+  });
+
+  it.each([
+    ['localhost.', true],
+    ['LOCALHOST.', true],
+    ['localhost..', true],
+    ['app.localhost.', true],
+    ['printer.local.', true],
+    ['intranet.', true],
+    ['.', true],
+    ['www.ansa.it.', false],
+    ['feeds.example.com.', false],
+  ])('judges %j by the name without its trailing dot (blocked: %s)', (host, blocked) => {
+    expect(isBlockedFetchHost(host)).toBe(blocked);
+  });
+
+  it.each([
+    ['[64:ff9b::10.0.0.40]', true],
+    ['[64:ff9b::7f00:1]', true],
+    ['[2002:a00:28::1]', true],
+    ['[2002:7f00:1::]', true],
+    ['[::10.0.0.40]', true],
+    ['[::127.0.0.1]', true],
+    ['[64:ff9b::8.8.8.8]', false],
+    ['[2002:808:808::1]', false],
+  ])('judges the IPv6 literal %j by the IPv4 address it embeds (blocked: %s)', (host, blocked) => {
+    expect(isBlockedFetchHost(host)).toBe(blocked);
   });
 
   it.each(['172.32.0.1', '100.128.0.1', '8.8.8.8', '[2001:db8::1]', 'www.ansa.it', 'Feeds.Example.COM'])(
@@ -132,6 +166,27 @@ describe('the address rule', () => {
     expect(isNonPublicAddress(address(text))).toBe(false);
   });
 
+  // Each form reaches the IPv4 address it carries (through a NAT64 or 6to4 gateway, or a host that
+  // still routes IPv4-compatible addresses), so that address decides.
+  it.each([
+    ['NAT64', '64:ff9b::10.0.0.40', true],
+    ['NAT64', '64:ff9b::127.0.0.1', true],
+    ['NAT64', '64:ff9b::192.168.1.1', true],
+    ['NAT64', '64:ff9b::8.8.8.8', false],
+    ['6to4', '2002:a00:28::1', true],
+    ['6to4', '2002:7f00:1:1::1', true],
+    ['6to4', '2002:c0a8:101::', true],
+    ['6to4', '2002:808:808::1', false],
+    ['IPv4-compatible', '::10.0.0.40', true],
+    ['IPv4-compatible', '::127.0.0.1', true],
+    ['IPv4-compatible', '::a00:28', true],
+    ['IPv4-compatible', '::8.8.8.8', false],
+    ['near NAT64 (another prefix)', '64:ff9c::10.0.0.40', false],
+    ['near 6to4 (another prefix)', '2003:a00:28::1', false],
+  ])('%s %s: not public is %s', (_form, text, nonPublic) => {
+    expect(isNonPublicAddress(address(text))).toBe(nonPublic);
+  });
+
   it.each([
     ['an unknown family', { family: 5, bytes: new Uint8Array(4).fill(8) }],
     ['four bytes called IPv6', { family: 6, bytes: Uint8Array.of(8, 8, 8, 8) }],
@@ -166,6 +221,44 @@ describe('the public HTTPS rule', () => {
     'file:///etc/hosts',
   ])('refuses %s', (text) => {
     expect(_isPublicHttps(new URL(text))).toBe(false);
+  });
+});
+
+describe('user information in a URL text', () => {
+  it.each([
+    ['https://:@feeds.example.com/rss2.xml', ':'],
+    ['https://@feeds.example.com/', ''],
+    ['https://user@feeds.example.com/', 'user'],
+    ['HTTPS://a:b@feeds.example.com:8443/x?y#z', 'a:b'],
+    [' https://:@feeds.example.com/ ', ':'],
+    ['https:\\\\:@feeds.example.com/', ':'],
+    ['https:/:@feeds.example.com/', ':'],
+    ['https:///:@feeds.example.com/', ':'],
+    ['ht\ttps://:\n@feeds.example.com/', ':'],
+    ['//:@feeds.example.com/', ':'],
+    ['\\\\:@feeds.example.com/', ':'],
+  ])('%j has user information (%j before the "@")', (text, user) => {
+    expect(hasUserInfo(text)).toBe(true);
+    expect(_authorityOf(text)?.split('@')[0]).toBe(user);
+  });
+
+  it.each([
+    'https://feeds.example.com/rss2.xml',
+    'https://feeds.example.com/@news/rss.xml',
+    'https://feeds.example.com/feed?author=a@b.example',
+    'https://feeds.example.com/#@x',
+    'https://feeds.example.com\\@x',
+    '/path/@news',
+    'news@example/feed',
+    'mailto:news@example.com',
+  ])('%j has none', (text) => {
+    expect(hasUserInfo(text)).toBe(false);
+  });
+
+  it('the URL parser hides an empty user and password: the text check does not', () => {
+    const text = 'https://:@feeds.example.com/rss2.xml';
+    expect(_isPublicHttps(new URL(text))).toBe(true);
+    expect(hasUserInfo(text)).toBe(true);
   });
 });
 

@@ -5,7 +5,7 @@ import { NetError, type NetConnection, type NetPlatform } from '../../../core/ho
 import { ManualTimers } from '../../../core/manual_timers';
 import { isNonPublicAddress } from './fetch_guard';
 import { IoTextFetcher } from './io_text_fetcher';
-import { TextFetchException } from './text_fetcher';
+import { LARGEST_BODY_BYTES, TextFetchException } from './text_fetcher';
 
 const FEEDS = 'https://feeds.example.com';
 const PUBLIC = '203.0.113.30';
@@ -202,6 +202,8 @@ describe('IoTextFetcher', () => {
       ['to localhost', redirect(302, 'https://localhost:8686/device/state')],
       ['from https to http', redirect(302, 'http://feeds.example.com/rss2.xml')],
       ['with user information', redirect(302, 'https://me@feeds.example.com/rss2.xml')],
+      ['with an empty user and password', redirect(302, 'https://:@feeds.example.com/rss2.xml')],
+      ['with an empty user, relative to the scheme', redirect(302, '//@feeds.example.com/rss2.xml')],
       ['without a location', redirect(302)],
       ['with a blank location', redirect(302, '   ')],
       ['with two locations', redirect(302, ['/rss2.xml', '/atom.xml'])],
@@ -249,6 +251,12 @@ describe('IoTextFetcher', () => {
       const text = await fetcher.get(new URL(`${FEEDS}/odd.xml`));
       expect(text.length).toBe(524_291);
       expect(text.endsWith('yyy')).toBe(true);
+    });
+
+    it('returns at most the limit plus one full chunk, the largest body a reader must take', async () => {
+      const { net, fetcher } = setUp();
+      net.route(`${FEEDS}/big.xml`, { status: 200, body: new Uint8Array(2 * LARGEST_BODY_BYTES).fill(120) });
+      expect((await fetcher.get(new URL(`${FEEDS}/big.xml`))).length).toBe(LARGEST_BODY_BYTES);
     });
 
     it.each([

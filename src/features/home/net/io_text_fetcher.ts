@@ -9,9 +9,9 @@ import {
   type ResolvedAddress,
 } from '../../../core/host/net_platform';
 import { realTimers, type Timers } from '../../../core/timers';
-import { _isPublicHttps, _stripIpBrackets, isNonPublicAddress } from './fetch_guard';
+import { _isPublicHttps, _stripIpBrackets, hasUserInfo, isNonPublicAddress } from './fetch_guard';
 import { withinDeadline } from './phase_deadline';
-import { TextFetchException, type TextFetcher } from './text_fetcher';
+import { BODY_LIMIT_BYTES, TextFetchException, type TextFetcher } from './text_fetcher';
 
 const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
 
@@ -53,7 +53,7 @@ export interface IoTextFetcherOptions {
  */
 export class IoTextFetcher implements TextFetcher {
   static readonly requestTimeoutMs = 12_000;
-  static readonly bodyLimitBytes = 524_288;
+  static readonly bodyLimitBytes = BODY_LIMIT_BYTES;
   static readonly userAgent = 'AmbrelLauncher/0.1 (Android)';
   static readonly redirectLimit = 5;
 
@@ -92,7 +92,7 @@ export class IoTextFetcher implements TextFetcher {
 
   private static _redirectTarget(location: string, current: URL): URL {
     const trimmed = location.trim();
-    if (trimmed === '' || !URL.canParse(trimmed, current)) throw TextFetchException.noStatus;
+    if (trimmed === '' || hasUserInfo(trimmed) || !URL.canParse(trimmed, current)) throw TextFetchException.noStatus;
     const target = new URL(trimmed, current);
     if (!_isPublicHttps(target)) throw TextFetchException.noStatus;
     target.hash = '';

@@ -9,7 +9,8 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactElement, ReactNode } from 'react';
-import { argbToCss, DEEP_SURFACE, MAIN_TEXT } from '../../../core/colors';
+import { argbToCss, DEEP_SURFACE, MAIN_TEXT, PAGE_BACKGROUND } from '../../../core/colors';
+import { darkenUnderText } from '../../../core/contrast';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
 import type { LauncherProfile } from '../../profiles/launcher_profile';
@@ -17,6 +18,12 @@ import { localizedSummary, profileLabel, SUMMARY_SEPARATOR } from '../editors/co
 
 const WHITE = '#ffffff';
 const DISABLED_ICON = argbToCss(0x66ffffff);
+const SUBTITLE = 0xb3ffffff;
+
+/** A card's surface: its profile's accent, as dark as the white texts on it need. */
+export function cardSurface(accent: number): number {
+  return darkenUnderText(accent, [0xffffffff, SUBTITLE], PAGE_BACKGROUND);
+}
 
 /** The line under a profile's name on its card. */
 export function profileSubtitle(profile: LauncherProfile, l10n: AppLocalizations): string {
@@ -38,7 +45,10 @@ export function ActivationBadge({ manual, accent }: { manual: boolean; accent: n
         py: '4px',
         borderRadius: '8px',
         border: `1px solid ${argbToCss(0x14ffffff)}`,
-        backgroundColor: argbToCss(manual ? accent : DEEP_SURFACE),
+        // The chosen profile's accent, as dark as the text on it needs.
+        backgroundColor: argbToCss(
+          manual ? darkenUnderText(accent, [MAIN_TEXT], PAGE_BACKGROUND) : DEEP_SURFACE,
+        ),
         color: argbToCss(MAIN_TEXT),
         fontSize: 10,
         fontWeight: 800,
@@ -127,7 +137,7 @@ export function ProfileCard({
         pr: '8px',
         pb: '4px',
         borderRadius: '14px',
-        backgroundColor: argbToCss(profile.accent),
+        backgroundColor: argbToCss(cardSurface(profile.accent)),
         boxShadow: active ? `inset 0 0 0 2px ${WHITE}` : 'none',
       }}
     >
@@ -190,8 +200,10 @@ export function ProfileCard({
             fontSize: 13,
             lineHeight: 1.3,
             textAlign: 'center',
-            color: argbToCss(0xb3ffffff),
+            color: argbToCss(SUBTITLE),
             overflowWrap: 'anywhere',
+            // Names are shown as stored: "my  Net" keeps both spaces.
+            whiteSpace: 'pre-wrap',
           }}
         >
           {profileSubtitle(profile, l10n)}
