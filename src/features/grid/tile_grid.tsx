@@ -12,12 +12,12 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { StateError } from '../../core/errors';
 import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND } from '../../core/colors';
 import { realTimers, type TimerHandle, type Timers } from '../../core/timers';
 import { useL10n } from '../../l10n/l10n_context';
 import { tileDisplayLabel, tileKindAccent } from '../home/widgets/tile_kind_presentation';
-import { gridRowCount, withOrigins } from './grid_layout';
+import { fitTiles } from './grid_fit';
+import { gridRowCount } from './grid_layout';
 import {
   drawnDelta,
   IDLE_GESTURE,
@@ -153,17 +153,13 @@ function useGlideEventsKept(ref: RefObject<HTMLElement | null>): void {
   }, [ref]);
 }
 
-/** The visible tiles as the layout engine places them; none when no placement can be found. */
+/**
+ * The visible tiles as the layout engine places them. Tiles that cannot be placed (more than the
+ * grid's rows can hold) are left out of the drawing; the others are drawn where they would be.
+ */
 function layOut(tiles: readonly TileSpec[], columnCount: number): readonly TileSpec[] {
   if (tiles.length === 0) return [];
-  try {
-    return withOrigins(tiles, columnCount).filter((tile) => tile.visible);
-  } catch (error) {
-    // More tiles than the grid's rows can hold: the grid stays empty rather than taking the
-    // home screen down with it.
-    if (error instanceof StateError) return [];
-    throw error;
-  }
+  return fitTiles(tiles, columnCount).tiles.filter((tile) => tile.visible);
 }
 
 /**
