@@ -418,23 +418,18 @@ function TileSlotView(props: TileSlotProps): ReactElement {
     const box = boxRef.current;
     setStyle(box, 'willChange', moving ? 'transform' : '');
     drawOffset(box, offsetRef, offset);
-    // The box (border, handle) takes the drawn size. The content keeps the size the slot was given
-    // and is scaled to the drawn one, so that it is laid out again once, when the grid is drawn with
-    // the tile's new spans, not at every step of a gesture. In edit mode the scale stays even at 1:
-    // a transform that came and went would have the browser draw all the content again each time.
+    // The box (border, handle) takes the drawn size and clips the content to it. The content is
+    // laid out at the size of the cells it covers at this step of a gesture, never stretched: a
+    // pushed or resized tile draws its content anew when its spans change, and between two steps
+    // of a resize the box follows the finger over content kept at the step's size. In edit mode the
+    // content keeps a transform even so: one that came and went would have the browser draw all
+    // the content again each time.
     setStyle(box, 'width', extendedLength(extra.x));
     setStyle(box, 'height', extendedLength(extra.y));
-    const laidOut = layout === current.tile ? rect : tileRect(current.tile, current.metrics);
-    const scaled = drawnSize.width !== laidOut.width || drawnSize.height !== laidOut.height;
-    setStyle(
-      contentRef.current,
-      'transform',
-      scaled && laidOut.width > 0 && laidOut.height > 0
-        ? `scale(${drawnSize.width / laidOut.width}, ${drawnSize.height / laidOut.height})`
-        : current.editing
-          ? 'scale(1, 1)'
-          : '',
-    );
+    const content = contentRef.current;
+    setStyle(content, 'width', `${String(rect.width)}px`);
+    setStyle(content, 'height', `${String(rect.height)}px`);
+    setStyle(content, 'transform', current.editing ? 'scale(1, 1)' : '');
     const side = `${resizeHandleSide(drawnSize)}px`;
     setStyle(cornerRef.current, 'width', side);
     setStyle(cornerRef.current, 'height', side);
@@ -597,6 +592,8 @@ function TileSlotView(props: TileSlotProps): ReactElement {
     left: 0,
     top: 0,
     pointerEvents: 'auto',
+    // In edit mode the content is drawn within the box as drawn (see `applyDrawn`).
+    overflow: editing ? 'hidden' : undefined,
     touchAction: editing ? 'none' : undefined,
     userSelect: 'none',
     WebkitUserSelect: 'none',
@@ -765,7 +762,16 @@ function CornerMark({
 const CLOSE_ICON_PATH =
   'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
-/** The round remove button in the upper right corner; a tap removes the tile at once. */
+/** The side of the remove button's touch area, in the tile's upper right corner. */
+const REMOVE_TOUCH = 48;
+/** The drawn badge: a circle this wide, this far from the tile's top and right edges. */
+const REMOVE_BADGE = 20;
+const REMOVE_BADGE_INSET = 2;
+
+/**
+ * The remove button in the upper right corner: a round badge, and around it a touch area of 48 × 48
+ * that lies within the tile. A tap removes the tile at once (the home screen offers to undo it).
+ */
 function TileRemoveButton({
   id,
   label,
@@ -790,31 +796,43 @@ function TileRemoveButton({
       }}
       style={{
         position: 'absolute',
-        top: 2,
-        right: 2,
-        width: 20,
-        height: 20,
+        top: 0,
+        right: 0,
+        width: REMOVE_TOUCH,
+        height: REMOVE_TOUCH,
         padding: 0,
         border: 'none',
-        borderRadius: '50%',
-        backgroundColor: argbToCss(MAIN_TEXT),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        backgroundColor: 'transparent',
         cursor: 'pointer',
         pointerEvents: 'auto',
+        WebkitTapHighlightColor: 'transparent',
       }}
     >
-      <svg
-        width={14}
-        height={14}
-        viewBox="0 0 24 24"
-        aria-hidden
-        focusable="false"
-        style={{ display: 'block', flexShrink: 0, fill: argbToCss(PAGE_BACKGROUND) }}
+      <span
+        style={{
+          position: 'absolute',
+          top: REMOVE_BADGE_INSET,
+          right: REMOVE_BADGE_INSET,
+          width: REMOVE_BADGE,
+          height: REMOVE_BADGE,
+          borderRadius: '50%',
+          backgroundColor: argbToCss(MAIN_TEXT),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
-        <path d={CLOSE_ICON_PATH} />
-      </svg>
+        <svg
+          width={14}
+          height={14}
+          viewBox="0 0 24 24"
+          aria-hidden
+          focusable="false"
+          style={{ display: 'block', flexShrink: 0, fill: argbToCss(PAGE_BACKGROUND) }}
+        >
+          <path d={CLOSE_ICON_PATH} />
+        </svg>
+      </span>
     </button>
   );
 }
