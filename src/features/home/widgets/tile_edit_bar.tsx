@@ -21,7 +21,6 @@ const DONE: CSSProperties = {
   minWidth: 64,
   maxWidth: '50%',
   padding: '0 16px',
-  borderRadius: 10,
   color: argbToCss(MAIN_TEXT),
   fontSize: 12,
   fontWeight: 700,
