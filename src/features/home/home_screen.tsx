@@ -382,7 +382,7 @@ export function HomeScreen({
     <div
       data-key="home-screen"
       data-wallpaper={wallpaper?.url}
-      {...{ [TILE_BACKDROP_ATTRIBUTE]: wallpaper?.backdrop === undefined ? 'plain' : 'image' }}
+      {...{ [TILE_BACKDROP_ATTRIBUTE]: tileBackdropState(wallpaper) }}
       style={{
         ...GRID_ORIGIN_VARIABLES,
         ...wallpaperBackdropVariables(wallpaper?.backdrop),
@@ -523,6 +523,12 @@ export function HomeScreen({
       </div>
     </div>
   );
+}
+
+/** How the tiles are frosted: by the blurred copy, by a dark fill while it is made, or not at all. */
+function tileBackdropState(wallpaper: { readonly backdrop: unknown } | undefined): string {
+  if (wallpaper === undefined) return 'plain';
+  return wallpaper.backdrop === undefined ? 'pending' : 'image';
 }
 
 /** A layer over the whole of its parent that takes every tap there for `onTap`. */
