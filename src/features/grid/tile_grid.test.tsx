@@ -360,7 +360,7 @@ describe('gestures', () => {
     expect(placed('a').style.zIndex).toBe('');
   });
 
-  it('draws the layout a step returns at once, content laid out at its new size, never stretched', () => {
+  it('draws the layout a step returns at once, content kept at its size and clipped, never stretched', () => {
     const content = (id: string) => box(id).firstElementChild as HTMLElement;
     const b = tile({ id: 'b', column: 0, row: 0, columnSpan: 2 });
     const moved = [
@@ -376,10 +376,12 @@ describe('gestures', () => {
     const backdrop = placed('b').querySelector<HTMLElement>(`.${TILE_BACKDROP_CLASS}`);
     fireEvent.pointerDown(box('a'), pointer(20, 20));
     fireEvent.pointerMove(box('a'), pointer(20 + PITCH, 20));
-    // The pushed tile is one column narrower in its new cell, and so is its content, unscaled.
+    // The pushed tile is one column narrower in its new cell; its content keeps its width, unscaled,
+    // and the box clips it.
     expect(placement('b')).toMatchObject({ left: '0px', top: `${3 * PITCH}px`, width: '97.75px' });
-    expect(content('b').style.width).toBe('97.75px');
+    expect(content('b').style.width).toBe('198.5px');
     expect(content('b').style.transform).toBe('scale(1, 1)');
+    expect(box('b').style.overflow).toBe('hidden');
     expect(backdrop?.style.getPropertyValue(TILE_Y_VARIABLE)).toBe(`${3 * PITCH}px`);
     // The dragged tile sits in its new cell, under the finger.
     expect(placement('a').left).toBe(`${2 * PITCH}px`);
@@ -390,7 +392,7 @@ describe('gestures', () => {
     expect(placement('b')).toMatchObject({ top: '0px', width: '198.5px' });
   });
 
-  it('keeps the content of a resized tile at the size of its step while the box follows the finger', () => {
+  it('keeps the content of a resized tile at its size while the box follows the finger', () => {
     const content = (id: string) => box(id).firstElementChild as HTMLElement;
     const { onResize } = setup({ tiles, editing: true });
     onResize.mockReturnValue([
@@ -400,8 +402,10 @@ describe('gestures', () => {
     fireEvent.pointerDown(box('a'), pointer(190, 190));
     fireEvent.pointerMove(box('a'), pointer(190 + 0.7 * PITCH, 190));
     expect(onResize).toHaveBeenCalledExactlyOnceWith('a', 3, 2);
-    // Three cells wide at this step; the box is drawn 0.3 pitch short of them and clips.
-    expect(content('a').style.width).toBe(`${3 * PITCH - 3}px`);
+    // Three cells wide at this step, the box drawn 0.3 pitch short of them: the content keeps its
+    // two cells until the grid is drawn with the new spans.
+    expect(placement('a').width).toBe(`${3 * PITCH - 3}px`);
+    expect(content('a').style.width).toBe('198.5px');
     expect(content('a').style.height).toBe('198.5px');
     expect(content('a').style.transform).toBe('scale(1, 1)');
     expect(box('a').style.overflow).toBe('hidden');

@@ -419,17 +419,14 @@ function TileSlotView(props: TileSlotProps): ReactElement {
     setStyle(box, 'willChange', moving ? 'transform' : '');
     drawOffset(box, offsetRef, offset);
     // The box (border, handle) takes the drawn size and clips the content to it. The content is
-    // laid out at the size of the cells it covers at this step of a gesture, never stretched: a
-    // pushed or resized tile draws its content anew when its spans change, and between two steps
-    // of a resize the box follows the finger over content kept at the step's size. In edit mode the
-    // content keeps a transform even so: one that came and went would have the browser draw all
-    // the content again each time.
+    // never stretched: it keeps the size the slot was given and is laid out again once, when the
+    // grid is drawn with the tile's new spans, not at every step of a gesture. A tile that a step
+    // makes narrower shows its content cut at the box's edge until then. In edit mode the content
+    // keeps a transform even so: one that came and went would have the browser draw all the
+    // content again each time.
     setStyle(box, 'width', extendedLength(extra.x));
     setStyle(box, 'height', extendedLength(extra.y));
-    const content = contentRef.current;
-    setStyle(content, 'width', `${String(rect.width)}px`);
-    setStyle(content, 'height', `${String(rect.height)}px`);
-    setStyle(content, 'transform', current.editing ? 'scale(1, 1)' : '');
+    setStyle(contentRef.current, 'transform', current.editing ? 'scale(1, 1)' : '');
     const side = `${resizeHandleSide(drawnSize)}px`;
     setStyle(cornerRef.current, 'width', side);
     setStyle(cornerRef.current, 'height', side);
