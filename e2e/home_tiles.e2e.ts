@@ -75,10 +75,11 @@ async function pointsTakenByOthers(control: Locator): Promise<number> {
 async function expectTouchArea(control: Locator): Promise<void> {
   // Measured once it has come in (a message grows as it appears).
   await expect
-    .poll(async () => (await boxOf(control)).width, `${control.toString()} width`)
+    .poll(async () => {
+      const box = await boxOf(control);
+      return Math.min(box.width, box.height);
+    }, `${control.toString()} width and height`)
     .toBeGreaterThanOrEqual(TOUCH);
-  const box = await boxOf(control);
-  expect(box.height, `${control.toString()} height`).toBeGreaterThanOrEqual(TOUCH);
   expect(await isTopmostAtCentre(control)).toBe(true);
   expect(await pointsTakenByOthers(control), `${control.toString()} is covered nowhere`).toBe(0);
 }
