@@ -153,6 +153,18 @@ export async function touchDown(page: Page, at: Point): Promise<Finger> {
   };
 }
 
+/**
+ * True when the element drawn at the element's own centre is the element or lies inside it: a finger
+ * touching there touches this element, not something drawn over it. Works inside the device frame too.
+ */
+export async function isTopmostAtCentre(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
 let topmostMarks = 0;
 
 /**

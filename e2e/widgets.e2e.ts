@@ -173,7 +173,12 @@ test.describe('Android widgets', () => {
     const remove = page.getByTestId(`tile-remove-${tileId}`);
     await fingerTap(page, remove);
     await expect(page.getByTestId(`placed-${tileId}`)).toHaveCount(0);
-    await expect.poll(() => callArgs(device, 'deleteAndroidWidget')).toEqual([{ appWidgetId: id }]);
+    // The binding is kept while the removal can be undone, and let go once its message has gone.
+    await expect(page.getByTestId('message-bar-action')).toBeVisible();
+    expect(await callArgs(device, 'deleteAndroidWidget')).toEqual([]);
+    await expect
+      .poll(() => callArgs(device, 'deleteAndroidWidget'), { timeout: 10_000 })
+      .toEqual([{ appWidgetId: id }]);
     await expect.poll(() => boundIds(device)).toEqual([]);
   });
 
@@ -239,12 +244,14 @@ test.describe('native tiles', () => {
     });
     await fingerTap(page, page.getByTestId('tile-remove-default-clock'));
     await expect(page.getByTestId('placed-default-clock')).toHaveCount(0);
-    // A tap on the cover over the taskbar ends tile edit mode.
-    await fingerTap(page, page.getByTestId('tile-edit-dismiss').last());
+    // "Done" ends tile edit mode (the removal's message lies over the taskbar for a while).
+    await fingerTap(page, page.getByTestId('tile-edit-done'));
     await expect(page.locator('[data-key^="tile-remove-"]')).toHaveCount(0);
     await expect
       .poll(async () => (await storedProfileById(device))?.tiles.map((tile) => tile.kind))
       .not.toContain('clock');
+    // Once the removal's message has gone from over the taskbar.
+    await expect(page.getByTestId('message-bar-action')).toHaveCount(0, { timeout: 10_000 });
 
     await openPicker(page);
     await fingerTap(page, page.getByTestId('widget-kind-clock'));

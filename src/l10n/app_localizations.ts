@@ -89,6 +89,14 @@ export interface AppLocalizations {
   readonly tileTitleApps: string;
   /** Label of a tile's remove button in tile edit mode. */
   readonly tileRemove: string;
+  /** The control that ends tile edit mode. */
+  readonly tileEditDone: string;
+  /** The message after a tile was removed in tile edit mode. */
+  readonly tileRemovedMessage: string;
+  /** The message's action that puts the removed tile back. */
+  readonly tileRemovedUndo: string;
+  /** The widget picker's message when the grid has no room for another tile. */
+  readonly homeScreenFull: string;
 
   // ---------------------------------------------------------------------------------------------
   // Taskbar: dock buttons, edit messages, edit strip, folder sheet and rename dialog

@@ -51,6 +51,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly tileTitleRss = 'RSS';
   readonly tileTitleApps = 'APPS';
   readonly tileRemove = 'Delete';
+  readonly tileEditDone = 'Done';
+  readonly tileRemovedMessage = 'Tile removed';
+  readonly tileRemovedUndo = 'Undo';
+  readonly homeScreenFull = 'The home screen is full.';
 
   // ---------------------------------------------------------------------------------------------
   // Taskbar: dock buttons, edit messages, edit strip, folder sheet and rename dialog

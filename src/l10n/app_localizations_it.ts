@@ -51,6 +51,10 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly tileTitleRss = 'RSS';
   readonly tileTitleApps = 'APP';
   readonly tileRemove = 'Elimina';
+  readonly tileEditDone = 'Fine';
+  readonly tileRemovedMessage = 'Riquadro rimosso';
+  readonly tileRemovedUndo = 'Annulla';
+  readonly homeScreenFull = 'La schermata Home è piena.';
 
   // ---------------------------------------------------------------------------------------------
   // Taskbar: dock buttons, edit messages, edit strip, folder sheet and rename dialog

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { useListenable } from '../use_listenable';
 import { lazyComponent, LazyLoadFailureContext } from './lazy_component';
-import { MessageQueue } from './message_queue';
+import { MessageQueue, type MessageOptions } from './message_queue';
 import {
   OverlayStack,
   type LeaveGuard,
@@ -63,8 +63,8 @@ export interface Overlays {
   openSheet<T = void>(render: OverlayRender<T>, options?: SheetOptions & SheetLook): Promise<T | undefined>;
   /** A dialog; answers what it closes with, none when dismissed. */
   openDialog<T = void>(render: OverlayRender<T>, options?: DialogOptions): Promise<T | undefined>;
-  /** Shows a short message on the floating message bar. */
-  showMessage(text: string): void;
+  /** Shows a short message on the floating message bar, with an action when one is given. */
+  showMessage(text: string, options?: MessageOptions): void;
 }
 
 /** What the stack keeps for each overlay. */
@@ -271,8 +271,8 @@ export function OverlayHost({
             undefined,
             options?.label,
           ),
-        showMessage: (text) => {
-          queue.show(text);
+        showMessage: (text, options) => {
+          queue.show(text, options);
         },
       };
     };

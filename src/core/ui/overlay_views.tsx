@@ -4,12 +4,13 @@ import Slide from '@mui/material/Slide';
 import type { TransitionProps } from '@mui/material/transitions';
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useId, useRef, type ReactElement, type Ref } from 'react';
-import { argbToCss, PAGE_BACKGROUND } from '../colors';
+import { ACCENT, argbToCss, PAGE_BACKGROUND } from '../colors';
 import { useListenable } from '../use_listenable';
 import type { MessageQueue } from './message_queue';
 import { MESSAGE_BAR_Z_INDEX } from './overlay_layers';
 import { withLauncherTheme } from './launcher_theme';
 import { OverlayTitleIdContext } from './overlay_title';
+import { TapButton } from './tap_button';
 import type { OverlayViewProps, SheetLook } from './overlay_host';
 
 // How the overlays and the message bar are drawn. The home screen's first frame has neither, so this
@@ -29,6 +30,17 @@ function sheetPaperStyle(look: SheetLook | undefined) {
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 const SLIDE_UP_MS = 300;
 const MESSAGE_MS = 4000;
+/** A message's action: a text button in the accent colour, at least 48 × 48. */
+const MESSAGE_ACTION_STYLE = {
+  minWidth: 48,
+  minHeight: 48,
+  padding: '0 12px',
+  borderRadius: 4,
+  color: argbToCss(ACCENT),
+  fontSize: 14,
+  fontWeight: 600,
+  letterSpacing: 0.4,
+} as const;
 
 /** The page transition that rises from the bottom edge (and sinks back on closing). */
 function SlideUp(props: TransitionProps & { children: ReactElement; ref?: Ref<unknown> }) {
@@ -125,7 +137,20 @@ function MessageBarInTheme({ queue }: { queue: MessageQueue }): ReactElement | n
       key={message.id}
       open={queue.showing}
       message={message.text}
-      autoHideDuration={MESSAGE_MS}
+      action={
+        message.action === undefined ? undefined : (
+          <TapButton
+            data-key="message-bar-action"
+            onClick={() => {
+              queue.act(message.id);
+            }}
+            style={MESSAGE_ACTION_STYLE}
+          >
+            {message.action.label}
+          </TapButton>
+        )
+      }
+      autoHideDuration={message.durationMs ?? MESSAGE_MS}
       onClose={(_event, reason) => {
         if (reason === 'timeout') queue.hide(message.id);
       }}

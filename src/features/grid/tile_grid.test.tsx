@@ -360,7 +360,7 @@ describe('gestures', () => {
     expect(placed('a').style.zIndex).toBe('');
   });
 
-  it('draws the layout a step returns at once, content as laid out but scaled, until it is given tiles', () => {
+  it('draws the layout a step returns at once, content kept at its size and clipped, never stretched', () => {
     const content = (id: string) => box(id).firstElementChild as HTMLElement;
     const b = tile({ id: 'b', column: 0, row: 0, columnSpan: 2 });
     const moved = [
@@ -376,10 +376,12 @@ describe('gestures', () => {
     const backdrop = placed('b').querySelector<HTMLElement>(`.${TILE_BACKDROP_CLASS}`);
     fireEvent.pointerDown(box('a'), pointer(20, 20));
     fireEvent.pointerMove(box('a'), pointer(20 + PITCH, 20));
-    // The pushed tile is one column narrower in its new cell; its content keeps its laid-out width.
+    // The pushed tile is one column narrower in its new cell; its content keeps its width, unscaled,
+    // and the box clips it.
     expect(placement('b')).toMatchObject({ left: '0px', top: `${3 * PITCH}px`, width: '97.75px' });
     expect(content('b').style.width).toBe('198.5px');
-    expect(content('b').style.transform).toBe(`scale(${97.75 / 198.5}, 1)`);
+    expect(content('b').style.transform).toBe('scale(1, 1)');
+    expect(box('b').style.overflow).toBe('hidden');
     expect(backdrop?.style.getPropertyValue(TILE_Y_VARIABLE)).toBe(`${3 * PITCH}px`);
     // The dragged tile sits in its new cell, under the finger.
     expect(placement('a').left).toBe(`${2 * PITCH}px`);
@@ -388,6 +390,25 @@ describe('gestures', () => {
     expect(content('b').style.transform).toBe('scale(1, 1)');
     rerender({ tiles: [...tiles, b] });
     expect(placement('b')).toMatchObject({ top: '0px', width: '198.5px' });
+  });
+
+  it('keeps the content of a resized tile at its size while the box follows the finger', () => {
+    const content = (id: string) => box(id).firstElementChild as HTMLElement;
+    const { onResize } = setup({ tiles, editing: true });
+    onResize.mockReturnValue([
+      tile({ id: 'a', column: 0, row: 0, columnSpan: 3, rowSpan: 2 }),
+      ...tiles.slice(1),
+    ]);
+    fireEvent.pointerDown(box('a'), pointer(190, 190));
+    fireEvent.pointerMove(box('a'), pointer(190 + 0.7 * PITCH, 190));
+    expect(onResize).toHaveBeenCalledExactlyOnceWith('a', 3, 2);
+    // Three cells wide at this step, the box drawn 0.3 pitch short of them: the content keeps its
+    // two cells until the grid is drawn with the new spans.
+    expect(placement('a').width).toBe(`${3 * PITCH - 3}px`);
+    expect(content('a').style.width).toBe('198.5px');
+    expect(content('a').style.height).toBe('198.5px');
+    expect(content('a').style.transform).toBe('scale(1, 1)');
+    expect(box('a').style.overflow).toBe('hidden');
   });
 
   it('resizes from the lower right triangle of the handle', () => {

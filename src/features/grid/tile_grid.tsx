@@ -12,12 +12,12 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { StateError } from '../../core/errors';
 import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND } from '../../core/colors';
 import { realTimers, type TimerHandle, type Timers } from '../../core/timers';
 import { useL10n } from '../../l10n/l10n_context';
 import { tileDisplayLabel, tileKindAccent } from '../home/widgets/tile_kind_presentation';
-import { gridRowCount, withOrigins } from './grid_layout';
+import { fitTiles } from './grid_fit';
+import { gridRowCount } from './grid_layout';
 import {
   drawnDelta,
   IDLE_GESTURE,
@@ -153,17 +153,13 @@ function useGlideEventsKept(ref: RefObject<HTMLElement | null>): void {
   }, [ref]);
 }
 
-/** The visible tiles as the layout engine places them; none when no placement can be found. */
+/**
+ * The visible tiles as the layout engine places them. Tiles that cannot be placed (more than the
+ * grid's rows can hold) are left out of the drawing; the others are drawn where they would be.
+ */
 function layOut(tiles: readonly TileSpec[], columnCount: number): readonly TileSpec[] {
   if (tiles.length === 0) return [];
-  try {
-    return withOrigins(tiles, columnCount).filter((tile) => tile.visible);
-  } catch (error) {
-    // More tiles than the grid's rows can hold: the grid stays empty rather than taking the
-    // home screen down with it.
-    if (error instanceof StateError) return [];
-    throw error;
-  }
+  return fitTiles(tiles, columnCount).tiles.filter((tile) => tile.visible);
 }
 
 /**
@@ -422,23 +418,15 @@ function TileSlotView(props: TileSlotProps): ReactElement {
     const box = boxRef.current;
     setStyle(box, 'willChange', moving ? 'transform' : '');
     drawOffset(box, offsetRef, offset);
-    // The box (border, handle) takes the drawn size. The content keeps the size the slot was given
-    // and is scaled to the drawn one, so that it is laid out again once, when the grid is drawn with
-    // the tile's new spans, not at every step of a gesture. In edit mode the scale stays even at 1:
-    // a transform that came and went would have the browser draw all the content again each time.
+    // The box (border, handle) takes the drawn size and clips the content to it. The content is
+    // never stretched: it keeps the size the slot was given and is laid out again once, when the
+    // grid is drawn with the tile's new spans, not at every step of a gesture. A tile that a step
+    // makes narrower shows its content cut at the box's edge until then. In edit mode the content
+    // keeps a transform even so: one that came and went would have the browser draw all the
+    // content again each time.
     setStyle(box, 'width', extendedLength(extra.x));
     setStyle(box, 'height', extendedLength(extra.y));
-    const laidOut = layout === current.tile ? rect : tileRect(current.tile, current.metrics);
-    const scaled = drawnSize.width !== laidOut.width || drawnSize.height !== laidOut.height;
-    setStyle(
-      contentRef.current,
-      'transform',
-      scaled && laidOut.width > 0 && laidOut.height > 0
-        ? `scale(${drawnSize.width / laidOut.width}, ${drawnSize.height / laidOut.height})`
-        : current.editing
-          ? 'scale(1, 1)'
-          : '',
-    );
+    setStyle(contentRef.current, 'transform', current.editing ? 'scale(1, 1)' : '');
     const side = `${resizeHandleSide(drawnSize)}px`;
     setStyle(cornerRef.current, 'width', side);
     setStyle(cornerRef.current, 'height', side);
@@ -601,6 +589,8 @@ function TileSlotView(props: TileSlotProps): ReactElement {
     left: 0,
     top: 0,
     pointerEvents: 'auto',
+    // In edit mode the content is drawn within the box as drawn (see `applyDrawn`).
+    overflow: editing ? 'hidden' : undefined,
     touchAction: editing ? 'none' : undefined,
     userSelect: 'none',
     WebkitUserSelect: 'none',
@@ -769,7 +759,16 @@ function CornerMark({
 const CLOSE_ICON_PATH =
   'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
-/** The round remove button in the upper right corner; a tap removes the tile at once. */
+/** The side of the remove button's touch area, in the tile's upper right corner. */
+const REMOVE_TOUCH = 48;
+/** The drawn badge: a circle this wide, this far from the tile's top and right edges. */
+const REMOVE_BADGE = 20;
+const REMOVE_BADGE_INSET = 2;
+
+/**
+ * The remove button in the upper right corner: a round badge, and around it a touch area of 48 × 48
+ * that lies within the tile. A tap removes the tile at once (the home screen offers to undo it).
+ */
 function TileRemoveButton({
   id,
   label,
@@ -794,31 +793,43 @@ function TileRemoveButton({
       }}
       style={{
         position: 'absolute',
-        top: 2,
-        right: 2,
-        width: 20,
-        height: 20,
+        top: 0,
+        right: 0,
+        width: REMOVE_TOUCH,
+        height: REMOVE_TOUCH,
         padding: 0,
         border: 'none',
-        borderRadius: '50%',
-        backgroundColor: argbToCss(MAIN_TEXT),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        backgroundColor: 'transparent',
         cursor: 'pointer',
         pointerEvents: 'auto',
+        WebkitTapHighlightColor: 'transparent',
       }}
     >
-      <svg
-        width={14}
-        height={14}
-        viewBox="0 0 24 24"
-        aria-hidden
-        focusable="false"
-        style={{ display: 'block', flexShrink: 0, fill: argbToCss(PAGE_BACKGROUND) }}
+      <span
+        style={{
+          position: 'absolute',
+          top: REMOVE_BADGE_INSET,
+          right: REMOVE_BADGE_INSET,
+          width: REMOVE_BADGE,
+          height: REMOVE_BADGE,
+          borderRadius: '50%',
+          backgroundColor: argbToCss(MAIN_TEXT),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
-        <path d={CLOSE_ICON_PATH} />
-      </svg>
+        <svg
+          width={14}
+          height={14}
+          viewBox="0 0 24 24"
+          aria-hidden
+          focusable="false"
+          style={{ display: 'block', flexShrink: 0, fill: argbToCss(PAGE_BACKGROUND) }}
+        >
+          <path d={CLOSE_ICON_PATH} />
+        </svg>
+      </span>
     </button>
   );
 }

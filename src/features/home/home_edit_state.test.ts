@@ -16,11 +16,13 @@ import {
   openTools,
   removeWorkingTile,
   resizeWorkingTile,
+  restoreWorkingTile,
   selectTaskbarSlot,
   shownSelectedSlot,
   shownTiles,
   toggleTools,
   type HomeEditState,
+  withTileRestored,
 } from './home_edit_state';
 
 const A = 'profile-a';
@@ -98,11 +100,19 @@ describe('entering the edit modes', () => {
     expect(enter()).toBeUndefined();
   });
 
-  it('refuses tile edit when the tiles cannot be placed', () => {
+  it('tile edit shows the tiles that fit and writes those it had no room for back after them', () => {
+    // 65 rows of 4 × 1 tiles fill every row a tile may start in (0 to 64); the rest are left out.
     const tooMany = Array.from({ length: 70 }, (_, index) =>
       tile(`t${index}`, { columnSpan: 4, rowSpan: 1 }),
     );
-    expect(enterTileEdit(INITIAL_HOME_EDIT_STATE, { id: A, tiles: tooMany }, 4)).toBeUndefined();
+    const state = enterTileEdit(INITIAL_HOME_EDIT_STATE, { id: A, tiles: tooMany }, 4);
+    expect(state?.workingTiles).toHaveLength(65);
+    expect(state?.leftOutTiles?.map((entry) => entry.id)).toEqual(['t65', 't66', 't67', 't68', 't69']);
+    const removed = removeWorkingTile(state ?? INITIAL_HOME_EDIT_STATE, 't0').state;
+    const written = exitTileEdit(removed).write?.tiles.map((entry) => entry.id);
+    expect(written).toHaveLength(69);
+    expect(written?.slice(-5)).toEqual(['t65', 't66', 't67', 't68', 't69']);
+    expect(exitTileEdit(removed).state.leftOutTiles).toBeUndefined();
   });
 });
 
@@ -191,7 +201,7 @@ describe('editing the working tiles', () => {
 
   it('remove leaves a gap and takes the tile from both lists', () => {
     const { state, removed } = removeWorkingTile(tileEditOn(), 't2');
-    expect(removed?.id).toBe('t2');
+    expect(removed).toMatchObject({ profileId: A, index: 1, tile: { id: 't2', column: 2, row: 0 } });
     expect(layout(state.workingTiles)).toEqual(['t1@0,0:2x2', 't3@0,2:2x2', 't4@2,2:2x2']);
     expect(layout(state.baseTiles)).toEqual(['t1@0,0:2x2', 't3@0,2:2x2', 't4@2,2:2x2']);
     // A later step settles the layout without the removed tile and can use its place.
@@ -204,7 +214,8 @@ describe('editing the working tiles', () => {
     const { state, removed } = removeWorkingTile(tileEditOn({ id: A, tiles: twins }), 'w');
     expect(layout(state.workingTiles)).toEqual(['x@2,0:2x2']);
     expect(state.baseTiles?.map((entry) => entry.id)).toEqual(['x']);
-    expect(removed?.appWidgetId).toBe(9);
+    expect(removed?.tile.appWidgetId).toBe(9);
+    expect(removed?.index).toBe(2);
   });
 
   it('remove outside tile edit mode changes nothing', () => {
@@ -212,6 +223,33 @@ describe('editing the working tiles', () => {
       state: INITIAL_HOME_EDIT_STATE,
       removed: undefined,
     });
+  });
+
+  it('a removed tile comes back at its place and list position, also after a later move took it', () => {
+    const { state, removed } = removeWorkingTile(tileEditOn(), 't2');
+    if (removed === undefined) throw new Error('nothing removed');
+    const back = restoreWorkingTile(state, removed, 4);
+    expect(layout(back?.workingTiles)).toEqual(layout(tileEditOn().workingTiles));
+    expect(back?.baseTiles).toBe(back?.workingTiles);
+    // t4, moved into the gap meanwhile, makes way for it (and t3 for t4).
+    const taken = endTileGesture(moveWorkingTile(state, 't4', 2, 0, 4));
+    expect(layout(taken.workingTiles)).toEqual(['t1@0,0:2x2', 't3@0,2:2x2', 't4@2,0:2x2']);
+    const aside = restoreWorkingTile(taken, removed, 4);
+    expect(layout(aside?.workingTiles)).toEqual(['t1@0,0:2x2', 't2@2,0:2x2', 't3@2,2:2x2', 't4@0,2:2x2']);
+    // Restoring twice changes nothing more.
+    expect(restoreWorkingTile(aside ?? state, removed, 4)).toBe(aside);
+  });
+
+  it('a removed tile goes back to the stored tiles once tile edit mode has ended', () => {
+    const { state, removed } = removeWorkingTile(tileEditOn(), 't1');
+    if (removed === undefined) throw new Error('nothing removed');
+    const ended = exitTileEdit(state);
+    expect(restoreWorkingTile(ended.state, removed, 4)).toBeUndefined();
+    const stored = withTileRestored(ended.write?.tiles ?? [], removed, 4);
+    expect(layout(stored)).toEqual(layout(tileEditOn().workingTiles));
+    // Tile edit of another profile does not take it.
+    const other = tileEditOn({ id: B, tiles: [tile('b1')] });
+    expect(restoreWorkingTile(other, removed, 4)).toBeUndefined();
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { StateError } from '../../core/errors';
-import { moveTile, resizeTile, withOrigins } from '../grid/grid_layout';
+import { fitTiles } from '../grid/grid_fit';
+import { moveTile, resizeTile } from '../grid/grid_layout';
 import type { TileSpec } from '../grid/tile_spec';
 
 /**
@@ -24,6 +25,11 @@ export interface HomeEditState {
    * stays.
    */
   readonly baseTiles: readonly TileSpec[] | undefined;
+  /**
+   * The visible tiles the grid had no room for when tile edit mode began: not shown nor edited, and
+   * written back after the working tiles, so that ending the mode loses none of them.
+   */
+  readonly leftOutTiles: readonly TileSpec[] | undefined;
   readonly toolsOpen: boolean;
 }
 
@@ -35,6 +41,7 @@ export const INITIAL_HOME_EDIT_STATE: HomeEditState = Object.freeze({
   tileEditProfileId: undefined,
   workingTiles: undefined,
   baseTiles: undefined,
+  leftOutTiles: undefined,
   toolsOpen: false,
 });
 
@@ -95,8 +102,8 @@ export interface TilesWrite {
 
 /**
  * Enters tile edit mode for the active profile: the working tiles are its tiles with an origin for
- * every visible one, the base tiles the same layout. Refused (none) while either edit flag is set,
- * and when the profile's tiles cannot be placed on the grid.
+ * every visible one, the base tiles the same layout; tiles the grid has no room for are held apart.
+ * Refused (none) while either edit flag is set.
  */
 export function enterTileEdit(
   state: HomeEditState,
@@ -104,14 +111,14 @@ export function enterTileEdit(
   columnCount: number,
 ): HomeEditState | undefined {
   if (state.taskbarEdit || state.tileEdit) return undefined;
-  const working = placedOrUndefined(() => withOrigins(active.tiles, columnCount));
-  if (working === undefined) return undefined;
+  const { tiles: working, leftOut } = fitTiles(active.tiles, columnCount);
   return {
     ...state,
     toolsOpen: false,
     tileEditProfileId: active.id,
     workingTiles: working,
     baseTiles: [...working],
+    leftOutTiles: leftOut,
     tileEdit: true,
   };
 }
@@ -158,10 +165,19 @@ export function endTileGesture(state: HomeEditState): HomeEditState {
   return { ...state, baseTiles: working };
 }
 
+/** A tile taken out in tile edit mode, with what it takes to put it back where it was. */
+export interface RemovedTile {
+  readonly profileId: string;
+  /** The tile as it was laid out, with its place and spans. */
+  readonly tile: TileSpec;
+  /** Its position in the working tiles. */
+  readonly index: number;
+}
+
 export interface TileRemoval {
   readonly state: HomeEditState;
   /** The last tile with that id in the working tiles, when there was one. */
-  readonly removed: TileSpec | undefined;
+  readonly removed: RemovedTile | undefined;
 }
 
 /**
@@ -169,17 +185,55 @@ export interface TileRemoval {
  * its place stays empty until a later move or resize settles the layout.
  */
 export function removeWorkingTile(state: HomeEditState, id: string): TileRemoval {
-  const { workingTiles: working, baseTiles: base } = state;
+  const { workingTiles: working, baseTiles: base, tileEditProfileId: profileId } = state;
   if (working === undefined || base === undefined) return { state, removed: undefined };
-  const removed = working.findLast((tile) => tile.id === id);
+  const index = working.findLastIndex((tile) => tile.id === id);
+  const tile = working[index];
   return {
     state: {
       ...state,
       workingTiles: working.filter((tile) => tile.id !== id),
       baseTiles: base.filter((tile) => tile.id !== id),
     },
-    removed,
+    removed: tile === undefined || profileId === undefined ? undefined : { profileId, tile, index },
   };
+}
+
+/**
+ * The tiles with a removed tile put back at its position in the list and at its place on the grid;
+ * a tile that took the place meanwhile moves aside. Unchanged when a tile with its id is there.
+ */
+export function withTileRestored(
+  tiles: readonly TileSpec[],
+  removed: RemovedTile,
+  columnCount: number,
+): readonly TileSpec[] {
+  const { tile, index } = removed;
+  if (tiles.some((other) => other.id === tile.id)) return tiles;
+  const inserted = [...tiles.slice(0, index), tile, ...tiles.slice(index)];
+  if (!tile.visible || tile.column === undefined || tile.row === undefined) return inserted;
+  return (
+    placedOrUndefined(() =>
+      moveTile(inserted, tile.id, tile.column ?? 0, tile.row ?? 0, columnCount, inserted),
+    ) ?? inserted
+  );
+}
+
+/**
+ * Puts a removed tile back while tile edit mode lasts for its profile; none when the mode has ended
+ * (or belongs to another profile) and the tile goes back to the stored profile instead.
+ */
+export function restoreWorkingTile(
+  state: HomeEditState,
+  removed: RemovedTile,
+  columnCount: number,
+): HomeEditState | undefined {
+  const { workingTiles: working } = state;
+  if (!state.tileEdit || state.tileEditProfileId !== removed.profileId || working === undefined) {
+    return undefined;
+  }
+  const restored = withTileRestored(working, removed, columnCount);
+  return restored === working ? state : { ...state, workingTiles: restored, baseTiles: restored };
 }
 
 /** The Android widget binding to delete when this tile is removed, or none. */
@@ -198,13 +252,15 @@ export interface TileEditEnd {
 /** Ends tile edit mode: clears all of its state and hands back the working tiles to write. */
 export function exitTileEdit(state: HomeEditState): TileEditEnd {
   const profileId = state.tileEditProfileId;
-  const tiles = state.workingTiles;
+  const working = state.workingTiles;
+  const tiles = working === undefined ? undefined : [...working, ...(state.leftOutTiles ?? [])];
   const cleared: HomeEditState = {
     ...state,
     tileEdit: false,
     tileEditProfileId: undefined,
     workingTiles: undefined,
     baseTiles: undefined,
+    leftOutTiles: undefined,
   };
   return {
     state: cleared,

@@ -341,10 +341,26 @@ describe('tile edit mode', () => {
     const h = await setUp();
     await longPress(screen.getByTestId('tile-box-t1'), h);
     const covers = screen.getAllByTestId('tile-edit-dismiss');
-    expect(covers).toHaveLength(3);
+    // The tile area's background, the strip, the bar above the taskbar and the taskbar.
+    expect(covers).toHaveLength(4);
     expect(screen.queryByTestId('tools-dismiss')).toBeNull();
-    fireEvent.click(covers[2]!);
+    fireEvent.click(covers[3]!);
     expect(screen.queryByTestId('tile-edit-dismiss')).toBeNull();
+    expect(origins(h.controller.active.tiles)).toEqual(['t1@0,0', 't2@2,0', 't3@0,2', 't4@2,2']);
+  });
+
+  it.each([
+    ['en', 'Done'],
+    ['it', 'Fine'],
+  ] as const)('shows a "Done" control in %s that ends the mode and writes', async (locale, label) => {
+    const h = await setUp({ locale });
+    expect(screen.queryByTestId('tile-edit-done')).toBeNull();
+    await longPress(screen.getByTestId('tile-box-t1'), h);
+    const done = screen.getByTestId('tile-edit-done');
+    expect(done).toHaveTextContent(label);
+    fireEvent.click(done);
+    expect(screen.queryByTestId('tile-edit-done')).toBeNull();
+    expect(screen.queryByTestId('tile-edit-border-t1')).toBeNull();
     expect(origins(h.controller.active.tiles)).toEqual(['t1@0,0', 't2@2,0', 't3@0,2', 't4@2,2']);
   });
 
@@ -355,24 +371,77 @@ describe('tile edit mode', () => {
     expect(toolsShown()).toBe(false);
   });
 
-  it('removing an Android widget tile deletes its binding and leaves a gap', async () => {
+  it.each([
+    ['en', 'Tile removed', 'Undo'],
+    ['it', 'Riquadro rimosso', 'Annulla'],
+  ] as const)(
+    'a removal says so in %s, and "Undo" puts the tile back at its place',
+    async (locale, text, undo) => {
+      const h = await setUp({ locale });
+      await longPress(screen.getByTestId('tile-box-t1'), h);
+      fireEvent.click(screen.getByTestId('tile-remove-t2'));
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(screen.queryByTestId('placed-t2')).toBeNull();
+      const action = screen.getByTestId('message-bar-action');
+      expect(action).toHaveTextContent(undo);
+      fireEvent.click(action);
+      expect(screen.getByTestId('placed-t2')).toBeInTheDocument();
+      fireEvent.click(backgroundArea());
+      expect(origins(h.controller.active.tiles)).toEqual(['t1@0,0', 't2@2,0', 't3@0,2', 't4@2,2']);
+    },
+  );
+
+  it('"Undo" after tile edit mode has ended puts the tile back into the stored profile', async () => {
+    const h = await setUp();
+    await longPress(screen.getByTestId('tile-box-t1'), h);
+    fireEvent.click(screen.getByTestId('tile-remove-t2'));
+    fireEvent.click(backgroundArea());
+    expect(origins(h.controller.active.tiles)).toEqual(['t1@0,0', 't3@0,2', 't4@2,2']);
+    fireEvent.click(await screen.findByTestId('message-bar-action'));
+    expect(origins(h.controller.active.tiles)).toEqual(['t1@0,0', 't2@2,0', 't3@0,2', 't4@2,2']);
+    expect(screen.getByTestId('placed-t2')).toBeInTheDocument();
+  });
+
+  it('removing an Android widget tile deletes its binding only once the removal cannot be undone', async () => {
     const h = await setUp({ tiles: [tile('t1'), tile('w', 'androidWidget', 42), tile('t3')] });
     await longPress(screen.getByTestId('tile-box-t1'), h);
     fireEvent.click(screen.getByTestId('tile-remove-w'));
     await h.settle();
-    expect(h.host.callsTo('deleteAndroidWidget').map((call) => call.args)).toEqual([{ appWidgetId: 42 }]);
+    expect(await screen.findByText('Tile removed')).toBeInTheDocument();
+    expect(h.host.callsTo('deleteAndroidWidget')).toEqual([]);
     expect(screen.queryByTestId('placed-w')).toBeNull();
+    // The next removal's message takes the place of the first one, whose Undo is gone with it.
+    fireEvent.click(screen.getByTestId('tile-remove-t3'));
+    await waitFor(() => {
+      expect(h.host.callsTo('deleteAndroidWidget').map((call) => call.args)).toEqual([{ appWidgetId: 42 }]);
+    });
     fireEvent.click(backgroundArea());
-    expect(origins(h.controller.active.tiles)).toEqual(['t1@0,0', 't3@0,2']);
+    expect(origins(h.controller.active.tiles)).toEqual(['t1@0,0']);
+  });
+
+  it('keeps the binding of an Android widget tile whose removal was undone', async () => {
+    const h = await setUp({ tiles: [tile('t1'), tile('w', 'androidWidget', 42)] });
+    await longPress(screen.getByTestId('tile-box-t1'), h);
+    fireEvent.click(screen.getByTestId('tile-remove-w'));
+    fireEvent.click(await screen.findByTestId('message-bar-action'));
+    await waitFor(() => {
+      expect(screen.queryByTestId('message-bar-action')).toBeNull();
+    });
+    expect(h.host.callsTo('deleteAndroidWidget')).toEqual([]);
+    fireEvent.click(backgroundArea());
+    expect(origins(h.controller.active.tiles)).toEqual(['t1@0,0', 'w@2,0']);
   });
 
   it('ignores a host that cannot delete the binding', async () => {
-    const h = await setUp({ tiles: [tile('w', 'androidWidget', 7)] });
+    const h = await setUp({ tiles: [tile('w', 'androidWidget', 7), tile('t2')] });
     h.host.failWith('deleteAndroidWidget', 'gone', 'no such widget');
     await longPress(screen.getByTestId('tile-box-w'), h);
     fireEvent.click(screen.getByTestId('tile-remove-w'));
+    fireEvent.click(screen.getByTestId('tile-remove-t2'));
+    await waitFor(() => {
+      expect(h.host.callsTo('deleteAndroidWidget')).toHaveLength(1);
+    });
     await h.settle();
-    expect(h.host.callsTo('deleteAndroidWidget')).toHaveLength(1);
     expect(screen.queryByTestId('placed-w')).toBeNull();
   });
 

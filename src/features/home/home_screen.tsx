@@ -51,11 +51,14 @@ import {
   openTools,
   removeWorkingTile,
   resizeWorkingTile,
+  restoreWorkingTile,
   selectTaskbarSlot,
   shownSelectedSlot,
   shownTiles,
   toggleTools,
+  withTileRestored,
   type HomeEditState,
+  type RemovedTile,
   type TilesWrite,
 } from './home_edit_state';
 import type { WidgetBindings } from './widget_bindings';
@@ -66,6 +69,8 @@ import { HomePageIndicator } from './widgets/home_page_indicator';
 import { LauncherTaskbar } from './dock/launcher_taskbar';
 import { TaskbarEditStrip } from './dock/taskbar_edit_strip';
 import { TOOLS_BAR_HEIGHT, ToolsBar } from './widgets/tools_bar';
+import { TileEditBar } from './widgets/tile_edit_bar';
+import { useL10n } from '../../l10n/l10n_context';
 import { preloadAppDrawer } from './drawer/app_drawer_open';
 import { preloadProfileOverview } from './widgets/profile_switcher';
 import { preloadTaskbarEditRow } from './dock/launcher_taskbar';
@@ -112,6 +117,9 @@ export async function preloadHomeScreenParts(): Promise<void> {
   ]);
 }
 
+/** How long the message after a tile removal offers to undo it. */
+const UNDO_REMOVAL_MS = 5000;
+
 /** How long the tools bar takes to slide in or out. */
 const TOOLS_ANIMATION_MS = 220;
 /** The ease-out cubic curve, Cubic(0.215, 0.61, 0.355, 1). */
@@ -156,6 +164,7 @@ export function HomeScreen({
   hostChannel,
 }: HomeScreenProps): ReactElement {
   const overlays = useOverlays();
+  const l10n = useL10n();
   // The screen shows the shown profile and keeps edit modes of existing profiles only: it is drawn
   // again when either changes, not on every context reading the controller publishes.
   const active = useListenableValue(controller, () => controller.active);
@@ -259,8 +268,41 @@ export function HomeScreen({
   const onRemove = (id: string) => {
     const { state: next, removed } = removeWorkingTile(stateRef.current, id);
     apply(next);
-    const appWidgetId = androidWidgetToDelete(removed);
-    if (appWidgetId !== undefined) new PlatformAndroidWidgetCatalog(channel).delete(appWidgetId);
+    if (removed === undefined) return;
+    const appWidgetId = androidWidgetToDelete(removed.tile);
+    overlays.showMessage(l10n.tileRemovedMessage, {
+      action: {
+        label: l10n.tileRemovedUndo,
+        onTap: () => {
+          undoRemoval(removed);
+        },
+      },
+      durationMs: UNDO_REMOVAL_MS,
+      // The widget's binding is let go only once the removal can no longer be undone.
+      onDismissed:
+        appWidgetId === undefined
+          ? undefined
+          : () => {
+              new PlatformAndroidWidgetCatalog(channel).delete(appWidgetId);
+            },
+    });
+  };
+  /**
+   * Puts a removed tile back at its place: into the working tiles while tile edit mode lasts,
+   * otherwise into its profile's stored tiles. The tile's stored state (feed address, zone, place)
+   * was never touched: it is kept per kind, not per tile.
+   */
+  const undoRemoval = (removed: RemovedTile) => {
+    if (!mounted.current) return;
+    const restored = restoreWorkingTile(stateRef.current, removed, columnCount());
+    if (restored !== undefined) {
+      apply(restored);
+      return;
+    }
+    const profile = controller.profiles.find((entry) => entry.id === removed.profileId);
+    if (profile === undefined) return;
+    const tiles = withTileRestored(profile.tiles, removed, columnCount());
+    if (tiles !== profile.tiles) controller.setTiles(profile.id, tiles);
   };
   const endTileEdit = () => {
     const end = exitTileEdit(stateRef.current);
@@ -354,7 +396,7 @@ export function HomeScreen({
     <div
       data-key="home-screen"
       data-wallpaper={wallpaper?.url}
-      {...{ [TILE_BACKDROP_ATTRIBUTE]: wallpaper?.backdrop === undefined ? 'plain' : 'image' }}
+      {...{ [TILE_BACKDROP_ATTRIBUTE]: tileBackdropState(wallpaper) }}
       style={{
         ...GRID_ORIGIN_VARIABLES,
         ...wallpaperBackdropVariables(wallpaper?.backdrop),
@@ -479,6 +521,7 @@ export function HomeScreen({
         {shown.taskbarEdit && (
           <MemoTaskbarEditStrip controller={controller} apps={apps} onDone={endTaskbarEdit} />
         )}
+        {shown.tileEdit && <TileEditBar onDone={endTileEdit} />}
         <div style={{ position: 'relative', flex: 'none' }}>
           <MemoTaskbar
             controller={controller}
@@ -494,6 +537,12 @@ export function HomeScreen({
       </div>
     </div>
   );
+}
+
+/** How the tiles are frosted: by the blurred copy, by a dark fill while it is made, or not at all. */
+function tileBackdropState(wallpaper: { readonly backdrop: unknown } | undefined): string {
+  if (wallpaper === undefined) return 'plain';
+  return wallpaper.backdrop === undefined ? 'pending' : 'image';
 }
 
 /** A layer over the whole of its parent that takes every tap there for `onTap`. */

@@ -3,10 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { CONTEXT_METHOD_CHANNEL } from '../../../core/host/channels';
 import { FakeHost } from '../../../core/host/fake_host';
 import { MethodChannel } from '../../../core/host/method_channel';
-import type { OverlayHandle } from '../../../core/ui/overlay_host';
+import { OverlayHost, type OverlayHandle } from '../../../core/ui/overlay_host';
 import type { SupportedLocale } from '../../../l10n/app_localizations';
 import { L10nProvider } from '../../../l10n/l10n_context';
-import type { TileSpec } from '../../grid/tile_spec';
+import { TileSpec } from '../../grid/tile_spec';
 import { deferred, profile, tile } from '../../launcher/fixtures/launcher_harness';
 import type { LauncherProfile } from '../../profiles/launcher_profile';
 import { WidgetPickerPage } from './widget_picker_page';
@@ -32,10 +32,19 @@ class FakeController {
   }
 }
 
-function renderPicker(options: { host?: FakeHost; locale?: SupportedLocale; width?: number } = {}) {
+function renderPicker(
+  options: {
+    host?: FakeHost;
+    locale?: SupportedLocale;
+    width?: number;
+    tiles?: readonly TileSpec[];
+  } = {},
+) {
   window.innerWidth = options.width ?? 411;
   const host = options.host ?? new FakeHost().handleValue('listAndroidWidgets', LISTING);
-  const controller = new FakeController(profile('home', { tiles: [tile('home-weather', 'weather')] }));
+  const controller = new FakeController(
+    profile('home', { tiles: options.tiles ?? [tile('home-weather', 'weather')] }),
+  );
   let open = true;
   const handle = {
     close: vi.fn(() => {
@@ -47,12 +56,14 @@ function renderPicker(options: { host?: FakeHost; locale?: SupportedLocale; widt
   } satisfies OverlayHandle<void>;
   const view = render(
     <L10nProvider locale={options.locale ?? 'en'}>
-      <WidgetPickerPage
-        controller={controller}
-        handle={handle}
-        hostChannel={new MethodChannel(CONTEXT_METHOD_CHANNEL, host)}
-        now={() => NOW}
-      />
+      <OverlayHost>
+        <WidgetPickerPage
+          controller={controller}
+          handle={handle}
+          hostChannel={new MethodChannel(CONTEXT_METHOD_CHANNEL, host)}
+          now={() => NOW}
+        />
+      </OverlayHost>
     </L10nProvider>,
   );
   return { host, controller, handle, view };
@@ -197,6 +208,55 @@ describe('widget picker', () => {
       columnSpan: 3,
       rowSpan: 2,
       column: undefined,
+    });
+  });
+
+  describe('on a full grid', () => {
+    /** 4 × 4 tiles: 16 fill rows 0 to 63, the 17th the last row a tile may start in. */
+    const big = (count: number) =>
+      Array.from(
+        { length: count },
+        (_, index) =>
+          new TileSpec({ id: `big-${index}`, kind: 'clock', columnSpan: 4, rowSpan: 4, visible: true }),
+      );
+
+    it.each(['en', 'it'] as const)('says so in %s and adds no native kind', async (locale) => {
+      const { controller, handle } = renderPicker({ tiles: big(17), locale });
+      fireEvent.click(screen.getByTestId('widget-kind-clock'));
+      expect(
+        await screen.findByText(locale === 'en' ? 'The home screen is full.' : 'La schermata Home è piena.'),
+      ).toBeVisible();
+      expect(controller.writes).toEqual([]);
+      expect(handle.close).not.toHaveBeenCalled();
+    });
+
+    it('binds no widget without room for one cell, and lets go of one bound too big for the room', async () => {
+      const host = new FakeHost()
+        .handleValue('listAndroidWidgets', LISTING)
+        .handleValue('bindAndroidWidget', {
+          appWidgetId: 31,
+          provider: NOTES,
+          minWidth: 250,
+          minHeight: 110,
+        });
+      const full = renderPicker({ host, tiles: big(17) });
+      showAndroidTab();
+      fireEvent.click(await screen.findByTestId(`android-widget-${NOTES}`));
+      expect(await screen.findByText('The home screen is full.')).toBeVisible();
+      expect(host.callsTo('bindAndroidWidget')).toEqual([]);
+      full.view.unmount();
+
+      // Two columns are left in the last row: the notes widget needs three.
+      const half = new TileSpec({ id: 'half', kind: 'clock', columnSpan: 2, rowSpan: 2, visible: true });
+      const { controller, handle } = renderPicker({ host, tiles: [...big(16), half] });
+      showAndroidTab();
+      fireEvent.click(await screen.findByTestId(`android-widget-${NOTES}`));
+      expect(await screen.findByText('The home screen is full.')).toBeVisible();
+      expect(host.callsTo('deleteAndroidWidget').map((call) => call.args)).toEqual([{ appWidgetId: 31 }]);
+      expect(controller.writes).toEqual([]);
+      expect(handle.close).not.toHaveBeenCalled();
+      // The cells take taps again.
+      expect(screen.getByTestId(`android-widget-${NOTES}`)).not.toBeDisabled();
     });
   });
 

@@ -10,10 +10,12 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT } from '../../../core/colors';
 import type { MethodChannel } from '../../../core/host/method_channel';
 import { uniqueMicros } from '../../../core/ids';
-import type { OverlayHandle } from '../../../core/ui/overlay_host';
+import { useOverlays, type OverlayHandle } from '../../../core/ui/overlay_host';
 import { useScreenWidth } from '../../../core/ui/use_screen_width';
 import { useL10n } from '../../../l10n/l10n_context';
-import type { TileSpec } from '../../grid/tile_spec';
+import { fitsOnGrid } from '../../grid/grid_fit';
+import { gridColumnCount } from '../../grid/tile_grid_geometry';
+import { TileSpec } from '../../grid/tile_spec';
 import type { LauncherController } from '../../launcher/launcher_controller';
 import { tileKindIcon } from '../widgets/tile_kind_icon';
 import { tileKindAccent, tileKindLabel } from '../widgets/tile_kind_presentation';
@@ -49,6 +51,15 @@ export interface WidgetPickerPageProps {
 
 type PickerTab = 'native' | 'android';
 
+/** A tile of one cell: when the grid has no room for it, it has room for no widget. */
+const SMALLEST_TILE = new TileSpec({
+  id: 'smallest',
+  kind: 'androidWidget',
+  columnSpan: 1,
+  rowSpan: 1,
+  visible: true,
+});
+
 /**
  * The page that adds a tile to the active profile: one of the launcher's own kinds, or an Android
  * widget bound through the host. Adding appends the tile and closes the page; a bind the user
@@ -61,6 +72,7 @@ export function WidgetPickerPage({
   now = Date.now,
 }: WidgetPickerPageProps): ReactElement {
   const l10n = useL10n();
+  const overlays = useOverlays();
   const screenWidth = useScreenWidth();
   const [widgetCatalog] = useState(() => new PlatformAndroidWidgetCatalog(hostChannel));
   const [tab, setTab] = useState<PickerTab>('native');
@@ -88,6 +100,12 @@ export function WidgetPickerPage({
     };
   }, [widgetCatalog]);
 
+  /** Whether the grid would draw the tile: a full grid says so and the page adds nothing. */
+  const fits = (spec: TileSpec) => {
+    if (fitsOnGrid(controller.active.tiles, spec, gridColumnCount(window.innerWidth))) return true;
+    overlays.showMessage(l10n.homeScreenFull);
+    return false;
+  };
   const add = (spec: TileSpec) => {
     const active = controller.active;
     controller.setTiles(active.id, [...active.tiles, spec]);
@@ -97,11 +115,14 @@ export function WidgetPickerPage({
   // A page that has closed may still be drawn while it leaves; it takes no more taps.
   const addNative = (kind: NativePickerKind) => {
     if (!exists()) return;
-    add(nativePickerTile(controller.active.id, kind, uniqueMicros(now())));
+    const spec = nativePickerTile(controller.active.id, kind, uniqueMicros(now()));
+    if (fits(spec)) add(spec);
   };
 
   const addAndroid = async (provider: AndroidWidgetProvider) => {
     if (bindingRef.current || !exists()) return;
+    // No widget is bound for a grid without room for the smallest tile.
+    if (!fits(SMALLEST_TILE)) return;
     bindingRef.current = true;
     setBinding(true);
     const bound = await widgetCatalog.bind(provider);
@@ -111,7 +132,14 @@ export function WidgetPickerPage({
       setBinding(false);
       return;
     }
-    add(androidPickerTile(bound, window.innerWidth));
+    const spec = androidPickerTile(bound, window.innerWidth);
+    if (!fits(spec)) {
+      widgetCatalog.delete(bound.appWidgetId);
+      bindingRef.current = false;
+      setBinding(false);
+      return;
+    }
+    add(spec);
   };
 
   const columns = pickerColumnCount(screenWidth);

@@ -9,7 +9,7 @@ import { TapButton } from '../../../core/ui/tap_button';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
 import type { WidgetBindings } from '../widget_bindings';
-import { TileChrome, TileHeaderAction } from '../widgets/tile_chrome';
+import { clearOfHeaderActions, TileChrome, TileHeaderAction } from '../widgets/tile_chrome';
 import { tileKindAccent } from '../widgets/tile_kind_presentation';
 import { clockFaceContent, clockLayoutFor, type ClockFaceContent, type ClockLayout } from './clock_face';
 import { delayToNextMinute } from './clock_tick';
@@ -165,6 +165,8 @@ const FACE_BUTTON = {
   display: 'flex',
   alignItems: 'stretch',
   textAlign: 'start',
+  // The zone button's touch area covers the face's upper right corner.
+  ...clearOfHeaderActions(1),
 } as const;
 
 function ClockBody({ content, l10n, onTap }: ClockBodyProps): ReactElement {

@@ -2,18 +2,18 @@ import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import ErrorOutlineOutlinedIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import RssFeedIcon from '@mui/icons-material/RssFeed';
-import ButtonBase from '@mui/material/ButtonBase';
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT } from '../../../core/colors';
 import { realTimers, type Timers } from '../../../core/timers';
 import { withLauncherTheme } from '../../../core/ui/launcher_theme';
+import { TapButton } from '../../../core/ui/tap_button';
 import { useOverlays } from '../../../core/ui/overlay_host';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
 import { formatLocaleTime } from '../clock/locale_time';
 import { isBlockedFetchHost as guardedFetchHostRule } from '../net/fetch_guard';
 import type { WidgetBindingParts } from '../widget_bindings';
-import { TileChrome, TileHeaderAction } from '../widgets/tile_chrome';
+import { HEADER_ACTION_REACH, TileChrome, TileHeaderAction } from '../widgets/tile_chrome';
 import { tileKindAccent } from '../widgets/tile_kind_presentation';
 import { TileLoadCycle } from '../widgets/tile_load_cycle';
 import { TileCentredMessage, TileLoadingRow, TWO_LINES } from '../widgets/tile_states';
@@ -110,6 +110,7 @@ function RssTileInTheme({
         icon={ErrorOutlineOutlinedIcon}
         line={l10n.feedUnreachable}
         hint={l10n.feedRetry}
+        headerActions={2}
         onTap={() => {
           cycle.load(true);
         }}
@@ -122,6 +123,7 @@ function RssTileInTheme({
         icon={RssFeedIcon}
         line={l10n.feedNoArticles}
         hint={l10n.feedAddFeed}
+        headerActions={2}
         onTap={() => {
           void editUrl();
         }}
@@ -173,6 +175,12 @@ function RssTileInTheme({
 }
 
 const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+/** The line height of the feed title above the headlines. */
+const FEED_TITLE_LINE = 12;
+/** The gap above the headlines: at least 4, and the list starts below the header actions' reach. */
+const LIST_GAP = Math.max(4, HEADER_ACTION_REACH - FEED_TITLE_LINE);
+/** Each headline row is a touch area at least this tall. */
+const HEADLINE_MIN_HEIGHT = 48;
 
 interface FeedHeadlinesProps {
   readonly snapshot: FeedSnapshot;
@@ -197,7 +205,7 @@ function FeedHeadlines({ snapshot, stale, count, now, l10n, onOpen }: FeedHeadli
           fontSize: 10,
           fontWeight: 700,
           letterSpacing: 0.8,
-          lineHeight: '12px',
+          lineHeight: `${String(FEED_TITLE_LINE)}px`,
           color: argbToCss(SECONDARY_TEXT),
         }}
       >
@@ -221,7 +229,7 @@ function FeedHeadlines({ snapshot, stale, count, now, l10n, onOpen }: FeedHeadli
         style={{
           flex: '1 1 auto',
           minHeight: 0,
-          marginTop: 4,
+          marginTop: LIST_GAP,
           overflowY: 'auto',
           display: 'flex',
           flexDirection: 'column',
@@ -255,11 +263,14 @@ interface HeadlineRowProps {
   readonly onOpen: (link: string) => void;
 }
 
-/** A dot, the headline in at most two lines, and its age; a headline with a link is a button. */
+/**
+ * A dot, the headline in at most two lines, and its age, centred in a row at least 48 high; a
+ * headline with a link is a button. Rows with and without a link look alike.
+ */
 function HeadlineRow({ index, item, ageLabel, onOpen }: HeadlineRowProps): ReactElement {
   const link = item.link;
   const content = (
-    <>
+    <span style={HEADLINE_LINE}>
       <span
         aria-hidden
         style={{
@@ -272,6 +283,7 @@ function HeadlineRow({ index, item, ageLabel, onOpen }: HeadlineRowProps): React
         }}
       />
       <span
+        data-key="rss-headline-text"
         style={{
           flex: '1 1 auto',
           minWidth: 0,
@@ -293,25 +305,44 @@ function HeadlineRow({ index, item, ageLabel, onOpen }: HeadlineRowProps): React
           {ageLabel}
         </span>
       )}
-    </>
+    </span>
   );
-  const rowStyle = { display: 'flex', alignItems: 'flex-start', gap: 6, width: '100%' } as const;
   if (link === undefined) {
     return (
-      <div data-key={`rss-headline-${index}`} style={rowStyle}>
+      <div data-key={`rss-headline-${index}`} style={HEADLINE_ROW}>
         {content}
       </div>
     );
   }
   return (
-    <ButtonBase
+    <TapButton
       data-key={`rss-headline-${index}`}
       onClick={() => {
         onOpen(link);
       }}
-      sx={{ ...rowStyle, justifyContent: 'flex-start', flex: 'none' }}
+      style={HEADLINE_ROW}
     >
       {content}
-    </ButtonBase>
+    </TapButton>
   );
 }
+
+/** A row of the list, the same with and without a link: the line centred in at least 48 high. */
+const HEADLINE_ROW: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-start',
+  flex: 'none',
+  width: '100%',
+  minHeight: HEADLINE_MIN_HEIGHT,
+  boxSizing: 'border-box',
+};
+
+/** The dot, the headline and its age, 6 apart. */
+const HEADLINE_LINE: CSSProperties = {
+  display: 'flex',
+  alignItems: 'flex-start',
+  gap: 6,
+  width: '100%',
+  minWidth: 0,
+};

@@ -1,3 +1,18 @@
+import { SECONDARY_TEXT, SURFACE } from '../../../core/colors';
+import { TILE_TINT_OPACITY } from '../widgets/tile_backdrop';
+import { darkenForText, TEXT_CONTRAST, type FrostLook } from './frost_contrast';
+
+/**
+ * What the tiles draw over the copy: the body's tint and their faintest text, which is to keep its
+ * contrast (with a little to spare for the blur's rounding).
+ */
+const FROST_LOOK: FrostLook = {
+  tint: SURFACE,
+  tintOpacity: TILE_TINT_OPACITY,
+  text: SECONDARY_TEXT,
+  contrast: TEXT_CONTRAST + 0.2,
+};
+
 /** A size in logical pixels. */
 export interface SurfaceSize {
   readonly width: number;
@@ -66,6 +81,10 @@ export async function makeBlurredCopy(image: HTMLImageElement, surface: SurfaceS
   const [copy, blur] = canvas2d(width, height);
   blur.filter = `blur(${sigma}px)`;
   blur.drawImage(padded, -pad, -pad);
+  // Bright parts are darkened, so that the tiles' text over the frost stays readable.
+  const pixels = blur.getImageData(0, 0, width, height);
+  darkenForText(pixels.data, FROST_LOOK);
+  blur.putImageData(pixels, 0, 0);
   const blob = await new Promise<Blob | null>((done) => {
     copy.toBlob(done, 'image/png');
   });

@@ -85,8 +85,20 @@ describe('parseOpenMeteo', () => {
     ['a current that is no object', answer({ current: [21.5, 3] })],
     ['a temperature that is no number', answer({ current: { temperature_2m: '21.5', weather_code: 3 } })],
     ['no weather code', answer({ current: { temperature_2m: 21.5 } })],
+    ['a temperature past the numbers (1e400)', '{"current":{"temperature_2m":1e400,"weather_code":3}}'],
+    ['a temperature of -1e400', '{"current":{"temperature_2m":-1e400,"weather_code":3}}'],
+    ['a weather code of 1e400', '{"current":{"temperature_2m":21.5,"weather_code":1e400}}'],
   ])('reads no reading from %s', (_case, text) => {
     expect(parseOpenMeteo(text, NOW, '', 0, 0)).toBeUndefined();
+  });
+
+  it('reads no high or low past the numbers, so that all it keeps is stored as it was read', () => {
+    const text =
+      '{"current":{"temperature_2m":21.5,"weather_code":3},' +
+      '"daily":{"temperature_2m_max":[1e400],"temperature_2m_min":[-1e400]}}';
+    const snapshot = parseOpenMeteo(text, NOW, '', 0, 0);
+    expect([snapshot?.highC, snapshot?.lowC]).toEqual([undefined, undefined]);
+    expect(JSON.parse(JSON.stringify(snapshot?.toJson()))).toEqual(snapshot?.toJson());
   });
 });
 

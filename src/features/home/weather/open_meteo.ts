@@ -41,11 +41,19 @@ function _decode(text: string): unknown {
   }
 }
 
-/** The first element of a list when it is a number. */
+/**
+ * A finite number. JSON has no infinities, but a text such as 1e400 reads as one: it is no reading
+ * to show ("Infinity°") nor to store (it would be written as null).
+ */
+function _isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** The first element of a list when it is a finite number. */
 export function _firstNumber(value: unknown): number | undefined {
   if (!Array.isArray(value)) return undefined;
   const first: unknown = value[0];
-  return typeof first === 'number' ? first : undefined;
+  return _isFiniteNumber(first) ? first : undefined;
 }
 
 /** The reading in a forecast answer, or none when the answer holds no current temperature and code. */
@@ -60,7 +68,7 @@ export function parseOpenMeteo(
   if (!_isObject(answer) || !_isObject(answer.current)) return undefined;
   const temperature = answer.current.temperature_2m;
   const code = answer.current.weather_code;
-  if (typeof temperature !== 'number' || typeof code !== 'number') return undefined;
+  if (!_isFiniteNumber(temperature) || !_isFiniteNumber(code)) return undefined;
   const daily = _isObject(answer.daily) ? answer.daily : undefined;
   return new WeatherSnapshot({
     temperatureC: temperature,

@@ -129,6 +129,7 @@ function WeatherTileInTheme({
         icon={LocationOnIcon}
         line={l10n.weatherNoLocation}
         hint={l10n.weatherChooseCity}
+        headerActions={1}
         onTap={() => {
           void choosePlace();
         }}
@@ -141,6 +142,7 @@ function WeatherTileInTheme({
         icon={ErrorOutlineOutlinedIcon}
         line={l10n.weatherUnavailable}
         hint={l10n.weatherRetry}
+        headerActions={1}
         onTap={() => {
           cycle.load(true);
         }}
@@ -195,7 +197,15 @@ function WeatherReading({ snapshot, stale, compact, l10n }: WeatherReadingProps)
   const caption = (
     <div
       data-key="weather-caption"
-      style={{ minWidth: 0, textAlign: align, color: secondary, fontSize: 11, lineHeight: '13px' }}
+      // As wide as the column allows, so that a long place name ends in an ellipsis inside the tile.
+      style={{
+        alignSelf: 'stretch',
+        minWidth: 0,
+        textAlign: align,
+        color: secondary,
+        fontSize: 11,
+        lineHeight: '13px',
+      }}
     >
       {snapshot.placeLabel === '' ? null : (
         <div
@@ -254,8 +264,8 @@ function WeatherReading({ snapshot, stale, compact, l10n }: WeatherReadingProps)
 }
 
 /**
- * A centred column that fills its parent and is scaled down, never up, when its content is taller
- * than the parent.
+ * A centred column that fills its parent and is scaled down, never up, when its content is taller or
+ * wider than the parent.
  */
 function ShrinkToFit({
   dataKey,
@@ -275,8 +285,10 @@ function ShrinkToFit({
     if (box === null || content === null) return undefined;
     const fit = () => {
       const height = content.offsetHeight;
-      if (height === 0) return;
-      setScale(Math.min(1, box.clientHeight / height));
+      // The column is never wider than the parent, but what it holds may stick out of it.
+      const width = content.scrollWidth;
+      if (height === 0 || width === 0) return;
+      setScale(Math.min(1, box.clientHeight / height, box.clientWidth / width));
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return undefined;

@@ -9,10 +9,14 @@
  */
 
 /**
- * Set (to "image") on the element that draws a wallpaper image and provides its blurred copy; the
- * tiles draw their backdrop only below such an element.
+ * Set on the element that draws the tiles' surface: "image" once a wallpaper image and its blurred
+ * copy are drawn, "pending" while the copy is made, "plain" without a wallpaper. The tiles draw
+ * their backdrop only below "image" and "pending".
  */
 export const TILE_BACKDROP_ATTRIBUTE = 'data-tile-backdrop';
+
+/** The frosting while the blurred copy is made: the deep surface colour. */
+const PENDING_FILL = '#101318';
 
 /** The blurred copy, as a CSS image. */
 export const BACKDROP_IMAGE_VARIABLE = '--wallpaper-blur';
@@ -29,6 +33,9 @@ export const TOOLS_SHIFT_VARIABLE = '--tools-shift';
 /** Where the grid draws the backdrop's tile, from the grid's origin. */
 export const TILE_X_VARIABLE = '--tile-x';
 export const TILE_Y_VARIABLE = '--tile-y';
+
+/** How strongly the frames tint the backdrop: the header with the accent, the body with the surface. */
+export const TILE_TINT_OPACITY = 0.4;
 
 /** The class of the element inside a tile frame that draws the backdrop. */
 export const TILE_BACKDROP_CLASS = 'ambrel-tile-backdrop';
@@ -61,6 +68,9 @@ export function tileBackdropRules(inset: number): string {
   return [
     `@property ${TOOLS_SHIFT_VARIABLE}{syntax:'<length>';inherits:true;initial-value:0px}`,
     `.${TILE_BACKDROP_CLASS}{display:none}`,
+    // Until the wallpaper's blurred copy is ready, the tiles are frosted with a dark fill, so that
+    // their text never stands over the bright parts of the wallpaper itself.
+    `[${TILE_BACKDROP_ATTRIBUTE}="pending"] .${TILE_BACKDROP_CLASS}{display:block;position:absolute;inset:0;z-index:-1;pointer-events:none;background-color:${PENDING_FILL}}`,
     `[${TILE_BACKDROP_ATTRIBUTE}="image"] .${TILE_BACKDROP_CLASS}{display:block;position:absolute;inset:0;z-index:-1;pointer-events:none;` +
       `background-image:var(${BACKDROP_IMAGE_VARIABLE});background-repeat:no-repeat;` +
       `background-size:var(${BACKDROP_WIDTH_VARIABLE}) var(${BACKDROP_HEIGHT_VARIABLE});` +

@@ -11,7 +11,13 @@ import { useStaticStyles } from '../../../core/ui/static_styles';
 import { TapButton } from '../../../core/ui/tap_button';
 
 import { useTilePlace } from '../../grid/tile_place';
-import { TILE_BACKDROP_CLASS, TILE_X_VARIABLE, TILE_Y_VARIABLE, tileBackdropRules } from './tile_backdrop';
+import {
+  TILE_BACKDROP_CLASS,
+  TILE_TINT_OPACITY,
+  TILE_X_VARIABLE,
+  TILE_Y_VARIABLE,
+  tileBackdropRules,
+} from './tile_backdrop';
 
 /** The id of the one style element that holds the looks of every frame. */
 export const TILE_STYLE_ID = 'ambrel-tile-chrome-style';
@@ -24,7 +30,31 @@ function withOpacity(argb: number, opacity: number): number {
 const OUTLINE = 0x14ffffff;
 /** The outline's width: the backdrop lies this far inside the tile. */
 const OUTLINE_WIDTH = 1;
-const TINT_OPACITY = 0.4;
+const TINT_OPACITY = TILE_TINT_OPACITY;
+const STRIP_HEIGHT = 2;
+const HEADER_HEIGHT = 22;
+const HEADER_PADDING = 8;
+const BODY_PADDING = 4;
+/** The side of a header action's touch area. */
+const ACTION_TOUCH = 48;
+
+/**
+ * How far the header actions' touch areas reach below the top of the body's content (inside its
+ * padding): a control in the body's upper right corner would lie under them.
+ */
+export const HEADER_ACTION_REACH = ACTION_TOUCH - STRIP_HEIGHT - HEADER_HEIGHT - BODY_PADDING;
+
+/**
+ * The clip that keeps a control filling the body's content clear of the touch areas of `count`
+ * header actions: its upper right corner under them neither draws nor takes touches.
+ */
+export function clearOfHeaderActions(count: number): CSSProperties {
+  const width = `calc(100% - ${String(count * ACTION_TOUCH - BODY_PADDING)}px)`;
+  const reach = `${String(HEADER_ACTION_REACH)}px`;
+  return {
+    clipPath: `polygon(0 0, ${width} 0, ${width} ${reach}, 100% ${reach}, 100% 100%, 0 100%)`,
+  };
+}
 
 /** The per-frame colours, set on each frame as CSS variables. */
 const ACCENT_VARIABLE = '--tile-accent';
@@ -43,12 +73,18 @@ const ACTION_CLASS = 'ambrel-tile-action';
  */
 const TILE_STYLES = [
   `.${FRAME_CLASS}{position:relative;isolation:isolate;width:100%;height:100%;box-sizing:border-box;border:${String(OUTLINE_WIDTH)}px solid ${argbToCss(OUTLINE)};border-radius:2px;overflow:hidden;display:flex;flex-direction:column;align-items:stretch}`,
-  `.${STRIP_CLASS}{height:2px;flex:none;background-color:var(${ACCENT_VARIABLE})}`,
-  `.${HEADER_CLASS}{height:22px;flex:none;box-sizing:border-box;padding:0 8px;display:flex;align-items:center;background-color:var(${TINT_VARIABLE})}`,
+  `.${STRIP_CLASS}{height:${String(STRIP_HEIGHT)}px;flex:none;background-color:var(${ACCENT_VARIABLE})}`,
+  // Above the body, so that the actions' touch areas reaching into it take the touches there.
+  `.${HEADER_CLASS}{position:relative;z-index:1;height:${String(HEADER_HEIGHT)}px;flex:none;box-sizing:border-box;padding:0 ${String(HEADER_PADDING)}px;display:flex;align-items:center;background-color:var(${TINT_VARIABLE})}`,
   `.${TITLE_CLASS}{flex:1 1 auto;min-width:0;color:#ffffff;font-size:11px;font-weight:700;letter-spacing:1.1px;line-height:1;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}`,
-  `.${BODY_CLASS}{flex:1 1 auto;min-height:0;box-sizing:border-box;padding:4px;position:relative;background-color:${argbToCss(withOpacity(SURFACE, TINT_OPACITY))}}`,
+  `.${BODY_CLASS}{flex:1 1 auto;min-height:0;box-sizing:border-box;padding:${String(BODY_PADDING)}px;position:relative;background-color:${argbToCss(withOpacity(SURFACE, TINT_OPACITY))}}`,
   // Two classes, so that the rule wins over the button's own (one-class) rules wherever they stand.
-  `.${HEADER_CLASS} .${ACTION_CLASS}{flex:none;height:100%;padding:0 0 0 6px;color:#ffffff;font-size:16px}`,
+  // Each action is a touch area of 48 × 48 from the frame's top edge down into the body, its icon at
+  // the header's right padding; the last one reaches over that padding to the frame's edge. In a
+  // tile too narrow for all of them they share the room.
+  `.${HEADER_CLASS} .${ACTION_CLASS}{flex:0 1 ${String(ACTION_TOUCH)}px;min-width:${String(HEADER_HEIGHT)}px;height:100%;padding:0 ${String(HEADER_PADDING)}px 0 0;justify-content:flex-end;color:#ffffff;font-size:16px}`,
+  `.${HEADER_CLASS} .${ACTION_CLASS}:last-child{margin-right:-${String(HEADER_PADDING)}px}`,
+  `.${HEADER_CLASS} .${ACTION_CLASS}::before{content:"";position:absolute;left:0;right:0;top:-${String(STRIP_HEIGHT)}px;height:${String(ACTION_TOUCH)}px}`,
   // Header and body tint the blurred wallpaper that the backdrop draws under both of them.
   tileBackdropRules(OUTLINE_WIDTH),
 ].join('\n');
@@ -133,7 +169,10 @@ export interface TileHeaderActionProps {
 
 const ICON_AT_FONT_SIZE: CSSProperties = { fontSize: 'inherit' };
 
-/** A button in a frame's header: a white 16 px icon with 6 of padding on its left, all tappable. */
+/**
+ * A button in a frame's header: a white 16 px icon in the header, with a touch area of 48 × 48 that
+ * reaches down into the body.
+ */
 export function TileHeaderAction({ icon: Icon, label, onTap, dataKey }: TileHeaderActionProps): ReactElement {
   useTileStyles();
   return (

@@ -195,11 +195,11 @@ describe('TileHeaderAction', () => {
     expect(button).toHaveAttribute('data-key', 'retry');
     expect(header.lastElementChild).toBe(button);
     expect(button.querySelector('svg')).toHaveAttribute('aria-hidden', 'true');
-    // Over the button's own padding and colour.
+    // Over the button's own padding and colour: the icon at the header's right padding.
     const look = getComputedStyle(button);
     expect([look.paddingLeft, look.paddingRight, look.color, look.fontSize]).toEqual([
-      '6px',
       '0px',
+      '8px',
       '#ffffff',
       '16px',
     ]);

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT } from '../../../core/colors';
 import { useStaticStyles } from '../../../core/ui/static_styles';
 import { TapButton } from '../../../core/ui/tap_button';
+import { clearOfHeaderActions } from './tile_chrome';
 
 /** Text cut after two lines with an ellipsis. */
 export const TWO_LINES: CSSProperties = {
@@ -81,6 +82,8 @@ export interface TileCentredMessageProps {
   /** What a tap does, in one line. */
   readonly hint: string;
   readonly onTap: () => void;
+  /** How many header actions the frame has: the message keeps clear of their touch areas. */
+  readonly headerActions: number;
 }
 
 const CENTRED_MESSAGE: CSSProperties = {
@@ -102,9 +105,14 @@ export function TileCentredMessage({
   line,
   hint,
   onTap,
+  headerActions,
 }: TileCentredMessageProps): ReactElement {
   return (
-    <TapButton data-key={dataKey} onClick={onTap} style={CENTRED_MESSAGE}>
+    <TapButton
+      data-key={dataKey}
+      onClick={onTap}
+      style={{ ...CENTRED_MESSAGE, ...clearOfHeaderActions(headerActions) }}
+    >
       <Icon aria-hidden sx={{ fontSize: 22, color: argbToCss(MAIN_TEXT) }} />
       <span
         style={{
