@@ -11,6 +11,11 @@ const PHOTOS = 'com.google.android.apps.photos';
 
 /** Held longer than the launcher's long press (500 ms) and its drag lift (400 ms). */
 const HOLD_MS = 900;
+/**
+ * A finger's next tap comes this long after it let go of a drag at the earliest: the drag code
+ * swallows clicks for 50 ms after a drop, as the click that a drop's release may raise.
+ */
+const AFTER_RELEASE_MS = 150;
 
 /**
  * Real input on the page: touches on the phone, the mouse on the wide screen. Taps, long presses
@@ -52,6 +57,7 @@ function mousePointer(page: Page): Pointer {
       await page.mouse.move(end.x, end.y, { steps: 12 });
       await beforeRelease();
       await page.mouse.up();
+      await page.waitForTimeout(AFTER_RELEASE_MS);
     },
   };
 }
@@ -84,6 +90,7 @@ async function touchPointer(page: Page): Promise<Pointer> {
       }
       await beforeRelease();
       await touch('touchEnd');
+      await page.waitForTimeout(AFTER_RELEASE_MS);
     },
   };
 }
