@@ -110,6 +110,9 @@ export default defineConfig({
     // more than it saved, since the lazy tiles start loading while it is drawn. The page's own
     // preload links for the start chunks stay (see startUpHints).
     modulePreload: false,
+    // The place editor's chunk holds the map library (about 1.1 MB, loaded only when the editor
+    // opens); the warning for chunks over 500 kB would greet every `npm start` because of it.
+    chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       output: {
         codeSplitting: {

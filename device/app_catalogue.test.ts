@@ -53,3 +53,39 @@ describe('AppCatalogue icons', () => {
     expect(catalogue.has('toString')).toBe(false);
   });
 });
+
+describe('AppCatalogue listing', () => {
+  it('lists a phone whose every app has a label of its own, in label order', () => {
+    const listing = new AppCatalogue().listing();
+    for (const entry of listing) {
+      expect(entry.label, entry.packageName).toMatch(/\S/);
+      expect(entry.label).not.toBe(entry.packageName);
+    }
+    const labels = listing.map((entry) => entry.label ?? '');
+    expect(labels).toEqual([...labels].sort((a, b) => a.localeCompare(b, 'en', { sensitivity: 'base' })));
+    expect(labels.slice(0, 3)).toEqual(['Authenticator', 'Banca Locale', 'Calculator']);
+  });
+
+  it('orders replaced apps by label regardless of case and accents, an app without one by its package', () => {
+    const catalogue = new AppCatalogue();
+    catalogue.replace([
+      { packageName: 'z.zeta', label: 'zeta', hasIcon: true },
+      { packageName: 'b.no.label', label: null, hasIcon: true },
+      { packageName: 'e.eclair', label: 'Éclair', hasIcon: true },
+      { packageName: 'a.alpha', label: 'Alpha', hasIcon: true },
+      { packageName: 'd.app10', label: 'App 10', hasIcon: true },
+      { packageName: 'c.app9', label: 'App 9', hasIcon: true },
+    ]);
+    expect(catalogue.listing().map((entry) => entry.packageName)).toEqual([
+      'a.alpha',
+      'c.app9',
+      'd.app10',
+      'b.no.label',
+      'e.eclair',
+      'z.zeta',
+    ]);
+    expect(catalogue.apps.map((entry) => entry.packageName)).toEqual(
+      catalogue.listing().map((entry) => entry.packageName),
+    );
+  });
+});

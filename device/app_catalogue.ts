@@ -15,7 +15,7 @@ const app = (packageName: string, label: string | null, hasIcon = true): DeviceA
   hasIcon,
 });
 
-/** The apps of a freshly set up phone, in the order the package manager reports them (not sorted). */
+/** The apps of a freshly set up phone; the host lists them in label order, as a phone's app list does. */
 export const DEFAULT_APPS: readonly DeviceApp[] = [
   app('com.google.android.dialer', 'Phone'),
   app('com.google.android.apps.messaging', 'Messages'),
@@ -51,10 +51,10 @@ export const DEFAULT_APPS: readonly DeviceApp[] = [
   app('com.ubercab', 'Uber'),
   app('com.android.documentsui', 'Files'),
   app('com.google.android.apps.walletnfcrel', 'Wallet'),
-  app('com.example.scanner', '', false),
-  app('com.example.vpn.client', null),
+  app('com.example.scanner', 'Scanner', false),
+  app('com.example.vpn.client', 'VPN Client'),
   app('net.openvpn.openvpn', 'OpenVPN', false),
-  app('com.example.legacy.tool', null, false),
+  app('com.example.legacy.tool', 'Toolbox', false),
   app('com.android.soundrecorder', 'Recorder'),
   app('com.google.android.apps.authenticator2', 'Authenticator'),
   app('com.example.bank', 'Banca Locale'),
@@ -96,9 +96,23 @@ function byName(apps: readonly DeviceApp[]): Map<string, DeviceApp> {
   return new Map(apps.map((a) => [a.packageName, a]));
 }
 
-/** The installed apps with their generated icons. */
+const collator = new Intl.Collator('en', { sensitivity: 'base', numeric: true });
+
+/** The name an app is listed under: its label, or its package name when it declares none. */
+function shownName(app: DeviceApp): string {
+  return app.label === null || app.label === '' ? app.packageName : app.label;
+}
+
+/** The apps in label order (case and accents aside), the package name breaking ties. */
+export function inLabelOrder(apps: readonly DeviceApp[]): readonly DeviceApp[] {
+  return [...apps].sort(
+    (a, b) => collator.compare(shownName(a), shownName(b)) || collator.compare(a.packageName, b.packageName),
+  );
+}
+
+/** The installed apps with their generated icons, listed in label order. */
 export class AppCatalogue {
-  private _apps: readonly DeviceApp[] = DEFAULT_APPS;
+  private _apps: readonly DeviceApp[] = inLabelOrder(DEFAULT_APPS);
   private _byName = byName(DEFAULT_APPS);
   /** Each installed app's icon once drawn; an icon depends only on the package name. */
   private readonly _icons = new Map<string, Uint8Array>();
@@ -111,7 +125,7 @@ export class AppCatalogue {
   }
 
   replace(apps: readonly DeviceApp[]): void {
-    this._apps = apps;
+    this._apps = inLabelOrder(apps);
     this._byName = byName(apps);
     // Apps that stay keep their icons; only those of removed apps are let go.
     for (const name of this._icons.keys()) {

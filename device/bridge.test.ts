@@ -162,7 +162,7 @@ describe('stored texts', () => {
 });
 
 describe('apps', () => {
-  it('lists the catalogue in host order and answers real PNG icons, leaving out those without one', async () => {
+  it('lists the catalogue in label order and answers real PNG icons, leaving out those without one', async () => {
     const apps = (await bridge.result('listLaunchableApps')) as {
       packageName: string;
       label: string | null;
@@ -172,8 +172,11 @@ describe('apps', () => {
     expect(names).toEqual(
       expect.arrayContaining(['com.google.android.dialer', 'com.android.chrome', 'com.android.settings']),
     );
+    // Sorted by label, not by package name, and every app has a label of its own.
     expect(names).not.toEqual([...names].sort());
-    expect(apps.some((a) => a.label === null || a.label === '')).toBe(true);
+    const labels = apps.map((a) => a.label ?? '');
+    expect(labels).toEqual([...labels].sort((a, b) => a.localeCompare(b, 'en', { sensitivity: 'base' })));
+    expect(apps.every((a) => a.label !== null && a.label !== '' && a.label !== a.packageName)).toBe(true);
     expect(apps.some((a) => a.label?.includes('Maps'))).toBe(true);
 
     const icons = (await bridge.result('loadAppIcons', {

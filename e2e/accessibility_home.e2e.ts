@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { DEFAULT_APPS, inLabelOrder, type DeviceApp } from '../device/app_catalogue';
 import type { TestHost } from '../device/test_client';
 import { TaskbarAppPin, TaskbarFolderSlot } from '../src/features/home/taskbar_layout';
 import { DEFAULT_PROFILE } from '../src/features/profiles/launcher_profile';
@@ -196,8 +197,31 @@ async function announcedButtons(page: Page): Promise<string[]> {
   }
 }
 
+/**
+ * The phone's apps, three of them declaring no label (two without an icon either): the drawer lists
+ * those by their package names.
+ */
+const UNLABELLED: readonly DeviceApp[] = [
+  { packageName: SCANNER, label: '', hasIcon: false },
+  { packageName: 'com.example.vpn.client', label: null, hasIcon: true },
+  { packageName: 'com.example.legacy.tool', label: null, hasIcon: false },
+];
+const INSTALLED: readonly DeviceApp[] = [
+  ...DEFAULT_APPS.filter((app) => !UNLABELLED.some((other) => other.packageName === app.packageName)),
+  ...UNLABELLED,
+];
+/** The first app of the host's list (in label order): the apps tile shows it first. */
+const FIRST_APP = inLabelOrder(INSTALLED)[0] ?? { packageName: '', label: '', hasIcon: false };
+
+async function installApps(device: TestHost): Promise<void> {
+  await device.control.setApps(
+    INSTALLED.map(({ packageName, label, hasIcon }) => ({ packageName, label, icon: hasIcon })),
+  );
+}
+
 /** The dock every flow starts with: a pin and a folder of two apps. */
 async function storeDock(device: TestHost): Promise<void> {
+  await installApps(device);
   const taskbar = [new TaskbarAppPin(CHROME), new TaskbarFolderSlot(FOLDER_ID, 'Work', [GMAIL, SCANNER])];
   await device.control.storage.putProfiles(
     JSON.stringify(new StoredProfiles([DEFAULT_PROFILE.copyWith({ dockSeeded: true, taskbar })]).toJson()),
@@ -254,7 +278,7 @@ const FLOWS: readonly Flow[] = [
       {
         screen: 'home screen',
         go: async (page) => {
-          await expectTopmostAtCentre(page.getByTestId(`apps-tile-${CHROME}`));
+          await expectTopmostAtCentre(page.getByTestId(`apps-tile-${FIRST_APP.packageName}`));
         },
         shows: (t) => [
           ...[t.clock, t.weather, t.switches, t.rss, t.apps].map((name) => ({
@@ -264,7 +288,7 @@ const FLOWS: readonly Flow[] = [
           button(t.secondaryZone, { within: 'tile-box-default-clock' }),
           button(/^\d\d:\d\d /, { within: 'tile-box-default-clock', description: t.opensClock }),
           ...t.shortcuts.map((name) => button(name, { within: 'tile-box-default-switches' })),
-          button('Phone', { within: 'tile-box-default-apps' }),
+          button(FIRST_APP.label ?? '', { within: 'tile-box-default-apps' }),
           { role: 'img', name: t.pageIndicator },
           ...dockControls(t),
         ],
@@ -343,7 +367,7 @@ const FLOWS: readonly Flow[] = [
           { role: 'img', name: t.pageIndicator },
         ],
         // The tiles' content takes no touches while they are edited, so nothing else reaches it either.
-        hides: (t) => [t.secondaryZone, t.shortcuts[0], 'Phone'],
+        hides: (t) => [t.secondaryZone, t.shortcuts[0], FIRST_APP.label ?? ''],
       },
     ],
   },
@@ -448,7 +472,7 @@ const FLOWS: readonly Flow[] = [
         hides: (t) => [t.profiles],
       },
       {
-        // The apps at the end of the list include those shown with a letter tile for a missing icon.
+        // Further down the list, apps shown with a letter tile for a missing icon.
         screen: 'app drawer, scrolled to its last apps',
         go: async (page) => {
           await page.getByTestId('app-drawer-item-com.example.legacy.tool').scrollIntoViewIfNeeded();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DEFAULT_APPS, inLabelOrder } from '../device/app_catalogue';
 import { expectNoSeriousViolations } from './accessibility';
 import { button, expectAnnounced, LANGUAGES, type Announced, type Language } from './accessibility_tree';
 import { expect, launcherPath, test } from './fixtures';
@@ -103,8 +104,14 @@ const TILES: readonly { kind: string; announced: (language: Language) => readonl
       ),
   },
   { kind: 'rss', announced: ({ t }) => [button(t.feedEditFeed), button(t.feedRetry)] },
-  // App cells are named by the apps' own labels, the same in every language.
-  { kind: 'apps', announced: () => ['Phone', 'Messages', 'Chrome', 'Camera'].map((label) => button(label)) },
+  // App cells are named by the apps' own labels, the same in every language: the host's first four.
+  {
+    kind: 'apps',
+    announced: () =>
+      inLabelOrder(DEFAULT_APPS)
+        .slice(0, 4)
+        .map((app) => button(app.label ?? app.packageName)),
+  },
 ];
 
 for (const language of LANGUAGES) {

@@ -12,7 +12,6 @@ const PHOTOS = 'com.google.android.apps.photos';
 
 /** Held longer than the launcher's long press (500 ms) and its drag lift (400 ms). */
 const HOLD_MS = 900;
-
 /**
  * Real input on the page: touches on the phone, the mouse on the wide screen. Taps, long presses
  * and drags go through the browser's own input pipeline, as a finger or a mouse would send them.

@@ -69,7 +69,8 @@ test.describe('dock strip that overflows', () => {
     await page.mouse.wheel(0, 400);
     await expect(strip).toHaveAttribute('data-scroll-hint', 'start');
     const lastAfter = await centerOf(last);
-    expect(lastAfter.x + 33).toBeLessThanOrEqual(stripBox.x + stripBox.width + 0.5);
+    const lastBox = await boxOf(last);
+    expect(lastBox.x + lastBox.width).toBeLessThanOrEqual(stripBox.x + stripBox.width + 0.5);
     expect(await keyAt(page, lastAfter)).toBe(`taskbar-pin-${packages[11] ?? ''}`);
     // The page itself did not move.
     expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);

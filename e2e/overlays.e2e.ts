@@ -133,6 +133,8 @@ test.describe('app drawer sheets', () => {
     await expect(creating.getByRole('heading')).toHaveText('New folder');
     const chrome = creating.getByTestId(`app-drawer-item-${CHROME}`);
     await expect(chrome).toHaveAttribute('aria-pressed', 'true');
+    // Further down the list: scrolled to as a finger scrolls it.
+    await creating.getByTestId(`app-drawer-item-${PHOTOS}`).scrollIntoViewIfNeeded();
     await fingerTap(page, creating.getByTestId(`app-drawer-item-${PHOTOS}`));
     await creating.getByTestId('taskbar-folder-name').fill('Web');
     await fingerTap(page, creating.getByTestId('taskbar-folder-save'));

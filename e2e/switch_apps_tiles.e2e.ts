@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { DEFAULT_APPS, inLabelOrder } from '../device/app_catalogue';
 import type { TestHost } from '../device/test_client';
 import { DEFAULT_PROFILE } from '../src/features/profiles/launcher_profile';
 import { StoredProfiles } from '../src/features/profiles/profile_codec';
@@ -128,7 +129,10 @@ test.describe('switches tile', () => {
 });
 
 test.describe('apps tile', () => {
-  const firstApps = ['com.google.android.dialer', 'com.google.android.apps.messaging', 'com.android.chrome'];
+  /** The host lists its apps in label order; the tile shows the first ones. */
+  const firstApps = inLabelOrder(DEFAULT_APPS)
+    .slice(0, 3)
+    .map((app) => app.packageName);
   const cell = (page: Page, packageName: string): Locator =>
     appsTile(page).getByTestId(`apps-tile-${packageName}`);
 

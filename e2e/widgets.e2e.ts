@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import type { TestHost } from '../device/test_client';
 import { expect, test } from './fixtures';
 import {
@@ -9,6 +10,7 @@ import {
   fingerTap,
   gridGeometry,
   keyAtPoint,
+  storedDocument,
   storedProfileById,
   touchDown,
   type Box,
@@ -75,7 +77,122 @@ async function expectViewFillsTile(page: Page, tileId: string): Promise<void> {
     .toBe(true);
 }
 
+/** Binds the notes widget through the picker and answers its tile's id and its widget id. */
+async function addNotesWidget(page: Page, device: TestHost): Promise<{ tileId: string; id: number }> {
+  await openAndroidTab(page);
+  await fingerTap(page, page.getByTestId(`android-widget-${NOTES}`));
+  await expect(page.getByTestId('widget-picker')).toHaveCount(0);
+  const [id] = await boundIds(device);
+  if (id === undefined) throw new Error('no widget bound');
+  const tileId = `android-${String(id)}`;
+  await page.getByTestId(`placed-${tileId}`).scrollIntoViewIfNeeded();
+  return { tileId, id };
+}
+
+/** The errors the page and its frames write to the console, from now on. */
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
+}
+
+/** The colour drawn at a point of the page, as red, green and blue. */
+async function colourAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const shot = PNG.sync.read(
+    await page.screenshot({ clip: { x: Math.floor(x), y: Math.floor(y), width: 1, height: 1 } }),
+  );
+  return [shot.data[0] ?? 0, shot.data[1] ?? 0, shot.data[2] ?? 0];
+}
+
+const isWhite = ([red, green, blue]: [number, number, number]) => red > 200 && green > 200 && blue > 200;
+
 test.describe('Android widgets', () => {
+  test('a long press on a widget enters tile edit mode; a short tap reaches the widget; nothing is logged as an error', async ({
+    device,
+    openLauncher,
+    page,
+  }) => {
+    const errors = consoleErrors(page);
+    await openLauncher();
+    const { tileId } = await addNotesWidget(page, device);
+    const view = page.frameLocator(`[data-key="placed-${tileId}"] iframe`);
+    const first = view.getByTestId('widget-note-0');
+    const second = view.getByTestId('widget-note-1');
+    await expect(first).toBeVisible();
+
+    // A tap marks a note done: the widget has it, and the grid stays as it was.
+    await fingerTap(page, first);
+    await expect(first).toHaveAttribute('data-done', 'true');
+    await expect(page.getByTestId(`tile-remove-${tileId}`)).toHaveCount(0);
+    await page.waitForTimeout(150);
+
+    // A long press takes the grid into tile edit mode, and its release is no tap for the widget.
+    await fingerLongPress(page, second, {
+      whileHeld: () => expect(page.getByTestId(`tile-remove-${tileId}`)).toBeVisible(),
+    });
+    await expect(page.getByTestId('tile-edit-dismiss').first()).toBeAttached();
+    await page.waitForTimeout(300);
+    expect(await second.getAttribute('data-done')).toBeNull();
+    // In edit mode the tile itself takes the finger, to be moved.
+    expect(await keyAtPoint(page, await centerOf(page.getByTestId(`tile-box-${tileId}`)))).toBe(
+      `tile-box-${tileId}`,
+    );
+    expect(errors).toEqual([]);
+  });
+
+  test('hosted views are transparent: no white corners, and an unknown id is no white block', async ({
+    device,
+    openLauncher,
+    page,
+  }) => {
+    const errors = consoleErrors(page);
+    await openLauncher();
+    const { tileId } = await addNotesWidget(page, device);
+    await expect(
+      page.frameLocator(`[data-key="placed-${tileId}"] iframe`).getByTestId('widget-notes'),
+    ).toBeVisible();
+    await expectViewFillsTile(page, tileId);
+    // The card's rounded corner shows what lies behind the tile.
+    const box = await boxOf(page.getByTestId(`tile-box-${tileId}`));
+    expect(isWhite(await colourAt(page, box.x + 1, box.y + 1))).toBe(false);
+    expect(isWhite(await colourAt(page, box.x + box.width - 2, box.y + box.height - 2))).toBe(false);
+
+    // A tile whose id the host no longer knows.
+    const stored = await storedDocument(device);
+    const json = structuredClone(stored?.json) as { profiles: { tiles: Record<string, unknown>[] }[] };
+    json.profiles[0]?.tiles.push({
+      id: 'android-999',
+      kind: 'androidWidget',
+      columnSpan: 2,
+      rowSpan: 1,
+      visible: true,
+      appWidgetId: 999,
+      androidProvider: NOTES,
+      androidLabel: 'Notes',
+    });
+    await device.control.storage.putProfiles(JSON.stringify(json));
+    await page.reload();
+    const missing = page.frameLocator('[data-key="placed-android-999"] iframe');
+    await page.getByTestId('placed-android-999').scrollIntoViewIfNeeded();
+    await expect(missing.getByTestId('widget-view-missing')).toBeVisible();
+    const gone = await boxOf(page.getByTestId('tile-box-android-999'));
+    expect(isWhite(await colourAt(page, gone.x + gone.width / 2, gone.y + gone.height / 2))).toBe(false);
+    expect(isWhite(await colourAt(page, gone.x + 1, gone.y + 1))).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  test('the picker draws its tabs as written', async ({ openLauncher, page }) => {
+    await openLauncher();
+    const picker = await openPicker(page);
+    const drawn = await picker
+      .getByRole('tab')
+      .evaluateAll((tabs) => tabs.map((tab) => (tab as HTMLElement).innerText));
+    expect(drawn).toEqual(['Ambrel Widgets', 'Android Widgets']);
+  });
+
   test('a bound provider becomes a tile with spans from its minimum size that shows the host widget', async ({
     device,
     openLauncher,

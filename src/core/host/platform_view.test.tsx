@@ -133,4 +133,33 @@ describe('PlatformView', () => {
     await settle();
     expect(container.querySelector('iframe')).toBeNull();
   });
+
+  it('reports a long press that its own view posts, and no other message', async () => {
+    const host = new FakeHost().handleValue('create', { url: VIEW_URL });
+    let presses = 0;
+    const other = document.createElement('iframe');
+    document.body.append(other);
+    render(
+      <PlatformView
+        viewType={VIEW_TYPE}
+        creationParams={{ appWidgetId: 7 }}
+        transport={host}
+        onLongPress={() => {
+          presses += 1;
+        }}
+      />,
+    );
+    const frame = await screen.findByTitle<HTMLIFrameElement>(VIEW_TYPE);
+    const post = (data: unknown, source: Window | null) => {
+      window.dispatchEvent(new MessageEvent('message', { data, source }));
+    };
+    post({ type: 'longPress' }, other.contentWindow);
+    post({ type: 'longPress' }, window);
+    post({ type: 'tap' }, frame.contentWindow);
+    post('longPress', frame.contentWindow);
+    expect(presses).toBe(0);
+    post({ type: 'longPress' }, frame.contentWindow);
+    expect(presses).toBe(1);
+    other.remove();
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { MethodChannel } from './method_channel';
 import type { HostTransport } from './transport';
 import { PLATFORM_VIEW_CHANNEL } from './wire';
@@ -14,6 +14,16 @@ export interface PlatformViewProps {
   readonly transport?: HostTransport;
   /** What a screen reader calls the view; the view type when left out. */
   readonly title?: string;
+  /**
+   * Runs when the view reports a long press on itself. The view takes the touches made on it, so
+   * the embedding screen learns of a long press only this way.
+   */
+  readonly onLongPress?: (() => void) | undefined;
+}
+
+/** Whether a message from the view is its report of a long press. */
+function isLongPressReport(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && 'type' in data && data.type === 'longPress';
 }
 
 const fill: CSSProperties = { width: '100%', height: '100%', border: 'none', display: 'block' };
@@ -54,7 +64,7 @@ interface Request {
  * empty.
  */
 export function PlatformView(props: PlatformViewProps) {
-  const { viewType, transport, title } = props;
+  const { viewType, transport, title, onLongPress } = props;
   const params = 'creationParams' in props ? props.creationParams : props.params;
 
   // One request per view type, transport and parameter content (not per parameter object).
@@ -91,10 +101,30 @@ export function PlatformView(props: PlatformViewProps) {
     };
   }, [request]);
 
+  const frame = useRef<HTMLIFrameElement>(null);
+  const longPress = useRef(onLongPress);
+  useEffect(() => {
+    longPress.current = onLongPress;
+  });
+  useEffect(() => {
+    // The view's page talks to its embedder by messages; only those of this view's own frame count.
+    const onMessage = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow;
+      if (own === null || own === undefined || event.source !== own) return;
+      if (isLongPressReport(event.data)) longPress.current?.();
+    };
+    window.addEventListener('message', onMessage);
+    return () => {
+      window.removeEventListener('message', onMessage);
+    };
+  }, []);
+
   const url = answer !== null && answer.request === current ? answer.url : null;
   return (
     <div style={{ width: '100%', height: '100%', position: 'relative' }}>
-      {url !== null && <iframe src={url} title={title ?? viewType} sandbox="allow-scripts" style={fill} />}
+      {url !== null && (
+        <iframe ref={frame} src={url} title={title ?? viewType} sandbox="allow-scripts" style={fill} />
+      )}
     </div>
   );
 }

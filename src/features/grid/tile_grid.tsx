@@ -43,6 +43,7 @@ import {
   type Size,
 } from './tile_grid_geometry';
 import { StepPreview } from './step_preview';
+import { TileLongPressContext } from './tile_long_press';
 import { TilePlaceCell, TilePlaceContext } from './tile_place';
 import { sameTileApartFromPlace, type TileSpec } from './tile_spec';
 import { useScreenWidth } from '../../core/ui/use_screen_width';
@@ -434,6 +435,12 @@ function TileSlotView(props: TileSlotProps): ReactElement {
 
   useLayoutEffect(() => preview.listen(tile.id, applyDrawn), [preview, tile.id, applyDrawn]);
 
+  // A long press that the content reports itself (the grid sees none of its touches).
+  const contentLongPress = useCallback(() => {
+    const current = propsRef.current;
+    if (!current.editing) current.onEnterEdit(current.tile.id);
+  }, []);
+
   const dispatch = useCallback(
     (event: GestureEvent) => {
       const current = propsRef.current;
@@ -667,7 +674,9 @@ function TileSlotView(props: TileSlotProps): ReactElement {
             filter: editing ? 'blur(0px)' : undefined,
           }}
         >
-          <TilePlaceContext.Provider value={place}>{content}</TilePlaceContext.Provider>
+          <TilePlaceContext.Provider value={place}>
+            <TileLongPressContext.Provider value={contentLongPress}>{content}</TileLongPressContext.Provider>
+          </TilePlaceContext.Provider>
         </div>
         {editing ? (
           <>

@@ -3,6 +3,7 @@ import { APP_WIDGET_VIEW_TYPE } from '../../../core/host/channels';
 import { PlatformView } from '../../../core/host/platform_view';
 import type { HostTransport } from '../../../core/host/transport';
 import { useL10n } from '../../../l10n/l10n_context';
+import { useTileLongPress } from '../../grid/tile_long_press';
 import type { TileSpec } from '../../grid/tile_spec';
 import { tileDisplayLabel } from '../widgets/tile_kind_presentation';
 import { TileBackdrop, useTileStyles } from '../widgets/tile_chrome';
@@ -20,11 +21,14 @@ export interface AndroidWidgetTileProps {
 /**
  * A hosted Android widget: the host's own view of the bound widget filling the tile, with no frame
  * of ours. The view lives inside the tile, so it moves and resizes with it, and takes touches only
- * where the grid lets the tile's content have them. A tile without a widget id shows its label.
+ * where the grid lets the tile's content have them. Those touches reach the widget, not the grid: a
+ * long press on it comes as the view's report and takes the tile into edit mode. A tile without a
+ * widget id shows its label.
  */
 export function AndroidWidgetTile({ tile, transport }: AndroidWidgetTileProps): ReactElement {
   useTileStyles();
   const l10n = useL10n();
+  const onLongPress = useTileLongPress();
   const { appWidgetId } = tile;
   if (appWidgetId !== undefined) {
     return (
@@ -34,6 +38,7 @@ export function AndroidWidgetTile({ tile, transport }: AndroidWidgetTileProps): 
           creationParams={{ appWidgetId }}
           // The widget's own label names its view, as it names the tile elsewhere.
           title={tileDisplayLabel(tile, l10n)}
+          onLongPress={onLongPress}
           {...(transport === undefined ? {} : { transport })}
         />
       </div>

@@ -332,4 +332,30 @@ describe('widget picker', () => {
     createObjectURL.mockRestore();
     revokeObjectURL.mockRestore();
   });
+
+  it('shows the widget icon instead of a preview that cannot be decoded', async () => {
+    const createObjectURL = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:broken');
+    const revokeObjectURL = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const host = new FakeHost().handleValue('listAndroidWidgets', [
+      { provider: NOTES, label: 'Notes', preview: new Uint8Array([1, 2, 3]) },
+      { provider: CLOCK, label: 'Clock widget' },
+    ]);
+    renderPicker({ host });
+    showAndroidTab();
+    const cell = await screen.findByTestId(`android-widget-${NOTES}`);
+    const image = await waitFor(() => {
+      const found = cell.querySelector('img');
+      expect(found).not.toBeNull();
+      return found as HTMLImageElement;
+    });
+    fireEvent.error(image);
+    expect(cell.querySelector('img')).toBeNull();
+    // The same icon as a cell whose provider has no preview.
+    const iconOf = (key: string) => screen.getByTestId(key).querySelector('svg')?.innerHTML;
+    expect(iconOf(`android-widget-${NOTES}`)).toBeDefined();
+    expect(iconOf(`android-widget-${NOTES}`)).toBe(iconOf(`android-widget-${CLOCK}`));
+    expect(cell).toHaveTextContent('Notes');
+    createObjectURL.mockRestore();
+    revokeObjectURL.mockRestore();
+  });
 });

@@ -159,7 +159,8 @@ export function WidgetPickerPage({
           setTab(value);
         }}
         variant="fullWidth"
-        sx={{ flex: 'none', '& .MuiTab-root': { color: argbToCss(SECONDARY_TEXT) } }}
+        // The tab texts are drawn as written, not in the toolkit's capitals.
+        sx={{ flex: 'none', '& .MuiTab-root': { color: argbToCss(SECONDARY_TEXT), textTransform: 'none' } }}
       >
         <Tab value="native" label={l10n.widgetPickerNativeTab} data-key="widget-picker-tab-native" />
         <Tab value="android" label={l10n.widgetPickerAndroidTab} data-key="widget-picker-tab-android" />
@@ -295,6 +296,9 @@ function PickerCell({
   onTap,
 }: PickerCellProps): ReactElement {
   const previewUrl = usePreviewUrl(preview);
+  // A preview the image decoder cannot read gives way to the icon, as a cell without one shows.
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const shownPreview = previewUrl !== undefined && previewUrl !== failedUrl ? previewUrl : undefined;
   return (
     <ButtonBase
       data-key={dataKey}
@@ -325,10 +329,17 @@ function PickerCell({
           justifyContent: 'center',
         }}
       >
-        {previewUrl === undefined ? (
+        {shownPreview === undefined ? (
           <Icon aria-hidden sx={{ fontSize: BADGE_ICON_SIZE, color: '#ffffff' }} />
         ) : (
-          <img src={previewUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          <img
+            src={shownPreview}
+            alt=""
+            onError={() => {
+              setFailedUrl(shownPreview);
+            }}
+            style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          />
         )}
       </Box>
       <Box

@@ -24,11 +24,13 @@ import {
   CORNER,
   DOCK_ICON_SIZE,
   GAP,
+  SLOT_BOX,
   SLOT_SIZE,
   SlotContent,
   SlotRow,
   StaticEditRow,
   slotDataKey,
+  slotDataKeys,
   slotKeys,
   slotLabel,
   type TaskbarEditRowProps,
@@ -140,6 +142,7 @@ export function LauncherTaskbar(props: LauncherTaskbarProps): ReactElement {
       <EditRow
         taskbar={taskbar}
         apps={apps}
+        profileId={active.id}
         selectedSlot={selectedSlot}
         onSelect={onSelectSlot}
         onRemove={removeSlot}
@@ -150,7 +153,7 @@ export function LauncherTaskbar(props: LauncherTaskbarProps): ReactElement {
   } else {
     const keys = slotKeys(taskbar);
     slotArea = (
-      <SlotRow>
+      <SlotRow slotKeys={slotDataKeys(taskbar)} scope={active.id}>
         {taskbar.map((slot, index) => (
           <PlainSlot
             key={keys[index]}
@@ -214,6 +217,8 @@ const SLOT_BUTTON: CSSProperties = {
   userSelect: 'none',
   WebkitTouchCallout: 'none',
 };
+/** A slot's button: 66 × 66, narrower where the row needs it to fit. */
+const PLAIN_SLOT_BUTTON: CSSProperties = { ...SLOT_BUTTON, ...SLOT_BOX };
 
 /** A 66 × 66 dock button with its icon centred. */
 function DockAction({
@@ -296,7 +301,7 @@ function PlainSlot({
       data-key={slotDataKey(slot)}
       aria-label={slotLabel(slot, apps, l10n)}
       {...press}
-      style={SLOT_BUTTON}
+      style={PLAIN_SLOT_BUTTON}
     >
       <SlotContent slot={slot} apps={apps} />
     </TapButton>

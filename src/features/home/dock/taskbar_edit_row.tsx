@@ -21,10 +21,13 @@ import type { TaskbarSlot } from '../taskbar_layout';
 import { slotUnderDrag } from './taskbar_drop';
 import {
   AddChip,
+  EDIT_SLOT_TOUCH_TOP,
   EditSlotView,
+  ICON_SIZE,
   SLOT_SIZE,
   SlotContent,
   SlotRow,
+  slotDataKeys,
   slotKeys,
   type TaskbarEditRowProps,
 } from './taskbar_slots';
@@ -72,6 +75,7 @@ const SILENT: Announcements = {
 export function TaskbarEditRow({
   taskbar,
   apps,
+  profileId,
   selectedSlot,
   onSelect,
   onRemove,
@@ -108,7 +112,7 @@ export function TaskbarEditRow({
       }}
     >
       <SortableContext items={keys} strategy={keepPlaces}>
-        <SlotRow>
+        <SlotRow editing slotKeys={slotDataKeys(taskbar)} scope={profileId}>
           {taskbar.map((slot, index) => {
             const key = keys[index] ?? String(index);
             return (
@@ -131,9 +135,13 @@ export function TaskbarEditRow({
         {dragged === undefined ? null : (
           <div
             data-key="taskbar-drag-image"
+            // Over the slot it was lifted from (which may be narrower than 66), whose touch area
+            // (the lifted element) begins below the top of the slot's box.
             style={{
-              width: SLOT_SIZE,
+              width: '100%',
+              minWidth: ICON_SIZE,
               height: SLOT_SIZE,
+              marginTop: -EDIT_SLOT_TOUCH_TOP,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

@@ -11,6 +11,8 @@ import { showTaskbarEditMessage } from './taskbar_feedback';
 
 /** The height of the edit strip. */
 export const TASKBAR_EDIT_STRIP_HEIGHT = 28;
+/** The least touch area of a control, in each direction. */
+const MIN_TOUCH = 48;
 
 export interface TaskbarEditStripProps {
   readonly controller: LauncherController;
@@ -37,6 +39,11 @@ export function TaskbarEditStrip({ controller, apps, onDone }: TaskbarEditStripP
         padding: '0 10px',
         display: 'flex',
         alignItems: 'center',
+        // Drawn over the slot row, which reaches up behind the strip with its remove buttons' touch
+        // areas: the strip's buttons keep their own, and the rest of the strip lets touches through.
+        position: 'relative',
+        zIndex: 1,
+        pointerEvents: 'none',
       }}
     >
       <StripButton
@@ -77,6 +84,7 @@ export function TaskbarEditStrip({ controller, apps, onDone }: TaskbarEditStripP
 function StripButton({ dataKey, label, onClick }: { dataKey: string; label: string; onClick: () => void }) {
   return (
     <TapButton data-key={dataKey} onClick={onClick} style={STRIP_BUTTON}>
+      <span aria-hidden style={STRIP_BUTTON_TOUCH} />
       <p
         style={{
           ...ONE_LINE_TEXT,
@@ -106,8 +114,21 @@ const ONE_LINE_TEXT: CSSProperties = {
 
 const STRIP_BUTTON: CSSProperties = {
   height: '100%',
+  minWidth: MIN_TOUCH,
   padding: '0 8px',
   borderRadius: 10,
   flex: 'none',
   maxWidth: '40%',
+  pointerEvents: 'auto',
+};
+/**
+ * A strip button's touch area is 48 high: it reaches up from the 28 px strip over the line of the
+ * version stamp and page indicator, which hold no control; below lies the taskbar.
+ */
+const STRIP_BUTTON_TOUCH: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: MIN_TOUCH,
 };

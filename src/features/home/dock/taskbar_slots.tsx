@@ -7,6 +7,7 @@ import {
   type KeyboardEvent as ReactKeyboardEvent,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { argbToCss, SECONDARY_TEXT } from '../../../core/colors';
 import { AddIcon } from '../../../core/ui/home_icons';
@@ -17,11 +18,24 @@ import type { InstalledAppsModel } from '../../apps/installed_apps_model';
 import { TaskbarAppPin, TaskbarFolderSlot, type TaskbarSlot } from '../taskbar_layout';
 import { PackageIcon } from '../widgets/package_icon';
 import { taskbarFolderSemantics } from './taskbar_feedback';
-import { stripOverflow, wheelScrollLeft, type StripOverflow } from './taskbar_strip_scroll';
+import {
+  addedKeys,
+  scrollLeftToShow,
+  stripOverflow,
+  wheelScrollLeft,
+  type StripOverflow,
+} from './taskbar_strip_scroll';
 
 // The parts of the taskbar's slot row shared by the row at rest and the row in edit mode.
 
 export const SLOT_SIZE = 66;
+/**
+ * How narrow a slot may become so that the dock fits the screen (the profiles button, four pins and
+ * the drawer button fit a phone's 411 px, at 61 px a slot): its icon and a little room. A row still
+ * too long scrolls. In edit mode, where the add button follows the slots, as narrow as its icon.
+ */
+export const SLOT_MIN_WIDTH = 56;
+const EDIT_SLOT_MIN_WIDTH = 50;
 export const ICON_SIZE = 50;
 export const GAP = '3px';
 export const CORNER = '10px';
@@ -51,6 +65,11 @@ export function slotDataKey(slot: TaskbarSlot): string | undefined {
   if (slot instanceof TaskbarAppPin) return `taskbar-pin-${slot.packageName}`;
   if (slot instanceof TaskbarFolderSlot) return `taskbar-folder-${slot.id}`;
   return undefined;
+}
+
+/** The data-keys of the taskbar's slots, in order. */
+export function slotDataKeys(taskbar: readonly TaskbarSlot[]): string[] {
+  return taskbar.map((slot) => slotDataKey(slot) ?? '');
 }
 
 export function slotLabel(slot: TaskbarSlot, apps: InstalledAppsModel, l10n: AppLocalizations): string {
@@ -124,7 +143,16 @@ export function SlotContent({ slot, apps }: { slot: TaskbarSlot; apps: Installed
 }
 
 /** How wide the fade at an overflowing end of the row is. */
-const FADE = '24px';
+const FADE_WIDTH = 24;
+const FADE = `${String(FADE_WIDTH)}px`;
+
+/** A slot's box in the row: 66 × 66, narrower (down to its icon's width) where the row needs it. */
+export const SLOT_BOX: CSSProperties = {
+  width: SLOT_SIZE,
+  minWidth: SLOT_MIN_WIDTH,
+  height: SLOT_SIZE,
+  flex: `0 1 ${String(SLOT_SIZE)}px`,
+};
 
 function fadeMask({ start, end }: StripOverflow): string | undefined {
   if (!start && !end) return undefined;
@@ -176,21 +204,73 @@ function useStripScroll() {
   return { ref, overflow };
 }
 
+/** Scrolls the row so that its child with this data-key is seen whole, clear of the fade. */
+function reveal(row: HTMLElement, dataKey: string): void {
+  const target = [...row.querySelectorAll<HTMLElement>('[data-key]')].find(
+    (element) => element.dataset.key === dataKey,
+  );
+  if (target === undefined) return;
+  // A slot in edit mode is the box around the slot's keyed button.
+  const box = (target.closest('[data-slot-box]') ?? target).getBoundingClientRect();
+  const frame = row.getBoundingClientRect();
+  const start = box.left - frame.left + row.scrollLeft;
+  row.scrollLeft = scrollLeftToShow(row, start, start + box.width, FADE_WIDTH);
+}
+
+/**
+ * Brings into view what is new in the row: a slot that was not there at the last drawing for the
+ * same profile (a new pin, or a folder), and on the first drawing `onMount` (the add button of the
+ * row in edit mode, which follows the slots).
+ */
+function useRevealNew(
+  ref: RefObject<HTMLDivElement | null>,
+  slotKeys: readonly string[],
+  scope: string,
+  onMount: string | undefined,
+): void {
+  const seen = useRef<{ readonly scope: string; readonly keys: readonly string[] } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const row = ref.current;
+    const before = seen.current;
+    seen.current = { scope, keys: slotKeys };
+    if (row === null) return;
+    if (before === undefined) {
+      if (onMount !== undefined) reveal(row, onMount);
+      return;
+    }
+    if (before.scope !== scope) return;
+    const added = addedKeys(before.keys, slotKeys).at(-1);
+    if (added !== undefined) reveal(row, added);
+  });
+}
+
+export interface SlotRowProps {
+  readonly children: ReactNode;
+  /** The data-keys of the slots in the row, in order. */
+  readonly slotKeys: readonly string[];
+  /** Whose slots they are (the profile): a new slot is brought into view within one profile only. */
+  readonly scope: string;
+  /** The row in edit mode: a band above the slots holds their remove buttons' touch areas. */
+  readonly editing?: boolean | undefined;
+}
+
 /**
  * The horizontally scrolling row of slots, centred and as wide as its content. When it overflows,
- * the hidden end fades out as a hint, and a mouse wheel scrolls it.
+ * the hidden end fades out as a hint, and a mouse wheel scrolls it; a slot added to it is scrolled
+ * into view, as is the add button when edit mode starts.
  */
-export function SlotRow({ children }: { children: ReactNode }) {
+export function SlotRow({ children, slotKeys, scope, editing = false }: SlotRowProps) {
   const { ref, overflow } = useStripScroll();
+  useRevealNew(ref, slotKeys, scope, editing ? ADD_KEY : undefined);
   const mask = fadeMask(overflow);
   const hint = [overflow.start ? 'start' : '', overflow.end ? 'end' : ''].filter(Boolean).join(' ');
   return (
-    <div style={SLOT_ROW_FRAME}>
+    <div style={editing ? EDIT_ROW_FRAME : SLOT_ROW_FRAME}>
       <div
         ref={ref}
         data-key="taskbar-slots"
         data-scroll-hint={hint === '' ? undefined : hint}
-        style={{ ...SLOT_ROW, maskImage: mask, WebkitMaskImage: mask }}
+        style={{ ...(editing ? EDIT_ROW : SLOT_ROW), maskImage: mask, WebkitMaskImage: mask }}
       >
         {children}
       </div>
@@ -205,6 +285,8 @@ const SLOT_ROW_FRAME: CSSProperties = {
   justifyContent: 'center',
   alignItems: 'center',
 };
+/** In edit mode the row reaches up over the edit strip: its slots sit where they sit at rest. */
+const EDIT_ROW_FRAME: CSSProperties = { ...SLOT_ROW_FRAME, alignItems: 'flex-end' };
 const SLOT_ROW: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -216,10 +298,33 @@ const SLOT_ROW: CSSProperties = {
   scrollbarWidth: 'none',
 };
 
+/**
+ * A remove button's touch area is 48 × 48 around its badge at the slot's upper right corner: it
+ * reaches 32 px above the slot (over the edit strip, whose middle holds no control) and down to the
+ * badge's lower edge, where the slot's own touch area begins.
+ */
+const REMOVE_TOUCH = 48;
+const REMOVE_REACH_UP = 32;
+const BADGE_SIZE = 16;
+/** How far a remove button's touch area reaches past its slot's right edge (centred on its badge). */
+const REMOVE_REACH_RIGHT = REMOVE_TOUCH / 2 - BADGE_SIZE / 2;
+
+const EDIT_ROW: CSSProperties = {
+  ...SLOT_ROW,
+  alignItems: 'flex-end',
+  paddingTop: REMOVE_REACH_UP,
+  // The slots sit 1 px above the bar's padding, as at rest.
+  marginBottom: 1,
+  // Only the slots and buttons take touches: the band above them leaves the edit strip its own.
+  pointerEvents: 'none',
+};
+
 /** What the slot row in edit mode is given. */
 export interface TaskbarEditRowProps {
   readonly taskbar: readonly TaskbarSlot[];
   readonly apps: InstalledAppsModel;
+  /** The profile whose taskbar it is. */
+  readonly profileId: string;
   readonly selectedSlot: number | undefined;
   readonly onSelect: (index: number) => void;
   readonly onRemove: (index: number) => void;
@@ -265,16 +370,11 @@ export function EditSlotView({
   const label = slotLabel(slot, apps, l10n);
   // While it is dragged, what stays in the row (the slot and its badge) is faded.
   const opacity = drag?.dragging === true ? 0.35 : 1;
-  // The remove badge sits beside the slot's button, not inside it: a button holds no other control.
+  // The slot's touch area and its remove button's lie side by side in the slot's box (a button
+  // holds no other control, and neither touch area covers the other); the slot's look is drawn in
+  // the whole box as at rest.
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: SLOT_SIZE,
-        height: SLOT_SIZE,
-        flex: 'none',
-      }}
-    >
+    <div data-slot-box="" style={EDIT_SLOT_BOX}>
       <div
         ref={drag?.setNodeRef}
         role="button"
@@ -293,30 +393,19 @@ export function EditSlotView({
         onContextMenu={(event) => {
           event.preventDefault();
         }}
-        style={{
-          width: SLOT_SIZE,
-          height: SLOT_SIZE,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderRadius: CORNER,
-          opacity,
-          cursor: 'pointer',
-          touchAction: 'manipulation',
-          userSelect: 'none',
-          WebkitTouchCallout: 'none',
-          outline: 'none',
-        }}
+        style={{ ...EDIT_SLOT_TOUCH, opacity }}
       >
-        <div
-          data-key={selected ? 'taskbar-slot-selected' : undefined}
-          style={{
-            display: 'flex',
-            border: `1px solid ${selected || hovered ? WHITE : 'transparent'}`,
-            borderRadius: CORNER,
-          }}
-        >
-          <SlotContent slot={slot} apps={apps} />
+        <div style={EDIT_SLOT_LOOK}>
+          <div
+            data-key={selected ? 'taskbar-slot-selected' : undefined}
+            style={{
+              display: 'flex',
+              border: `1px solid ${selected || hovered ? WHITE : 'transparent'}`,
+              borderRadius: CORNER,
+            }}
+          >
+            <SlotContent slot={slot} apps={apps} />
+          </div>
         </div>
       </div>
       <TapButton
@@ -327,22 +416,7 @@ export function EditSlotView({
         }}
         style={{ ...REMOVE_BUTTON, opacity }}
       >
-        <span
-          aria-hidden
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            width: 16,
-            height: 16,
-            borderRadius: '50%',
-            backgroundColor: argbToCss(REMOVE_BADGE),
-            color: WHITE,
-            fontSize: 12,
-            lineHeight: '16px',
-            textAlign: 'center',
-          }}
-        >
+        <span aria-hidden style={REMOVE_BADGE_LOOK}>
           {MINUS_SIGN}
         </span>
       </TapButton>
@@ -350,31 +424,99 @@ export function EditSlotView({
   );
 }
 
+const EDIT_SLOT_BOX: CSSProperties = { ...SLOT_BOX, minWidth: EDIT_SLOT_MIN_WIDTH, position: 'relative' };
+
+/** How far below the top of its box a slot's touch area begins in edit mode: below its badge. */
+export const EDIT_SLOT_TOUCH_TOP = BADGE_SIZE;
+
+/** The slot's content, centred in the slot's whole box as at rest; it takes no touches itself. */
+const EDIT_SLOT_LOOK: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  top: -EDIT_SLOT_TOUCH_TOP,
+  height: SLOT_SIZE,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+};
+/** The slot's touch area: its box below its remove button's. */
+const EDIT_SLOT_TOUCH: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  top: EDIT_SLOT_TOUCH_TOP,
+  bottom: 0,
+  cursor: 'pointer',
+  touchAction: 'manipulation',
+  userSelect: 'none',
+  WebkitTouchCallout: 'none',
+  outline: 'none',
+  pointerEvents: 'auto',
+};
+const REMOVE_BUTTON: CSSProperties = {
+  position: 'absolute',
+  top: EDIT_SLOT_TOUCH_TOP - REMOVE_TOUCH,
+  right: -REMOVE_REACH_RIGHT,
+  width: REMOVE_TOUCH,
+  height: REMOVE_TOUCH,
+  display: 'block',
+  // Square, so that all of it takes touches (a rounded box takes none at its corners), and with no
+  // press light of its own: the slot goes at once.
+  color: 'transparent',
+  pointerEvents: 'auto',
+};
+/** The badge: a circle of 16 at the slot's upper right corner. */
+const REMOVE_BADGE_LOOK: CSSProperties = {
+  position: 'absolute',
+  bottom: 0,
+  right: REMOVE_REACH_RIGHT,
+  width: BADGE_SIZE,
+  height: BADGE_SIZE,
+  borderRadius: '50%',
+  backgroundColor: argbToCss(REMOVE_BADGE),
+  color: WHITE,
+  fontSize: 12,
+  lineHeight: `${String(BADGE_SIZE)}px`,
+  textAlign: 'center',
+};
+
+/** The key of the add button in the row in edit mode. */
+const ADD_KEY = 'taskbar-edit-add';
+
 /** The add button at the end of the row in edit mode. */
 export function AddChip({ onAdd }: { onAdd: () => void }): ReactElement {
   const l10n = useL10n();
   return (
     <TapButton
-      data-key="taskbar-edit-add"
+      data-key={ADD_KEY}
       // Named after the page it opens.
       aria-label={l10n.appDrawerTitlePin}
       onClick={onAdd}
       style={ADD_BUTTON}
     >
+      {/* Takes touches in the rounded corners too: the 50 × 50 button is a 48 × 48 target or more. */}
+      <span aria-hidden style={SQUARE_TOUCH} />
       <AddIcon style={ADD_ICON} />
     </TapButton>
   );
 }
 
-const REMOVE_BUTTON: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  right: 0,
-  width: 32,
-  height: 32,
-  display: 'block',
+/**
+ * The add button, centred on the slots' height like a slot's icon, and far enough from the last
+ * slot that its remove button's touch area ends before it.
+ */
+const ADD_BUTTON: CSSProperties = {
+  width: ICON_SIZE,
+  height: ICON_SIZE,
+  flex: 'none',
+  borderRadius: CORNER,
+  marginLeft: REMOVE_REACH_RIGHT,
+  marginBottom: (SLOT_SIZE - ICON_SIZE) / 2,
+  pointerEvents: 'auto',
 };
-const ADD_BUTTON: CSSProperties = { width: ICON_SIZE, height: ICON_SIZE, flex: 'none', borderRadius: CORNER };
+const SQUARE_TOUCH: CSSProperties = { position: 'absolute', inset: 0 };
 const ADD_ICON: CSSProperties = { fontSize: DOCK_ICON_SIZE, color: argbToCss(SECONDARY_TEXT) };
 
 /**
@@ -384,6 +526,7 @@ const ADD_ICON: CSSProperties = { fontSize: DOCK_ICON_SIZE, color: argbToCss(SEC
 export function StaticEditRow({
   taskbar,
   apps,
+  profileId,
   selectedSlot,
   onSelect,
   onRemove,
@@ -391,7 +534,7 @@ export function StaticEditRow({
 }: TaskbarEditRowProps): ReactElement {
   const keys = slotKeys(taskbar);
   return (
-    <SlotRow>
+    <SlotRow editing slotKeys={slotDataKeys(taskbar)} scope={profileId}>
       {taskbar.map((slot, index) => (
         <EditSlotView
           key={keys[index] ?? String(index)}

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { stripOverflow, wheelScrollLeft, type StripMetrics, type WheelTurn } from './taskbar_strip_scroll';
+import {
+  addedKeys,
+  scrollLeftToShow,
+  stripOverflow,
+  wheelScrollLeft,
+  type StripMetrics,
+  type WheelTurn,
+} from './taskbar_strip_scroll';
 
 const strip = (scrollLeft: number, scrollWidth = 825, clientWidth = 640): StripMetrics => ({
   scrollLeft,
@@ -34,5 +41,31 @@ describe('wheelScrollLeft', () => {
     ['a sideways turn is the browser’s own', down(10, 0, 50), strip(0), 0],
   ])('%s', (_name, turn, metrics, expected) => {
     expect(wheelScrollLeft(turn, metrics)).toBe(expected);
+  });
+});
+
+describe('scrollLeftToShow', () => {
+  // A strip 640 wide over 825 of content: it scrolls from 0 to 185.
+  it.each<[string, StripMetrics, number, number, number]>([
+    ['a slot in view stays put', strip(0), 100, 166, 0],
+    ['a slot past the end is brought in with room for the fade', strip(0), 600, 666, 50],
+    ['the last slot goes no further than the end', strip(0), 759, 825, 185],
+    ['a slot before the start is brought back with room', strip(185), 100, 166, 76],
+    ['the first slot goes back to the start', strip(185), 0, 66, 0],
+    ['a stretch wider than the strip shows its start', strip(0), 100, 900, 76],
+    ['a strip that fits never scrolls', strip(0, 400, 640), 300, 366, 0],
+  ])('%s', (_name, metrics, start, end, expected) => {
+    expect(scrollLeftToShow(metrics, start, end, 24)).toBe(expected);
+  });
+});
+
+describe('addedKeys', () => {
+  it.each<[string, string[], string[], string[]]>([
+    ['a pin appended', ['a', 'b'], ['a', 'b', 'c'], ['c']],
+    ['a folder made of two pins', ['a', 'b', 'c'], ['c', 'f'], ['f']],
+    ['a reorder adds nothing', ['a', 'b'], ['b', 'a'], []],
+    ['a removal adds nothing', ['a', 'b'], ['a'], []],
+  ])('%s', (_name, previous, next, expected) => {
+    expect(addedKeys(previous, next)).toEqual(expected);
   });
 });

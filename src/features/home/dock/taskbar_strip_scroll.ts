@@ -47,3 +47,22 @@ export function wheelScrollLeft(turn: WheelTurn, strip: StripMetrics): number {
   const room = wanted > 0 ? strip.scrollWidth - strip.clientWidth - strip.scrollLeft : -strip.scrollLeft;
   return wanted > 0 ? Math.min(wanted, room) : Math.max(wanted, room);
 }
+
+/**
+ * The scroll position at which the strip shows the stretch of its content from `start` to `end`
+ * whole, with `margin` to spare beside it (clear of the fade), moving as little as it can. A stretch
+ * wider than the strip shows its start.
+ */
+export function scrollLeftToShow(strip: StripMetrics, start: number, end: number, margin: number): number {
+  const max = Math.max(0, strip.scrollWidth - strip.clientWidth);
+  let target = strip.scrollLeft;
+  if (end + margin > target + strip.clientWidth) target = end + margin - strip.clientWidth;
+  if (start - margin < target) target = start - margin;
+  return Math.min(max, Math.max(0, target));
+}
+
+/** The keys of `next` that `previous` did not hold, in the order of `next`. */
+export function addedKeys(previous: readonly string[], next: readonly string[]): string[] {
+  const before = new Set(previous);
+  return next.filter((key) => !before.has(key));
+}
