@@ -8,7 +8,6 @@ import { encode } from '@msgpack/msgpack';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CONTEXT_METHOD_CHANNEL } from '../src/core/host/channels';
 import { MAX_BACKUP_BYTES } from '../src/core/host/backup_limits';
-import { isTempFileName } from './atomic_file';
 import { PROJECT_ROOT } from './project_paths';
 import { BridgeClient, startTestHost } from './test_client';
 
@@ -53,12 +52,15 @@ describe('a host killed while it saves a backup', () => {
     padding: 'b'.repeat(MAX_BACKUP_BYTES - 100),
   });
 
-  /** Resolves once the host has begun writing the backup: its temporary file is in the folder. */
+  /**
+   * Resolves once the host has begun writing the backup: its temporary file is in the folder, or
+   * already renamed to the backup itself (a fast write can end between two looks).
+   */
   async function writeBegun(folder: string): Promise<void> {
     const deadline = Date.now() + 10_000;
     for (;;) {
       const names = await readdir(folder).catch(() => []);
-      if (names.some(isTempFileName)) return;
+      if (names.length > 0) return;
       if (Date.now() > deadline) throw new Error('the host never began writing the backup');
       await new Promise((done) => setImmediate(done));
     }
