@@ -1,4 +1,14 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  Fragment,
+  isValidElement,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useListenable } from '../use_listenable';
 import { lazyComponent } from './lazy_component';
 import { MessageQueue } from './message_queue';
@@ -61,7 +71,13 @@ export interface Overlays {
 /** What the stack keeps for each overlay. */
 export interface OverlayPayload {
   readonly content: () => ReactNode;
-  readonly maybeClose: () => void;
+  /**
+   * What opened it: the component its content is drawn by. Opened again from the same place while it
+   * is open, it is not opened a second time.
+   */
+  readonly opener: unknown;
+  /** Closes it as the system back would (its leave guard may refuse); answers whether it closed. */
+  readonly maybeClose: () => Promise<boolean>;
   readonly transition: PageTransition;
   readonly dismissible: boolean;
   readonly look: SheetLook | undefined;
@@ -103,6 +119,15 @@ const MessageBar = messageBar.Component;
 export async function preloadOverlayViews(): Promise<boolean> {
   const loaded = await Promise.all([overlayViews.preload(), messageBar.preload()]);
   return loaded.every(Boolean);
+}
+
+/**
+ * The component an overlay's content is drawn by; none for content that is not one component (a
+ * fragment or a plain element could stand for any content).
+ */
+function openerOf(content: ReactNode): unknown {
+  if (!isValidElement(content) || content.type === Fragment) return undefined;
+  return typeof content.type === 'string' ? undefined : content.type;
 }
 
 const OverlaysContext = createContext<Overlays | undefined>(undefined);
@@ -158,7 +183,7 @@ export function OverlayHost({
   /** The back router; by default one of its own, listening to this window. */
   systemBack?: SystemBack;
 }) {
-  const [stack] = useState(() => new OverlayStack<OverlayPayload>());
+  const [stack] = useState(() => new OverlayStack<OverlayPayload>((payload) => payload.opener));
   const [queue] = useState(() => new MessageQueue());
   const [ownSystemBack] = useState(() => new SystemBack());
   const systemBack = givenSystemBack ?? ownSystemBack;
@@ -200,12 +225,11 @@ export function OverlayHost({
         const opened = stack.open<T>(
           kind,
           (handle) => ({
+            opener: openerOf(render(handle)),
             content: () => (
               <OverlaysContext.Provider value={inner.overlays}>{render(handle)}</OverlaysContext.Provider>
             ),
-            maybeClose: () => {
-              void handle.maybeClose();
-            },
+            maybeClose: () => handle.maybeClose(),
             transition,
             dismissible,
             look,
