@@ -72,6 +72,7 @@ import { preloadTaskbarEditRow } from './dock/launcher_taskbar';
 import { preloadTaskbarFolder } from './dock/taskbar_folder_open';
 import { preloadClockZoneSheet } from './clock/clock_tile';
 import { showWelcomeOnce } from './widgets/welcome_once';
+import { useContextSwitchNotice } from './widgets/context_switch_notice';
 
 // What the first frame does not show is loaded apart: when first opened, or shortly after the
 // home screen is up (see `PRELOAD_DELAY_MS`).
@@ -165,6 +166,7 @@ export function HomeScreen({
   const tileAreaRef = useRef<HTMLDivElement>(null);
   useTilesScrollVariable(tileAreaRef, wallpaper?.backdrop !== undefined);
   useSaveFailureNotice(controller.saveFailures);
+  useContextSwitchNotice(controller);
 
   // Handlers work on the latest state (several grid callbacks may arrive before the next render);
   // the rendered copy follows it.
