@@ -86,11 +86,17 @@ const HIT_OVERHANG = `min(0px, calc((100% - ${String(TOUCH_AREA)}px) / 2))`;
 const TOUCH_AREA_LAYER = {
   content: '""',
   position: 'absolute',
+  // Beneath the control's own content (see TOUCH_AREA_HOST): a touch on the control still reaches
+  // the element drawn there, a text field's input say.
+  zIndex: -1,
   top: HIT_OVERHANG,
   bottom: HIT_OVERHANG,
   left: HIT_OVERHANG,
   right: HIT_OVERHANG,
 } as const;
+
+/** A control holds its touch area layer in a drawing order of its own, beneath its content. */
+const TOUCH_AREA_HOST = { isolation: 'isolate' } as const;
 
 /** The launcher's one theme: material design 3, dark, from the seed colour. */
 export function launcherTheme(): Theme {
@@ -113,9 +119,9 @@ export function launcherTheme(): Theme {
     },
     components: {
       // Every button, icon button, chip, tab and list entry of the toolkit is drawn on this base.
-      MuiButtonBase: { styleOverrides: { root: { '&::before': TOUCH_AREA_LAYER } } },
+      MuiButtonBase: { styleOverrides: { root: { ...TOUCH_AREA_HOST, '&::before': TOUCH_AREA_LAYER } } },
       // A text field is focused by a tap anywhere on its box: a compact one gets the full height too.
-      MuiOutlinedInput: { styleOverrides: { root: { '&::before': TOUCH_AREA_LAYER } } },
+      MuiOutlinedInput: { styleOverrides: { root: { ...TOUCH_AREA_HOST, '&::before': TOUCH_AREA_LAYER } } },
       // The selected tab's line lies on the tab's lower edge; a touch there is the tab's.
       MuiTabs: { styleOverrides: { indicator: { pointerEvents: 'none' } } },
       // Material 3 buttons show their labels as written, not in capitals.
