@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import type { StatePatch } from '../device/device_state';
+import type { TestHost } from '../device/test_client';
 import { expect, test } from './fixtures';
 import { seedNetworkProfiles } from './network_profiles';
 import {
@@ -211,6 +213,34 @@ test.describe('reduced motion', () => {
   });
 });
 
+/**
+ * Moves the page's clock on in half seconds until the locator shows: the reading a context change
+ * starts is answered over the socket meanwhile, so the switch's 20 seconds begin a little later than
+ * the change itself.
+ */
+async function runClockUntilVisible(page: Page, locator: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      if ((await locator.count()) > 0) return true;
+      await page.clock.runFor(500);
+      return false;
+    })
+    .toBe(true);
+}
+
+/**
+ * Changes the simulated context and waits until the launcher has read it from the host (and a moment
+ * for the answer to arrive), so the page's clock moves on from the reading.
+ */
+async function changeContext(page: Page, device: TestHost, patch: StatePatch): Promise<void> {
+  const before = (await device.control.callsTo('readSnapshot')).length;
+  await device.control.setState(patch);
+  await expect
+    .poll(async () => (await device.control.callsTo('readSnapshot')).length)
+    .toBeGreaterThan(before);
+  await page.waitForTimeout(200);
+}
+
 test.describe('the switch message', () => {
   test.use({ timezoneId: 'UTC', locale: 'en-US' });
 
@@ -229,12 +259,11 @@ test.describe('the switch message', () => {
     // Nothing switched on a network no profile names: no message at start.
     await expect(message).toHaveCount(0);
 
-    await device.control.setState({ wifiSsid: 'Office' });
+    await changeContext(page, device, { wifiSsid: 'Office' });
     await page.clock.runFor(DISPLAY_SWITCH_MS - 1_000);
     await expect(page.getByTestId('tile-box-default-clock')).toBeVisible();
     await expect(message).toHaveCount(0);
-    await page.clock.runFor(1_000);
-    await expect(page.getByTestId('tile-box-work-clock')).toBeVisible();
+    await runClockUntilVisible(page, page.getByTestId('tile-box-work-clock'));
     await expect(message).toHaveText('Profile: Work');
     // It goes after a few seconds and does not come back for the same switch.
     await page.clock.runFor(6_000);
@@ -266,8 +295,9 @@ test.describe('the switch message', () => {
     await page.clock.install();
     await openLauncher({ languages: 'it' });
     await expect(page.getByTestId('tile-box-default-clock')).toBeVisible();
-    await device.control.setState({ wifiSsid: 'Office' });
-    await page.clock.runFor(DISPLAY_SWITCH_MS + 500);
+    await changeContext(page, device, { wifiSsid: 'Office' });
+    await page.clock.runFor(DISPLAY_SWITCH_MS);
+    await runClockUntilVisible(page, page.getByTestId('message-bar'));
     await expect(page.getByTestId('message-bar')).toHaveText('Profilo: Work');
   });
 });
