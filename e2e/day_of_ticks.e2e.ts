@@ -24,6 +24,10 @@ test('three hours of ticks, readings and switches leave the timers and listeners
     readings: 125,
     switches: 25,
     onHour: async () => {
+      // A switch names its profile on the message bar for a few seconds: let the last one go, so
+      // that every hour is counted with none shown.
+      await page.clock.runFor(6_000);
+      await expect(page.getByTestId('message-bar')).toHaveCount(0);
       await session.send('HeapProfiler.collectGarbage');
       hours.push(await pageCounts(page));
     },

@@ -209,10 +209,10 @@ export async function keyAtPoint(page: Page, at: Point): Promise<string | undefi
 
 /**
  * A tap by a finger at the element's centre, once the element is what the finger touches there
- * (checked with the element found at that point).
+ * (checked with the element found at that point) and has come to rest (a sheet slides into place).
  */
 export async function fingerTap(page: Page, locator: Locator): Promise<void> {
-  await tapAt(page, await centerOf(await expectTopmostAtCentre(locator)));
+  await tapAt(page, await settledCentreOf(locator));
 }
 
 /**

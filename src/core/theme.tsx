@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND, SURFACE } from './colors';
 import { SEED_SCHEME } from './seed_scheme';
+import { TOUCH_AREA } from './ui/touch_area';
 
 /** The material colour roles of the launcher's dark scheme, as CSS colours. */
 export interface LauncherColorScheme {
@@ -75,6 +76,28 @@ export function launcherColorScheme(): LauncherColorScheme {
   };
 }
 
+/** How far a control's touch area reaches past its own box on each side when that box is smaller. */
+const HIT_OVERHANG = `min(0px, calc((100% - ${String(TOUCH_AREA)}px) / 2))`;
+
+/**
+ * An invisible layer that widens a control smaller than the touch area to it, keeping the control's
+ * own look: a finger that lands just beside a small button still presses it.
+ */
+const TOUCH_AREA_LAYER = {
+  content: '""',
+  position: 'absolute',
+  // Beneath the control's own content (see TOUCH_AREA_HOST): a touch on the control still reaches
+  // the element drawn there, a text field's input say.
+  zIndex: -1,
+  top: HIT_OVERHANG,
+  bottom: HIT_OVERHANG,
+  left: HIT_OVERHANG,
+  right: HIT_OVERHANG,
+} as const;
+
+/** A control holds its touch area layer in a drawing order of its own, beneath its content. */
+const TOUCH_AREA_HOST = { isolation: 'isolate' } as const;
+
 /** The launcher's one theme: material design 3, dark, from the seed colour. */
 export function launcherTheme(): Theme {
   const scheme = launcherColorScheme();
@@ -83,6 +106,8 @@ export function launcherTheme(): Theme {
   const snackText = argbToCss(MAIN_TEXT);
   return createTheme({
     launcherScheme: scheme,
+    // The toolkit's own transitions (sheets, pages, dialogs) follow the system's reduced-motion setting.
+    motion: { reducedMotion: 'system' },
     palette: {
       mode: 'dark',
       primary: { main: scheme.primary, contrastText: scheme.onPrimary },
@@ -93,6 +118,12 @@ export function launcherTheme(): Theme {
       divider: scheme.outlineVariant,
     },
     components: {
+      // Every button, icon button, chip, tab and list entry of the toolkit is drawn on this base.
+      MuiButtonBase: { styleOverrides: { root: { ...TOUCH_AREA_HOST, '&::before': TOUCH_AREA_LAYER } } },
+      // A text field is focused by a tap anywhere on its box: a compact one gets the full height too.
+      MuiOutlinedInput: { styleOverrides: { root: { ...TOUCH_AREA_HOST, '&::before': TOUCH_AREA_LAYER } } },
+      // The selected tab's line lies on the tab's lower edge; a touch there is the tab's.
+      MuiTabs: { styleOverrides: { indicator: { pointerEvents: 'none' } } },
       // Material 3 buttons show their labels as written, not in capitals.
       MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
       // Material 3 surfaces are flat: no lightening overlay on raised paper.

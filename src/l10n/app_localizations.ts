@@ -145,6 +145,8 @@ export interface AppLocalizations {
 
   /** Title of the profile overview sheet. */
   readonly profileOverviewTitle: string;
+  /** The short message that names the profile the context has just switched the home screen to. */
+  profileSwitchedMessage(profileName: string): string;
 
   // ---------------------------------------------------------------------------------------------
   // Home screen: tools bar, page indicator, welcome message

@@ -88,6 +88,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   // ---------------------------------------------------------------------------------------------
 
   readonly profileOverviewTitle = 'Profiles';
+  profileSwitchedMessage(profileName: string): string {
+    return `Profile: ${profileName}`;
+  }
 
   // ---------------------------------------------------------------------------------------------
   // Home screen: tools bar, page indicator, welcome message

@@ -88,6 +88,9 @@ export class AppLocalizationsIt implements AppLocalizations {
   // ---------------------------------------------------------------------------------------------
 
   readonly profileOverviewTitle = 'Profili';
+  profileSwitchedMessage(profileName: string): string {
+    return `Profilo: ${profileName}`;
+  }
 
   // ---------------------------------------------------------------------------------------------
   // Home screen: tools bar, page indicator, welcome message

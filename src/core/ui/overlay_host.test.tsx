@@ -127,6 +127,17 @@ describe('OverlayHost', () => {
     expect(await screen.findByRole('dialog')).toHaveAccessibleName(name);
   });
 
+  it('opens one copy of a sheet that two taps within one frame ask for', async () => {
+    const { overlays } = renderHost();
+    let second: Promise<string | undefined> | undefined;
+    act(() => {
+      void overlays.openSheet<string>((handle) => <Editor handle={handle} />);
+      second = overlays.openSheet<string>((handle) => <Editor handle={handle} />);
+    });
+    await expect(second).resolves.toBeUndefined();
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
+  });
+
   it('sends the system back to the topmost overlay, then to the home screen', async () => {
     const { overlays, onHomeBack } = renderHost();
     let page: Promise<string | undefined> | undefined;

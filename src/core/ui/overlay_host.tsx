@@ -1,6 +1,8 @@
 import {
   createContext,
   useCallback,
+  Fragment,
+  isValidElement,
   useContext,
   useEffect,
   useMemo,
@@ -70,7 +72,13 @@ export interface Overlays {
 /** What the stack keeps for each overlay. */
 export interface OverlayPayload {
   readonly content: () => ReactNode;
-  readonly maybeClose: () => void;
+  /**
+   * What opened it: the component its content is drawn by. Opened again from the same place while it
+   * is open, it is not opened a second time.
+   */
+  readonly opener: unknown;
+  /** Closes it as the system back would (its leave guard may refuse); answers whether it closed. */
+  readonly maybeClose: () => Promise<boolean>;
   readonly transition: PageTransition;
   readonly dismissible: boolean;
   readonly look: SheetLook | undefined;
@@ -112,6 +120,15 @@ const MessageBar = messageBar.Component;
 export async function preloadOverlayViews(): Promise<boolean> {
   const loaded = await Promise.all([overlayViews.preload(), messageBar.preload()]);
   return loaded.every(Boolean);
+}
+
+/**
+ * The component an overlay's content is drawn by; none for content that is not one component (a
+ * fragment or a plain element could stand for any content).
+ */
+function openerOf(content: ReactNode): unknown {
+  if (!isValidElement(content) || content.type === Fragment) return undefined;
+  return typeof content.type === 'string' ? undefined : content.type;
 }
 
 const OverlaysContext = createContext<Overlays | undefined>(undefined);
@@ -173,7 +190,7 @@ export function OverlayHost({
    */
   loadFailedMessage?: string | undefined;
 }) {
-  const [stack] = useState(() => new OverlayStack<OverlayPayload>());
+  const [stack] = useState(() => new OverlayStack<OverlayPayload>((payload) => payload.opener));
   const [queue] = useState(() => new MessageQueue());
   const latestLoadFailedMessage = useRef(loadFailedMessage);
   useEffect(() => {
@@ -229,14 +246,13 @@ export function OverlayHost({
               handle.close();
             };
             return {
+              opener: openerOf(render(handle)),
               content: () => (
                 <LazyLoadFailureContext.Provider value={contentLoadFailed}>
                   <OverlaysContext.Provider value={inner.overlays}>{render(handle)}</OverlaysContext.Provider>
                 </LazyLoadFailureContext.Provider>
               ),
-              maybeClose: () => {
-                void handle.maybeClose();
-              },
+              maybeClose: () => handle.maybeClose(),
               transition,
               dismissible,
               look,

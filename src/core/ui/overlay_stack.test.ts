@@ -229,6 +229,53 @@ describe('overlayZIndex', () => {
   });
 });
 
+describe('OverlayStack openers', () => {
+  /** A stack whose payload names its opener, "" standing for an unknown one. */
+  function openerStack() {
+    const stack = new OverlayStack<string>((payload) => (payload === '' ? undefined : payload));
+    const open = (opener: string, openedFrom?: readonly number[]) =>
+      stack.open<string>('sheet', () => opener, { openedFrom });
+    const openOpeners = () => stack.entries.filter((entry) => entry.open).map((entry) => entry.payload);
+    return { stack, open, openOpeners };
+  }
+
+  it('does not open an opener twice while it is open: the second call answers none at once', async () => {
+    const { open, openOpeners } = openerStack();
+    const first = open('feed');
+    const second = open('feed');
+    expect(openOpeners()).toEqual(['feed']);
+    await expect(second.answer).resolves.toBeUndefined();
+    expect(second.handle.isOpen()).toBe(false);
+    // Closing the copy that never opened leaves the open one alone.
+    second.handle.close('ignored');
+    expect(first.handle.isOpen()).toBe(true);
+    first.handle.close('https://a.example/rss');
+    await expect(first.answer).resolves.toBe('https://a.example/rss');
+  });
+
+  it.each([
+    ['once the first has closed', 'feed', 'feed', true],
+    ['for another opener', 'feed', 'zone', false],
+    ['for openers it cannot tell apart', '', '', false],
+  ])('opens a second overlay %s', (_case, firstOpener, secondOpener, closeFirst) => {
+    const { open, openOpeners } = openerStack();
+    const first = open(firstOpener);
+    if (closeFirst) first.handle.close();
+    const second = open(secondOpener);
+    expect(second.handle.isOpen()).toBe(true);
+    expect(openOpeners()).toEqual(closeFirst ? [secondOpener] : [firstOpener, secondOpener]);
+  });
+
+  it('opens the same opener again from another overlay (a drawer page from a drawer page)', () => {
+    const { open, openOpeners } = openerStack();
+    const page = open('drawer');
+    const nested = open('drawer', [page.id]);
+    expect(nested.handle.isOpen()).toBe(true);
+    expect(openOpeners()).toEqual(['drawer', 'drawer']);
+    expect(open('drawer', [page.id]).handle.isOpen()).toBe(false);
+  });
+});
+
 describe('SystemBack', () => {
   it('goes to the overlays first and to the home handler only when none is open', async () => {
     const { stack, open } = stackOf();

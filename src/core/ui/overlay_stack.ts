@@ -58,6 +58,8 @@ export interface OpenedOverlay<T> {
 
 interface Slot<P> {
   readonly id: number;
+  /** What opened it (see `OverlayStack`'s constructor); none when unknown. */
+  readonly opener: unknown;
   readonly kind: OverlayKind;
   readonly payload: P;
   /** The open overlay it was opened from; none for one opened from the home screen. */
@@ -80,6 +82,15 @@ export class OverlayStack<P> extends ChangeNotifier {
   private _nextId = 1;
   private _entries: readonly OverlayEntry<P>[] = [];
 
+  /**
+   * `openerOf` names what opened an overlay (the same sheet, dialog or page from the same place
+   * answers the same value). An overlay whose opener is still open, opened from the same overlay,
+   * is not opened a second time: two taps within one frame open one copy.
+   */
+  constructor(private readonly _openerOf: (payload: P) => unknown = () => undefined) {
+    super();
+  }
+
   /** Every overlay to draw, bottom to top, closing ones included. */
   get entries(): readonly OverlayEntry<P>[] {
     return this._entries;
@@ -92,7 +103,8 @@ export class OverlayStack<P> extends ChangeNotifier {
 
   /**
    * Opens an overlay on top. `makePayload` receives the overlay's handle, so the drawn content can
-   * answer and close.
+   * answer and close. When the same opener's overlay is open already (see the constructor), nothing
+   * opens: the answer is none at once, and the overlay already open goes on.
    */
   open<T>(
     kind: OverlayKind,
@@ -117,8 +129,23 @@ export class OverlayStack<P> extends ChangeNotifier {
     };
     const payload = makePayload(handle);
     const parentId = options.openedFrom?.find((from) => this._find(from)?.open === true);
+    const opener = this._openerOf(payload);
+    const twin =
+      opener === undefined
+        ? undefined
+        : this._slots.find((slot) => slot.open && slot.opener === opener && slot.parentId === parentId);
+    if (twin !== undefined) {
+      const unopened: OverlayHandle<T> = {
+        close: () => undefined,
+        maybeClose: () => Promise.resolve(false),
+        isOpen: () => false,
+        setLeaveGuard: () => undefined,
+      };
+      return { id: twin.id, handle: unopened, answer: Promise.resolve(undefined) };
+    }
     this._slots.push({
       id,
+      opener,
       kind,
       payload,
       parentId,

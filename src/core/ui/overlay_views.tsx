@@ -3,14 +3,16 @@ import Drawer from '@mui/material/Drawer';
 import Slide from '@mui/material/Slide';
 import type { TransitionProps } from '@mui/material/transitions';
 import Snackbar from '@mui/material/Snackbar';
-import { useEffect, useId, useRef, type ReactElement, type Ref } from 'react';
+import { useEffect, useId, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { ACCENT, argbToCss, PAGE_BACKGROUND } from '../colors';
 import { useListenable } from '../use_listenable';
 import type { MessageQueue } from './message_queue';
 import { MESSAGE_BAR_Z_INDEX } from './overlay_layers';
 import { withLauncherTheme } from './launcher_theme';
 import { OverlayTitleIdContext } from './overlay_title';
+import { useReducedMotion } from './reduced_motion';
 import { TapButton } from './tap_button';
+import { useSheetDrag } from './use_sheet_drag';
 import type { OverlayViewProps, SheetLook } from './overlay_host';
 
 // How the overlays and the message bar are drawn. The home screen's first frame has neither, so this
@@ -29,6 +31,8 @@ function sheetPaperStyle(look: SheetLook | undefined) {
 /** The ease-out cubic curve. */
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 const SLIDE_UP_MS = 300;
+/** A bottom sheet rises and sinks in this time. */
+const SHEET_SLIDE_MS = 250;
 const MESSAGE_MS = 4000;
 /** A message's action: a text button in the accent colour, at least 48 × 48. */
 const MESSAGE_ACTION_STYLE = {
@@ -64,7 +68,7 @@ function OverlayInTheme({ entry, zIndex, onExited, onSystemBack }: OverlayViewPr
   // A focused modal takes the Escape key before the window sees it; it is the system back all the same.
   const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
     if (reason === 'escapeKeyDown') onSystemBack();
-    else if (payload.dismissible) payload.maybeClose();
+    else if (payload.dismissible) void payload.maybeClose();
   };
   const key = `overlay-${entry.kind}`;
   // Named by its own label when it has one, otherwise by the element its content gives the title id.
@@ -98,16 +102,19 @@ function OverlayInTheme({ entry, zIndex, onExited, onSystemBack }: OverlayViewPr
       );
     case 'sheet':
       return (
-        <Drawer
-          anchor="bottom"
+        <SheetView
           open={open}
           onClose={onClose}
-          data-key={key}
-          sx={{ zIndex, pointerEvents: open ? undefined : 'none' }}
-          slotProps={{ transition: { onExited }, paper: { ...naming, sx: sheetPaperStyle(payload.look) } }}
+          dataKey={key}
+          zIndex={zIndex}
+          onExited={onExited}
+          naming={naming}
+          look={payload.look}
+          dismissible={payload.dismissible}
+          onDismiss={payload.maybeClose}
         >
           {content}
-        </Drawer>
+        </SheetView>
       );
     case 'dialog':
       return (
@@ -123,6 +130,48 @@ function OverlayInTheme({ entry, zIndex, onExited, onSystemBack }: OverlayViewPr
         </Dialog>
       );
   }
+}
+
+interface SheetViewProps {
+  readonly open: boolean;
+  readonly onClose: (event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => void;
+  readonly dataKey: string;
+  readonly zIndex: number;
+  readonly onExited: () => void;
+  readonly naming: { readonly 'aria-label'?: string; readonly 'aria-labelledby'?: string };
+  readonly look: SheetLook | undefined;
+  readonly dismissible: boolean;
+  readonly onDismiss: () => Promise<boolean>;
+  readonly children: ReactNode;
+}
+
+/**
+ * A modal bottom sheet: it slides up when it opens and down when it closes (at once when the system
+ * asks for reduced motion), and a drag or a fling down from its handle or its content's top closes it
+ * as the system back would.
+ */
+function SheetView(props: SheetViewProps): ReactElement {
+  const { open, dismissible, onDismiss } = props;
+  const [paper, setPaper] = useState<HTMLDivElement | null>(null);
+  const reducedMotion = useReducedMotion();
+  useSheetDrag(paper, { enabled: open && dismissible, reducedMotion, onDismiss });
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={props.onClose}
+      data-key={props.dataKey}
+      transitionDuration={SHEET_SLIDE_MS}
+      sx={{ zIndex: props.zIndex, pointerEvents: open ? undefined : 'none' }}
+      slotProps={{
+        // The sheet is drawn open from the start, and still rises into place.
+        transition: { onExited: props.onExited, appear: true },
+        paper: { ...props.naming, ref: setPaper, sx: sheetPaperStyle(props.look) },
+      }}
+    >
+      {props.children}
+    </Drawer>
+  );
 }
 
 /** The floating message bar, showing the queue's current message. */

@@ -78,6 +78,7 @@ import { preloadTaskbarFolder } from './dock/taskbar_folder_open';
 import { preloadClockZoneSheet } from './clock/clock_tile';
 import { showWelcomeOnce } from './widgets/welcome_once';
 import { launcherBackups } from './settings/launcher_backups';
+import { useContextSwitchNotice } from './widgets/context_switch_notice';
 
 // What the first frame does not show is loaded apart: when first opened, or shortly after the
 // home screen is up (see `PRELOAD_DELAY_MS`).
@@ -175,6 +176,7 @@ export function HomeScreen({
   const tileAreaRef = useRef<HTMLDivElement>(null);
   useTilesScrollVariable(tileAreaRef, wallpaper?.backdrop !== undefined);
   useSaveFailureNotice(controller.saveFailures);
+  useContextSwitchNotice(controller);
 
   // Handlers work on the latest state (several grid callbacks may arrive before the next render);
   // the rendered copy follows it.

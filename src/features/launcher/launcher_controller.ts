@@ -122,6 +122,13 @@ function describeError(error: unknown): string {
  * is shown and why, and writes the profile document after every change. Screens listen to it and
  * change profiles only through its operations.
  */
+/** A switch of the home screen that the context made, not the user: the profile it now shows. */
+export interface ContextSwitch {
+  /** Counts the switches, so that each is told apart from the one before it. */
+  readonly serial: number;
+  readonly profileId: string;
+}
+
 export class LauncherController extends ChangeNotifier {
   private readonly _engine: ProfileMatchEngine;
   private readonly _store: LauncherProfileStore | undefined;
@@ -147,6 +154,9 @@ export class LauncherController extends ChangeNotifier {
   private _dwellSince: ReadonlyMap<string, Date> = new Map();
   private _installedPackages: readonly string[] | undefined;
   private _debugLog = false;
+  private _contextSwitch: ContextSwitch | undefined;
+  /** True while a context reading is being published (what changes then, the context changed). */
+  private _publishingReading = false;
   private _started = false;
   /** The restore begun by `start`, settled however it ended. */
   private _firstRestore: Promise<void> = Promise.resolve();
@@ -287,6 +297,15 @@ export class LauncherController extends ChangeNotifier {
     return !this._writesHeld();
   }
 
+  /**
+   * The latest switch of the shown profile that the context made (a reading, the clock, the delayed
+   * switch), as listeners see it after the publication; none before the first. A switch to or from
+   * a profile chosen by hand is the user's, never listed here.
+   */
+  get contextSwitch(): ContextSwitch | undefined {
+    return this._contextSwitch;
+  }
+
   /** Counts saves of the profile document that failed even when tried again. */
   get saveFailures(): SaveFailures {
     return this._saveFailures;
@@ -390,7 +409,12 @@ export class LauncherController extends ChangeNotifier {
       dwellSince: new Map(this._dwellSince),
       placeDwell: PLACE_DWELL_MS,
     };
-    this._publish();
+    this._publishingReading = true;
+    try {
+      this._publish();
+    } finally {
+      this._publishingReading = false;
+    }
   }
 
   /** Asks the user for location access; true when granted. */
@@ -520,18 +544,34 @@ export class LauncherController extends ChangeNotifier {
   private _applyDisplay(resolution: ProfileResolution): void {
     this._cancelDisplayTimer();
     this._pendingId = undefined;
-    this._shownId = resolution.profile.id;
-    this._shownActivation = resolution.activation;
+    this._show(resolution, this._publishingReading);
   }
 
   private _onDisplayTimer(): void {
     this._displayTimer = undefined;
     this._pendingId = undefined;
     const resolution = this.resolution;
-    this._shownId = resolution.profile.id;
-    this._shownActivation = resolution.activation;
+    this._show(resolution, true);
     this._log(`layout ${resolution.profile.id}`);
     this.notifyListeners();
+  }
+
+  /** Puts the resolution's profile on screen; `byContext` when the context (not the user) made it so. */
+  private _show(resolution: ProfileResolution, byContext: boolean): void {
+    const switched =
+      byContext &&
+      this._shownId !== undefined &&
+      this._shownId !== resolution.profile.id &&
+      this._shownActivation !== 'manual' &&
+      resolution.activation !== 'manual';
+    this._shownId = resolution.profile.id;
+    this._shownActivation = resolution.activation;
+    if (switched) {
+      this._contextSwitch = {
+        serial: (this._contextSwitch?.serial ?? 0) + 1,
+        profileId: resolution.profile.id,
+      };
+    }
   }
 
   private _cancelDisplayTimer(): void {

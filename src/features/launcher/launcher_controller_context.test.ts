@@ -310,6 +310,42 @@ describe('a time window starting at 08:00', () => {
   });
 });
 
+describe('the switches the context makes', () => {
+  it('counts each switch of the home screen by the context once: the delayed one and the one back', async () => {
+    const harness = await insideHome();
+    const { controller, timers } = harness;
+    expect(controller.contextSwitch).toBeUndefined();
+
+    await timers.advance(79_999);
+    expect(controller.contextSwitch).toBeUndefined();
+    await timers.advance(1);
+    expect(controller.contextSwitch).toEqual({ serial: 1, profileId: 'home' });
+    // Later readings that keep the same profile on screen are no new switch.
+    await timers.advance(60_000);
+    await harness.emit('wifi');
+    expect(controller.contextSwitch).toEqual({ serial: 1, profileId: 'home' });
+
+    await harness.emit('location', away);
+    expect(controller.contextSwitch).toEqual({ serial: 2, profileId: 'default' });
+  });
+
+  it('leaves out the switches the user makes, to a profile by hand and back to automatic', async () => {
+    const harness = new LauncherHarness({
+      start: new Date(2024, 0, 1, 9, 0, 0),
+      stored: documentText([STORED_DEFAULT, morningProfile, otherProfile]),
+    });
+    await harness.start();
+    const { controller, timers } = harness;
+    controller.selectProfile('other');
+    expect(controller.active.id).toBe('other');
+    await harness.emit('wifi');
+    controller.resumeAutomatic();
+    expect(controller.active.id).toBe('morning');
+    await timers.advance(60_000);
+    expect(controller.contextSwitch).toBeUndefined();
+  });
+});
+
 describe('the debug log', () => {
   it('prints a resolution line only when it changed', async () => {
     const harness = new LauncherHarness();

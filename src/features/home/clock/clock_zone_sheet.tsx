@@ -66,7 +66,7 @@ export function ClockZoneSheet({ current, handle }: ClockZoneSheetProps): ReactE
                 display: 'flex',
                 justifyContent: 'flex-start',
                 width: '100%',
-                minHeight: 44,
+                minHeight: 48,
                 px: 2,
                 fontSize: 15,
                 color: argbToCss(chosen ? MAIN_TEXT : SECONDARY_TEXT),

@@ -26,6 +26,7 @@ import { PackageIcon } from '../widgets/package_icon';
 import { showTaskbarEditMessage, taskbarFolderTitle } from './taskbar_feedback';
 import { usePress } from '../../../core/ui/use_press';
 import { useScreenWidth } from '../../../core/ui/use_screen_width';
+import { TOUCH_AREA } from '../../../core/ui/touch_area';
 
 const ICON_SIZE = 44;
 const HEADER_BUTTON_SIZE = 36;
@@ -239,6 +240,8 @@ function HeaderIcon({
           height: HEADER_BUTTON_SIZE,
           p: 0,
           flex: 'none',
+          // Each button answers over 48 × 48 around its 36 × 36: the gap keeps the two areas apart.
+          ml: `${String(TOUCH_AREA - HEADER_BUTTON_SIZE)}px`,
           color: argbToCss(MAIN_TEXT),
         }}
       >
@@ -299,7 +302,7 @@ function RenameFolderDialog({
         <TextField
           autoFocus
           fullWidth
-          variant="standard"
+          margin="dense"
           label={l10n.taskbarFolderNameLabel}
           value={name}
           onChange={(event) => {

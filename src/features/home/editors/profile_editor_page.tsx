@@ -317,7 +317,8 @@ export function ProfileEditorPage({ controller, profileId, handle }: ProfileEdit
             ) : null}
           </>
         )}
-        <Box sx={{ height: '8px' }} />
+        {/* Keeps the touch areas of this button and the one above apart. */}
+        <Box sx={{ height: '16px', flex: 'none' }} />
         <Button
           data-key="open-layout-editor"
           onClick={() => {
@@ -379,7 +380,8 @@ function TriggerRow({
         <IconButton
           data-key={`remove-trigger-${index}`}
           onClick={onRemove}
-          sx={{ color: argbToCss(MAIN_TEXT) }}
+          // Apart from the edit button by the width its touch area reaches past the icon button.
+          sx={{ color: argbToCss(MAIN_TEXT), ml: '8px' }}
         >
           <CloseIcon />
         </IconButton>

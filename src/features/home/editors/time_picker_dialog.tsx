@@ -25,8 +25,11 @@ function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
+/** Hour and minute cells are never narrower than this, so each answers over a touch area. */
+const CELL_MIN_WIDTH = 56;
+
 const cellSx = {
-  height: 40,
+  height: 48,
   borderRadius: '10px',
   fontSize: 15,
   fontWeight: 700,
@@ -102,7 +105,13 @@ function TimePicker({
           </ButtonBase>
         </Box>
         {field === 'hour' ? (
-          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(6, minmax(0, 1fr))', gap: '6px' }}>
+          <Box
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(4, minmax(${String(CELL_MIN_WIDTH)}px, 1fr))`,
+              gap: '6px',
+            }}
+          >
             {HOURS.map((value) => (
               <ButtonBase
                 key={value}
@@ -120,7 +129,13 @@ function TimePicker({
           </Box>
         ) : (
           <>
-            <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '6px' }}>
+            <Box
+              sx={{
+                display: 'grid',
+                gridTemplateColumns: `repeat(4, minmax(${String(CELL_MIN_WIDTH)}px, 1fr))`,
+                gap: '6px',
+              }}
+            >
               {MINUTE_MARKS.map((value) => (
                 <ButtonBase
                   key={value}

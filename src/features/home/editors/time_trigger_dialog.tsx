@@ -111,7 +111,8 @@ export function TimeDialog({
     <>
       <DialogTitle>{l10n.timeTriggerTitle}</DialogTitle>
       <DialogContent data-key="time-trigger-dialog">
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+        {/* Rows and chips stand so far apart that each 32 px chip answers over 48 × 48 of its own. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '16px', pt: '8px' }}>
           {ALL_WEEKDAYS.map((day) => {
             const selected = weekdays.has(day);
             return (
@@ -125,11 +126,12 @@ export function TimeDialog({
                 onClick={() => {
                   toggle(day);
                 }}
+                sx={{ minWidth: 48 }}
               />
             );
           })}
         </Box>
-        <Box sx={{ display: 'flex', gap: '8px', mt: '8px' }}>
+        <Box sx={{ display: 'flex', gap: '8px', mt: '16px' }}>
           <TimeButton
             dataKey="time-start"
             caption={l10n.timeStart}

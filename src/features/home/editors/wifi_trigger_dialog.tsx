@@ -101,7 +101,7 @@ export function WifiDialog({
       <DialogContent data-key="wifi-trigger-dialog">
         <TextField
           fullWidth
-          variant="standard"
+          margin="dense"
           label={l10n.wifiNamesLabel}
           helperText={l10n.wifiNamesExplanation}
           value={ssids}
@@ -128,7 +128,7 @@ export function WifiDialog({
             }}
           />
         </Box>
-        <Box sx={{ mt: '4px', ml: '-8px' }}>
+        <Box sx={{ mt: '12px', ml: '-8px' }}>
           <Button
             data-key="use-current-ssid"
             onClick={() => {

@@ -36,7 +36,11 @@ export function FeedSheet({ handle, initialUrl, isBlockedFetchHost }: FeedSheetP
   };
 
   return (
-    <Box data-key="rss-sheet" sx={{ padding: '16px 16px 12px' }}>
+    <Box
+      data-key="rss-sheet"
+      // The actions stay above the navigation bar; the sheet's surface goes on behind it.
+      sx={{ padding: '16px 16px calc(var(--inset-bottom, 0px) + 12px)' }}
+    >
       <Typography
         component="h2"
         id={titleId}

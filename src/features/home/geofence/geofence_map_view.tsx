@@ -404,7 +404,8 @@ export function GeofenceMapView(props: GeofenceMapViewProps): ReactElement {
         </Box>
       ) : null}
       <Box
-        sx={{ position: 'absolute', top: 8, right: 8, display: 'flex', flexDirection: 'column', gap: '4px' }}
+        // 36 px buttons a touch area apart, centre to centre, so each answers over 48 × 48 of its own.
+        sx={{ position: 'absolute', top: 8, right: 8, display: 'flex', flexDirection: 'column', gap: '12px' }}
       >
         <ZoomButton
           dataKey="map-zoom-in"

@@ -267,7 +267,8 @@ export function PlaceEditorPage(props: PlaceEditorPageProps): ReactElement {
       sx={{
         backgroundColor: argbToCss(SURFACE),
         px: '8px',
-        py: '4px',
+        // The button's touch area stays within the banner, clear of the bar above.
+        py: '6px',
         display: 'flex',
         alignItems: 'center',
         gap: 1,
@@ -322,16 +323,16 @@ export function PlaceEditorPage(props: PlaceEditorPageProps): ReactElement {
           onClick={() => {
             void takeCurrentPosition();
           }}
-          sx={{
-            minWidth: 36,
-            minHeight: 36,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            maxWidth: '100%',
-          }}
+          sx={{ minWidth: 36, minHeight: 36, maxWidth: '100%' }}
         >
-          {locating ? <CircularProgress size={16} /> : l10n.placeEditorUseCurrent}
+          {/* The label is cut inside the button, so the button's touch area around it is not. */}
+          {locating ? (
+            <CircularProgress size={16} />
+          ) : (
+            <Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {l10n.placeEditorUseCurrent}
+            </Box>
+          )}
         </Button>
       </Box>
     </Box>
@@ -380,9 +381,13 @@ export function PlaceEditorPage(props: PlaceEditorPageProps): ReactElement {
           if (typeof value === 'number') controller.setRadius(Math.round(value));
         }}
         sx={{
-          ml: '12px',
+          // Clear of the touch areas of the thumb at its lowest and of the "+" button beside it.
+          ml: '28px',
           flex: 1,
           minWidth: 0,
+          // The whole slider answers touches 48 high, over the bar it is drawn in.
+          py: '23px',
+          '@media (pointer: coarse)': { py: '23px' },
           '& .MuiSlider-rail, & .MuiSlider-track': { height: 2 },
           // The track is drawn with its border outside its height, as it is within the slider's
           // own content-box sizing.
@@ -512,9 +517,10 @@ export function PlaceEditorPage(props: PlaceEditorPageProps): ReactElement {
           sx={{ flex: 2, minWidth: 0, overflowY: 'auto', p: '8px', display: 'flex', flexDirection: 'column' }}
         >
           {labelField}
-          <Box sx={{ height: 6 }} />
+          <Box sx={{ height: 6, flex: 'none' }} />
           {presetRow}
-          <Box sx={{ height: 8 }} />
+          {/* Apart by what the touch areas of the row's buttons and the slider reach past them. */}
+          <Box sx={{ height: 12, flex: 'none' }} />
           {radiusBar}
           <Box sx={{ height: 4 }} />
           {hint}

@@ -92,7 +92,11 @@ export function WeatherPlaceSheet({ handle, services }: WeatherPlaceSheetProps):
 
   const secondary = argbToCss(SECONDARY_TEXT);
   return (
-    <Box data-key="weather-place-sheet" sx={{ padding: '16px 16px 12px' }}>
+    <Box
+      data-key="weather-place-sheet"
+      // The actions stay above the navigation bar; the sheet's surface goes on behind it.
+      sx={{ padding: '16px 16px calc(var(--inset-bottom, 0px) + 12px)' }}
+    >
       <Typography
         component="h2"
         id={titleId}

@@ -13,6 +13,7 @@ import { argbToCss, DEEP_SURFACE, MAIN_TEXT, PAGE_BACKGROUND } from '../../../co
 import { darkenUnderText } from '../../../core/contrast';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
+import { TOUCH_AREA } from '../../../core/ui/touch_area';
 import type { LauncherProfile } from '../../profiles/launcher_profile';
 import { localizedSummary, profileLabel, SUMMARY_SEPARATOR } from '../editors/condition_summary';
 
@@ -62,6 +63,9 @@ export function ActivationBadge({ manual, accent }: { manual: boolean; accent: n
 }
 
 /** A compact white icon button with its label as tooltip; drawn faint and inert when no action is given. */
+/** The space beside a compact card button (30 × 30) that keeps its touch area clear of its neighbour's. */
+const CARD_BUTTON_GAP = TOUCH_AREA - 30;
+
 function CardButton({
   dataKey,
   label,
@@ -84,7 +88,12 @@ function CardButton({
           size="small"
           disabled={disabled}
           onClick={onPress}
-          sx={{ color: WHITE, '&.Mui-disabled': { color: DISABLED_ICON } }}
+          // Neighbours stand a touch area apart, centre to centre.
+          sx={{
+            color: WHITE,
+            '&.Mui-disabled': { color: DISABLED_ICON },
+            mx: `${String(CARD_BUTTON_GAP / 2)}px`,
+          }}
         >
           {icon}
         </IconButton>
@@ -141,7 +150,8 @@ export function ProfileCard({
         boxShadow: active ? `inset 0 0 0 2px ${WHITE}` : 'none',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 34 }}>
+      {/* As high as a touch area, so the compact buttons answer over it without reaching the tap area. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: TOUCH_AREA }}>
         <CardButton
           dataKey={`profile-up-${id}`}
           label={l10n.profileMoveUp}

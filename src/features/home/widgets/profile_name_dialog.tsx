@@ -35,7 +35,7 @@ function NameDialog({
         <TextField
           autoFocus
           fullWidth
-          variant="standard"
+          margin="dense"
           label={l10n.profileNameLabel}
           value={name}
           onChange={(event) => {

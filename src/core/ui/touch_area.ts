@@ -1,0 +1,2 @@
+/** The smallest touch area of a control, in logical pixels, whatever the size it is drawn at. */
+export const TOUCH_AREA = 48;
