@@ -18,33 +18,6 @@ import { expectTopmostAtCentre, fingerLongPress, fingerTap, LONG_PRESS_HOLD_MS }
 /** The smallest touch area a control has, in CSS pixels (dp). */
 const TOUCH_AREA = 48;
 
-/**
- * Controls of the tile views, the feed's headlines and the dock strip, which still have smaller touch
- * areas, by data-key (a trailing "*" stands for any rest). They are being enlarged apart from this
- * walk; each entry goes once its control measures 48 × 48.
- */
-const KNOWN_SMALL_CONTROLS: readonly string[] = [
-  // The tiles' header buttons (22 × 22), headlines (28 high) and remove badges.
-  'rss-edit-feed',
-  'rss-refresh',
-  'weather-refresh',
-  'clock-zone-button',
-  'rss-headline-*',
-  'tile-remove-*',
-  // The dock strip's buttons (28 high), its add button (50 × 50, rounded) and its remove badges
-  // (32 × 32).
-  'taskbar-edit-add',
-  'taskbar-edit-new-folder',
-  'taskbar-edit-done',
-  'taskbar-edit-remove-*',
-];
-
-function isKnownSmall(key: string): boolean {
-  return KNOWN_SMALL_CONTROLS.some((pattern) =>
-    pattern.endsWith('*') ? key.startsWith(pattern.slice(0, -1)) : key === pattern,
-  );
-}
-
 const CHROME = 'com.android.chrome';
 const GMAIL = 'com.google.android.gm';
 const PHOTOS = 'com.google.android.apps.photos';
@@ -118,7 +91,7 @@ async function measureControls(scope: Locator): Promise<{ control: string; probl
         ),
     );
   return scope.evaluate(
-    (root, { selector, area, coverSelector, knownSmall }) => {
+    (root, { selector, area, coverSelector }) => {
       const describe = (element: Element): string => {
         const keyed = element.closest('[data-key]');
         const key = keyed?.getAttribute('data-key');
@@ -187,34 +160,46 @@ async function measureControls(scope: Locator): Promise<{ control: string; probl
           });
           continue;
         }
-        // Half the square, less a pixel for boxes that fall between pixels.
-        const reach = area / 2 - 1;
+        // The touch area as the finger finds it: how far the control answers up, down, left and
+        // right of its centre (it may reach further on one side, as a header button's reaches into
+        // the tile's body); then a square of the touch area's side within that reach, as near the
+        // centre as it fits, must answer all round its edge.
+        const extent = (dx: number, dy: number): number => {
+          let step = 0;
+          while (
+            step < 2 * area &&
+            reaches(
+              control,
+              document.elementFromPoint(clampX(cx + dx * (step + 1)), clampY(cy + dy * (step + 1))),
+            )
+          ) {
+            step++;
+          }
+          return step;
+        };
+        const left = cx - extent(-1, 0);
+        const right = cx + extent(1, 0);
+        const top = cy - extent(0, -1);
+        const bottom = cy + extent(0, 1);
+        const squareLeft = Math.max(left, Math.min(cx - area / 2, right - area));
+        const squareTop = Math.max(top, Math.min(cy - area / 2, bottom - area));
         const missed: string[] = [];
-        for (const [dx, dy] of [
-          [-1, -1],
-          [0, -1],
-          [1, -1],
-          [-1, 0],
+        // Points a pixel inside the square's edge, for boxes that fall between pixels.
+        for (const [fx, fy] of [
+          [0, 0],
+          [0.5, 0],
           [1, 0],
-          [-1, 1],
+          [0, 0.5],
+          [1, 0.5],
           [0, 1],
+          [0.5, 1],
           [1, 1],
         ] as const) {
-          const x = clampX(cx + dx * reach);
-          const y = clampY(cy + dy * reach);
-          const hit = document.elementFromPoint(x, y);
-          // Taken by a neighbour that is being mended apart from this walk.
-          const by = hit?.closest('[data-key]')?.getAttribute('data-key');
-          if (
-            by !== undefined &&
-            by !== null &&
-            knownSmall.some((pattern) =>
-              pattern.endsWith('*') ? by.startsWith(pattern.slice(0, -1)) : by === pattern,
-            )
-          )
-            continue;
+          const x = squareLeft + 1 + fx * (area - 2);
+          const y = squareTop + 1 + fy * (area - 2);
+          const hit = document.elementFromPoint(clampX(x), clampY(y));
           if (!reaches(control, hit)) {
-            missed.push(`${String(dx)},${String(dy)} (${hit === null ? 'nothing' : describe(hit)})`);
+            missed.push(`${x.toFixed(0)},${y.toFixed(0)} (${hit === null ? 'nothing' : describe(hit)})`);
           }
         }
         if (missed.length > 0) {
@@ -230,7 +215,6 @@ async function measureControls(scope: Locator): Promise<{ control: string; probl
       selector: CONTROL_SELECTOR,
       area: TOUCH_AREA,
       coverSelector: EDIT_COVERS,
-      knownSmall: KNOWN_SMALL_CONTROLS,
     },
   );
 }
@@ -254,10 +238,7 @@ class TouchWalk {
   async measure(screen: string, scope: Locator): Promise<void> {
     await expect(scope).toBeVisible();
     this.screens.push(screen);
-    for (const found of await measureControls(scope)) {
-      const key = found.control.split(' ')[0] ?? '';
-      if (!isKnownSmall(key)) this.problems.push({ screen, ...found });
-    }
+    for (const found of await measureControls(scope)) this.problems.push({ screen, ...found });
   }
 
   expectClean(): void {
