@@ -428,7 +428,6 @@ export interface AppLocalizations {
   /** Restore dialog: what the restore replaces. */
   restoreReplaces(profiles: number, tiles: number): string;
   readonly restoreConfirm: string;
-  readonly restoreCancel: string;
   /** Message after a restore. */
   readonly backupRestored: string;
   /** Dialog of an unreadable backup: why it cannot be restored. */

@@ -315,7 +315,6 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Replaces the current state (${this.backupHolds(profiles, tiles)}, tile settings), which is backed up first.`;
   }
   readonly restoreConfirm = 'Restore';
-  readonly restoreCancel = 'Cancel';
   readonly backupRestored = 'Backup restored';
   readonly backupUnreadableBody = 'This backup cannot be read, so it cannot be restored.';
   readonly backupDelete = 'Delete';

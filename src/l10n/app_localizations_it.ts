@@ -315,7 +315,6 @@ export class AppLocalizationsIt implements AppLocalizations {
     return `Sostituisce lo stato attuale (${this.backupHolds(profiles, tiles)}, impostazioni dei riquadri), salvato prima in un backup.`;
   }
   readonly restoreConfirm = 'Ripristina';
-  readonly restoreCancel = 'Annulla';
   readonly backupRestored = 'Backup ripristinato';
   readonly backupUnreadableBody = 'Questo backup non si può leggere, quindi non si può ripristinare.';
   readonly backupDelete = 'Elimina';

@@ -7,7 +7,7 @@ import { useL10n } from '../../../l10n/l10n_context';
 /** The small grey explanation under a trigger dialog's fields. */
 export const NOTE_SX = { fontSize: 12, lineHeight: 1.35, color: argbToCss(SECONDARY_TEXT) } as const;
 
-/** A trigger dialog's buttons: "Cancel", which closes it unchanged, and the one that confirms it. */
+/** A dialog's buttons: "Cancel", which closes it unchanged, and the one that confirms it. */
 export function CancelAndConfirm({
   cancelKey,
   confirmKey,

@@ -1,5 +1,3 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
@@ -7,6 +5,7 @@ import type { ReactElement } from 'react';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT } from '../../../core/colors';
 import type { OverlayHandle, Overlays } from '../../../core/ui/overlay_host';
 import { useL10n } from '../../../l10n/l10n_context';
+import { CancelAndConfirm } from '../editors/dialog_parts';
 import type { StoredProfiles } from '../../profiles/profile_codec';
 import { documentCounts } from './backup_text';
 
@@ -37,23 +36,16 @@ function RestoreDialog({
           {l10n.restoreReplaces(replaced.profiles, replaced.tiles)}
         </Typography>
       </DialogContent>
-      <DialogActions>
-        <Button
-          onClick={() => {
-            handle.close(false);
-          }}
-        >
-          {l10n.restoreCancel}
-        </Button>
-        <Button
-          data-key="confirm-restore"
-          onClick={() => {
-            handle.close(true);
-          }}
-        >
-          {l10n.restoreConfirm}
-        </Button>
-      </DialogActions>
+      <CancelAndConfirm
+        confirmKey="confirm-restore"
+        confirmLabel={l10n.restoreConfirm}
+        onCancel={() => {
+          handle.close(false);
+        }}
+        onConfirm={() => {
+          handle.close(true);
+        }}
+      />
     </>
   );
 }
@@ -92,23 +84,16 @@ function UnreadableDialog({
           {l10n.backupUnreadableBody}
         </Typography>
       </DialogContent>
-      <DialogActions>
-        <Button
-          onClick={() => {
-            handle.close(false);
-          }}
-        >
-          {l10n.restoreCancel}
-        </Button>
-        <Button
-          data-key="confirm-delete-backup"
-          onClick={() => {
-            handle.close(true);
-          }}
-        >
-          {l10n.backupDelete}
-        </Button>
-      </DialogActions>
+      <CancelAndConfirm
+        confirmKey="confirm-delete-backup"
+        confirmLabel={l10n.backupDelete}
+        onCancel={() => {
+          handle.close(false);
+        }}
+        onConfirm={() => {
+          handle.close(true);
+        }}
+      />
     </>
   );
 }
