@@ -10,6 +10,7 @@ import { MAX_MESSAGE_BYTES } from './limits';
 import { isWallpaperType, sniffImageType, type WallpaperStore } from './wallpapers';
 import { widgetViewHtml } from './widget_view';
 import type { WidgetIds } from './widgets';
+import type { HomeSnapshotStore } from './home_snapshot_store';
 
 /** The control API at /device/...: browser tests and the device page drive the simulated device here. */
 
@@ -30,6 +31,8 @@ export interface ControlServices {
   readonly now: () => Date;
   /** Closes the open network requests and forgets what the simulated network counted. */
   readonly resetNetwork?: () => Promise<void>;
+  /** The kept home snapshot, forgotten with the device. */
+  readonly snapshots?: HomeSnapshotStore;
 }
 
 type Handler = (request: IncomingMessage, response: ServerResponse, url: URL) => Promise<void> | void;
@@ -184,6 +187,7 @@ function routes(s: ControlServices): Map<string, Partial<Record<Verb, Handler>>>
           s.apps.reset();
           s.wallpapers.reset();
           await s.storage.forget();
+          await s.snapshots?.forget();
           await s.widgets.forget();
           await s.resetNetwork?.();
           s.calls.clear();

@@ -72,6 +72,7 @@ import { preloadTaskbarEditRow } from './dock/launcher_taskbar';
 import { preloadTaskbarFolder } from './dock/taskbar_folder_open';
 import { preloadClockZoneSheet } from './clock/clock_tile';
 import { showWelcomeOnce } from './widgets/welcome_once';
+import { useHomeSnapshots } from './snapshot/use_home_snapshot';
 
 // What the first frame does not show is loaded apart: when first opened, or shortly after the
 // home screen is up (see `PRELOAD_DELAY_MS`).
@@ -220,6 +221,8 @@ export function HomeScreen({
 
   const shown = homeShown(state, active.id);
   if (shown.tools && !toolsBarDrawn) setToolsBarDrawn(true);
+  const homeRef = useRef<HTMLDivElement>(null);
+  useHomeSnapshots(homeRef, !shown.tileEdit && !shown.taskbarEdit && !shown.tools, channel, timers);
 
   // --- operations -------------------------------------------------------------------------------
 
@@ -338,6 +341,7 @@ export function HomeScreen({
 
   return (
     <div
+      ref={homeRef}
       data-key="home-screen"
       data-wallpaper={wallpaper?.url}
       {...{ [TILE_BACKDROP_ATTRIBUTE]: wallpaper?.backdrop === undefined ? 'plain' : 'image' }}
