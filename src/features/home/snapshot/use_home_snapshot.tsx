@@ -62,23 +62,34 @@ export function useHomeSnapshot(
         if (frame === undefined) frame = requestAnimationFrame(take);
       }, SNAPSHOT_SETTLE_MS);
     };
-    scheduleRef.current = schedule;
-
+    // Watched only at rest: a gesture's steps and an edit mode's changes make no records to sort.
     const observer = new MutationObserver((records) => {
       if (records.some((record) => !isSelfUpdating(record.target))) schedule();
     });
-    observer.observe(home, { subtree: true, childList: true, attributes: true, characterData: true });
+    let watching = false;
+    const watch = (on: boolean) => {
+      if (on === watching) return;
+      watching = on;
+      if (on) observer.observe(home, { subtree: true, childList: true, attributes: true, characterData: true });
+      else observer.disconnect();
+    };
+    const follow = () => {
+      const quiet = pointers.size === 0 && atRestRef.current;
+      watch(quiet);
+      if (quiet) schedule();
+    };
+    scheduleRef.current = follow;
     const down = (event: PointerEvent) => {
       pointers.add(event.pointerId);
+      watch(false);
     };
     const up = (event: PointerEvent) => {
-      if (!pointers.delete(event.pointerId)) return;
-      if (pointers.size === 0) schedule();
+      if (pointers.delete(event.pointerId)) follow();
     };
     window.addEventListener('pointerdown', down, true);
     window.addEventListener('pointerup', up, true);
     window.addEventListener('pointercancel', up, true);
-    schedule();
+    follow();
     return () => {
       scheduleRef.current = undefined;
       observer.disconnect();
@@ -92,7 +103,7 @@ export function useHomeSnapshot(
 
   useEffect(() => {
     atRestRef.current = atRest;
-    if (atRest) scheduleRef.current?.();
+    scheduleRef.current?.();
   }, [atRest]);
 }
 
