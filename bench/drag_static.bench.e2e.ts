@@ -6,6 +6,7 @@
 // the page it was made in), 30 tiles.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import {
+  boxOf,
   expect,
   launcherPath,
   median,
@@ -17,6 +18,7 @@ import {
   test,
 } from './bench_fixtures';
 import { gridDragPath, moveOnSchedule, type Point, touch } from './drag_gesture';
+import { startTestHost } from '../device/test_client';
 import { SERVED_DIR_VARIABLE } from './served_dir';
 import { pageMarkup, STATIC_COPY_PATH, startRecording, stopRecording, writeStaticCopy } from './static_drag_copy';
 
@@ -26,6 +28,12 @@ const RUNS = 3;
 const REST_MS = 3000;
 const DRAG_MS = 5000;
 const TILE_KEY = 'tile-box-bench-0';
+
+function servedDir(): string {
+  const folder = process.env[SERVED_DIR_VARIABLE];
+  if (folder === undefined) throw new Error(`${SERVED_DIR_VARIABLE} is unset: run with the bench config`);
+  return folder;
+}
 
 interface Opened {
   readonly context: BrowserContext;
@@ -65,9 +73,7 @@ async function recordCopy(browser: Browser, url: string): Promise<{ start: Point
     await moveOnSchedule(opened.session, path, DRAG_MS);
     const recording = await stopRecording(opened.page, html);
     await touch(opened.session, 'touchEnd');
-    const servedDir = process.env[SERVED_DIR_VARIABLE];
-    if (servedDir === undefined) throw new Error(`${SERVED_DIR_VARIABLE} is unset: run with the bench config`);
-    await writeStaticCopy(servedDir, recording);
+    await writeStaticCopy(servedDir(), recording);
     return { start, unreplayed: recording.unreplayed, steps: recording.steps.length };
   } finally {
     await opened.context.close();
@@ -92,13 +98,19 @@ async function measure(browser: Browser, url: string, rate: number, live: boolea
     await startFrames(opened.page);
     await opened.page.waitForTimeout(REST_MS);
     const rest = await stopFrames(opened.page);
-    const { start, path } = await gridDragPath(opened.page, TILE_KEY);
+    const { tile, start, path } = await gridDragPath(opened.page, TILE_KEY);
     if (live) await pressTile(opened, start);
     else await touch(opened.session, 'touchStart', start);
     await startFrames(opened.page);
-    await moveOnSchedule(opened.session, path, DRAG_MS);
+    let far: Promise<{ x: number; y: number }> | undefined;
+    await moveOnSchedule(opened.session, path, DRAG_MS, (progress) => {
+      if (far === undefined && progress >= path.far) far = boxOf(opened.page, TILE_KEY);
+    });
     const drag = await stopFrames(opened.page);
     await touch(opened.session, 'touchEnd');
+    // The tile followed the finger, in the live page and in its copy alike.
+    const farBox = (await far) ?? tile;
+    expect(Math.hypot(farBox.x - tile.x, farBox.y - tile.y)).toBeGreaterThan(100);
     expect(drag.length).toBeGreaterThan(10);
     return { restP95: percentile(rest, 95), dragP95: percentile(drag, 95) };
   } finally {
@@ -117,7 +129,9 @@ test('the drag over 30 tiles needs no more than a static copy of its steps at 4 
   console.log(
     `[bench] drag copy: ${recorded.steps} steps recorded, ${recorded.unreplayed} changes the copy does not replay`,
   );
-  const copyUrl = device.url + STATIC_COPY_PATH;
+  // A host of its own lists the served folder afresh, the copy included.
+  const copyHost = await startTestHost({ appDir: servedDir() });
+  const copyUrl = copyHost.url + STATIC_COPY_PATH;
   const live4: Drag[] = [];
   const copy4: Drag[] = [];
   const live1: Drag[] = [];
@@ -129,6 +143,7 @@ test('the drag over 30 tiles needs no more than a static copy of its steps at 4 
     await seedHomeScreen(device, TILE_COUNT, { wallpaper: null });
     live1.push(await measure(browser, liveUrl, 1, true));
   }
+  await copyHost.close();
   const p95 = (runs: Drag[]) => median(runs.map((run) => run.dragP95));
   const ratio4 = median(live4.map((run, index) => run.dragP95 / (copy4[index]?.dragP95 ?? Number.NaN)));
   const ratio1 = median(live1.map((run) => run.dragP95 / run.restP95));

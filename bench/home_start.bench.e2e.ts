@@ -1,6 +1,7 @@
 // The time from navigation to the user's own first stored tile painted (by the snapshot of the last
 // home screen that the host paints into the page), and to the live interface (the interface has
-// drawn the stored tiles and taken over from the snapshot, so a tap reaches a tile), against a
+// drawn the stored tiles, so a tap reaches a tile through the inert snapshot; the time the
+// snapshot has given way is reported too), against a
 // blank React page served by the same host: at full speed and under 4 × CPU throttling (a mid-range
 // phone), each load in a fresh browser context, the two pages taken in turns, medians of LOADS loads.
 import type { Browser } from '@playwright/test';
@@ -121,7 +122,10 @@ const list = (values: readonly number[]) => values.map((value) => round(value, 0
 const BLANK_MARKS: readonly Mark[] = [{ name: 'shown', selector: BLANK_SELECTOR }];
 const LAUNCHER_MARKS: readonly Mark[] = [
   { name: 'snapshot', selector: SNAPSHOT_TILE_SELECTOR },
-  { name: 'live', selector: LIVE_TILE_SELECTOR, absent: SNAPSHOT_SELECTOR },
+  // Drawn by the interface: a tap there reaches the tile, through the inert snapshot.
+  { name: 'live', selector: LIVE_TILE_SELECTOR },
+  // The snapshot has given way to the live surface.
+  { name: 'handedOver', selector: LIVE_TILE_SELECTOR, absent: SNAPSHOT_SELECTOR },
 ];
 
 /** Opens the launcher once, so that it hands the host the snapshot of its settled home screen. */
@@ -164,11 +168,13 @@ test('the stored tiles are painted at once from the last home screen, and the in
     const blank: number[] = [];
     const painted: number[] = [];
     const live: number[] = [];
+    const handedOver: number[] = [];
     for (let load = 0; load < LOADS; load++) {
       blank.push((await timeLoad(setup, blankUrl, BLANK_MARKS, cpuRate)).shownAt.shown ?? Number.NaN);
       const timing = await timeLoad(setup, launcherUrl, LAUNCHER_MARKS, cpuRate);
       painted.push(timing.shownAt.snapshot ?? Number.NaN);
       live.push(timing.shownAt.live ?? Number.NaN);
+      handedOver.push(timing.shownAt.handedOver ?? Number.NaN);
       if (timing.defaultsSeen) flashes++;
     }
     const blankMedian = median(blank);
@@ -180,7 +186,8 @@ test('the stored tiles are painted at once from the last home screen, and the in
       `${cpuRate} × CPU: blank page median ${round(blankMedian, 1)} ms [${list(blank)}]; ` +
       `snapshot tile median ${round(median(painted), 1)} ms [${list(painted)}], ratio ${round(snapshotRatio, 3)} ` +
       `(limit ${MAX_SNAPSHOT_RATIO[cpuRate] ?? '-'}); live interface median ${round(median(live), 1)} ms ` +
-      `[${list(live)}], ratio ${round(liveRatio, 3)} (limit ${MAX_LIVE_RATIO[cpuRate] ?? '-'})`;
+      `[${list(live)}], ratio ${round(liveRatio, 3)} (limit ${MAX_LIVE_RATIO[cpuRate] ?? '-'}); snapshot ` +
+      `gone median ${round(median(handedOver), 1)} ms [${list(handedOver)}]`;
     console.log(`[bench] start-up ${summary}`);
     test.info().annotations.push({ type: 'start-up', description: summary });
   }

@@ -11,27 +11,31 @@ import { sanitiseSnapshotCss, sanitiseSnapshotHtml } from './snapshot_sanitiser'
 export const SNAPSHOT_KEY = 'home-snapshot';
 
 /**
- * Runs before the interface: brings the snapshot's clock texts to the current time (in the snapshot's
- * locale, as the clock tile writes them), and keeps the first tap on the snapshot as "x,y" in its
- * `data-tap`, for the interface to hand to the element it draws there. A tap that starts once the
- * interface is live (`data-live`) is the interface's own.
+ * Runs before the interface: brings the snapshot's clock texts to the current time, as the clock
+ * tile writes them (two-digit 24-hour time, which reads the same in every supported locale; the
+ * weekday and the date in the snapshot's locale, only when the day is no longer the one the
+ * snapshot was made on, since the date-format data is slow to load), and keeps the first tap on
+ * the snapshot as "x,y" in its `data-tap`, for the interface to hand to the element it draws
+ * there. A tap that starts once the interface is live (`data-live`) is the interface's own.
  */
 export const SNAPSHOT_SCRIPT = `(function () {
   var s = document.querySelector('[data-key="${SNAPSHOT_KEY}"]');
   if (!s) return;
-  var l = (s.querySelector('[data-locale]') || s).getAttribute('data-locale') || 'en';
   var now = new Date();
-  function put(key, options, upper) {
-    var text = new Intl.DateTimeFormat(l, options).format(now);
-    s.querySelectorAll('[data-key="' + key + '"]').forEach(function (e) {
-      e.textContent = upper ? text.toLocaleUpperCase(l) : text;
-    });
+  function two(n) { return (n < 10 ? '0' : '') + n; }
+  function put(key, text) {
+    s.querySelectorAll('[data-key="' + key + '"]').forEach(function (e) { e.textContent = text; });
   }
-  try {
-    put('clock-time', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }, false);
-    put('clock-weekday', { weekday: 'long' }, true);
-    put('clock-date', { month: 'long', day: 'numeric' }, true);
-  } catch (e) {}
+  put('clock-time', two(now.getHours()) + ':' + two(now.getMinutes()));
+  var made = s.querySelector('[data-day]');
+  var today = now.getFullYear() + '-' + (now.getMonth() + 1) + '-' + now.getDate();
+  if (made && made.getAttribute('data-day') !== today) {
+    try {
+      var l = made.getAttribute('data-locale') || 'en';
+      put('clock-weekday', new Intl.DateTimeFormat(l, { weekday: 'long' }).format(now).toLocaleUpperCase(l));
+      put('clock-date', new Intl.DateTimeFormat(l, { month: 'long', day: 'numeric' }).format(now).toLocaleUpperCase(l));
+    } catch (e) {}
+  }
   var down = null;
   addEventListener('pointerdown', function (e) {
     down = s.hasAttribute('data-live') || !s.isConnected ? null : [e.clientX, e.clientY];

@@ -137,6 +137,19 @@ test.describe('the start-up snapshot of the home screen', () => {
     await live.context.close();
   });
 
+  test('brings its clocks to the time and, on another day, to the date of the page', async ({ browser, device }) => {
+    await seedHomeScreen(device, 30);
+    await makeSnapshot(browser, device);
+    const { context, page } = await freshPage(browser);
+    await page.clock.setFixedTime(new Date('2026-03-05T07:05:00'));
+    await openWithInterfaceHeld(page, device);
+    const clock = page.locator(SNAPSHOT).getByTestId('tile-box-bench-0');
+    await expect(clock.getByTestId('clock-time')).toHaveText('07:05');
+    await expect(clock.getByTestId('clock-weekday')).toHaveText('THURSDAY');
+    await expect(clock.getByTestId('clock-date')).toHaveText('MARCH 5');
+    await context.close();
+  });
+
   test('hands the first tap made before the interface is live to the live tile under it', async ({
     browser,
     device,

@@ -34,11 +34,12 @@ describe('the snapshot of the home surface', () => {
         `${TILE('10:15')}<div data-key="tools-bar-slot"><button class="used">Widgets</button></div>` +
         '<span class="used">x</span><img src="blob:http://127.0.0.1/y"></div>',
     );
-    const { html, css } = homeSnapshotMarkup(home, document, 'it');
+    const { html, css } = homeSnapshotMarkup(home, document, 'it', new Date(2026, 2, 4, 23, 59));
     const copy = document.createElement('div');
     copy.innerHTML = html;
     const wrapper = copy.firstElementChild as HTMLElement;
     expect(wrapper.getAttribute('data-locale')).toBe('it');
+    expect(wrapper.getAttribute('data-day')).toBe('2026-3-4');
     expect(wrapper.style.getPropertyValue('--inset-top')).toBe('24px');
     const surface = wrapper.querySelector('[data-key="home-screen"]') as HTMLElement;
     expect(surface.getAttribute('data-tile-backdrop')).toBe('plain');

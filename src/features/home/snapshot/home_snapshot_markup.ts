@@ -85,14 +85,21 @@ function detach(element: Element): boolean {
   return droppedBlob;
 }
 
+/** The local day of `time` as the page's snapshot script writes it ("2026-3-4"). */
+export function snapshotDay(time: Date): string {
+  return `${String(time.getFullYear())}-${String(time.getMonth() + 1)}-${String(time.getDate())}`;
+}
+
 /**
  * The snapshot of the home surface `home` as it is drawn now, in the locale given and with the page's
- * system bar insets, so that it is painted the same before the page's own script has set them.
+ * system bar insets, so that it is painted the same before the page's own script has set them. It
+ * names the day it shows, so that the page brings the clocks' dates up to date only on another day.
  */
 export function homeSnapshotMarkup(
   home: HTMLElement,
   page: Document,
   locale: string,
+  now: Date = new Date(),
 ): HomeSnapshotMarkup {
   const copy = home.cloneNode(true) as HTMLElement;
   // The tools bar is hidden at rest; the snapshot shows the surface at rest.
@@ -106,6 +113,7 @@ export function homeSnapshotMarkup(
   if (droppedBlob) copy.setAttribute(TILE_BACKDROP_ATTRIBUTE, 'plain');
   const wrapper = page.createElement('div');
   wrapper.setAttribute('data-locale', locale);
+  wrapper.setAttribute('data-day', snapshotDay(now));
   const root = page.documentElement.style;
   for (const name of ['--inset-top', '--inset-bottom']) {
     const value = root.getPropertyValue(name);
