@@ -20,7 +20,7 @@ import {
 import { gridDragPath, moveOnSchedule, type Point, touch } from './drag_gesture';
 import { startTestHost } from '../device/test_client';
 import { SERVED_DIR_VARIABLE } from './served_dir';
-import { pageMarkup, STATIC_COPY_PATH, startRecording, stopRecording, writeStaticCopy } from './static_drag_copy';
+import { STATIC_COPY_PATH, startRecording, stopRecording, writeStaticCopy } from './static_drag_copy';
 
 const TILE_COUNT = 30;
 const MAX_RATIO = 1.1;
@@ -62,14 +62,16 @@ async function pressTile(opened: Opened, start: Point): Promise<void> {
 }
 
 /** The live drag recorded, at full speed, into the static copy. */
-async function recordCopy(browser: Browser, url: string): Promise<{ start: Point; unreplayed: number; steps: number }> {
+async function recordCopy(
+  browser: Browser,
+  url: string,
+): Promise<{ start: Point; unreplayed: number; steps: number }> {
   const opened = await open(browser, url, liveReady);
   try {
     await opened.page.waitForTimeout(1500);
     const { start, path } = await gridDragPath(opened.page, TILE_KEY);
     await pressTile(opened, start);
-    const html = await pageMarkup(opened.page);
-    await startRecording(opened.page);
+    const html = await startRecording(opened.page);
     await moveOnSchedule(opened.session, path, DRAG_MS);
     const recording = await stopRecording(opened.page, html);
     await touch(opened.session, 'touchEnd');

@@ -46,7 +46,13 @@ interface LoadTiming {
  * `window.benchShownAt[name]`. It notes in `benchDefaultsSeen` whether an element matching
  * `defaultsSelector` was in the document before the first mark.
  */
-function watchFirstShown({ marks, defaultsSelector }: { marks: readonly Mark[]; defaultsSelector: string }): void {
+function watchFirstShown({
+  marks,
+  defaultsSelector,
+}: {
+  marks: readonly Mark[];
+  defaultsSelector: string;
+}): void {
   const holder = window as unknown as { benchShownAt?: Record<string, number>; benchDefaultsSeen?: boolean };
   const shownAt: Record<string, number> = {};
   holder.benchShownAt = shownAt;
@@ -90,7 +96,12 @@ interface LoadSetup {
 }
 
 /** Loads `url` in a fresh browser context at the CPU rate given and times its marks. */
-async function timeLoad(setup: LoadSetup, url: string, marks: readonly Mark[], cpuRate: number): Promise<LoadTiming> {
+async function timeLoad(
+  setup: LoadSetup,
+  url: string,
+  marks: readonly Mark[],
+  cpuRate: number,
+): Promise<LoadTiming> {
   const context = await setup.browser.newContext({ viewport: setup.viewport, hasTouch: setup.hasTouch });
   try {
     const page = await context.newPage();

@@ -24,13 +24,18 @@ export interface DragRecording {
 
 const NODE_ATTRIBUTE = 'data-bench-node';
 
-/** Numbers the page's elements and starts recording; call once the drag's long press has taken. */
-export async function startRecording(page: Page): Promise<void> {
+/**
+ * Numbers the page's elements, takes its markup (see `pageMarkup`) and starts recording its
+ * changes; call once the drag's long press has taken. Answers the markup.
+ */
+export async function startRecording(page: Page): Promise<string> {
   await page.evaluate((attribute) => {
-    const all = Array.from(document.body.querySelectorAll('*'));
-    all.forEach((element, index) => {
+    Array.from(document.body.querySelectorAll('*')).forEach((element, index) => {
       element.setAttribute(attribute, String(index));
     });
+  }, NODE_ATTRIBUTE);
+  const html = await pageMarkup(page);
+  await page.evaluate((attribute) => {
     const recording = { steps: [[]] as [number, string, string | null][][], unreplayed: 0 };
     (window as unknown as { benchRecording: typeof recording }).benchRecording = recording;
     // Counted before any of the page's own handlers run, so that what a move changes is its step's.
@@ -55,12 +60,10 @@ export async function startRecording(page: Page): Promise<void> {
       }
     }).observe(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
   }, NODE_ATTRIBUTE);
+  return html;
 }
 
-/**
- * The page's markup when recording began is taken at once by `startRecording`'s caller through
- * `pageMarkup`; this answers the recorded steps.
- */
+/** Ends the recording begun with the markup `html`: answers the copy's markup and steps. */
 export async function stopRecording(page: Page, html: string): Promise<DragRecording> {
   const { steps, unreplayed } = await page.evaluate(() => {
     const recording = (window as unknown as { benchRecording: { steps: Change[][]; unreplayed: number } })
@@ -74,7 +77,7 @@ export async function stopRecording(page: Page, html: string): Promise<DragRecor
  * The page as it stands, without its scripts, with every rule of its style sheets (the interface
  * writes most of them through the style sheet objects, so they are not in the markup).
  */
-export function pageMarkup(page: Page): Promise<string> {
+function pageMarkup(page: Page): Promise<string> {
   return page.evaluate(() => {
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
     for (const element of copy.querySelectorAll('script, link[rel="modulepreload"]')) element.remove();

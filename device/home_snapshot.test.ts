@@ -11,7 +11,8 @@ import { createHash } from 'node:crypto';
 
 const BUILD = '0123456789abcdef0123456789abcdef';
 const PAGE = `<!doctype html><html><head><meta name="ambrel-build" content="${BUILD}"><title>l</title></head><body><div id="root"></div></body></html>`;
-const TILE = '<div data-key="tile-box-a" style="width:10px"><img src="data:image/png;base64,AAAA" alt=""></div>';
+const TILE =
+  '<div data-key="tile-box-a" style="width:10px"><img src="data:image/png;base64,AAAA" alt=""></div>';
 
 describe('cleaning a snapshot', () => {
   it.each([
@@ -22,9 +23,21 @@ describe('cleaning a snapshot', () => {
     ['a frame', '<iframe src="https://198.51.100.1/"></iframe>', /iframe|198\.51/],
     ['a picture from another host', '<img src="https://198.51.100.1/a.png">', /198\.51/],
     ['a picture from no host in particular', '<img src="//198.51.100.1/a.png">', /198\.51/],
-    ['a style loading from another host', '<div style="background:url(https://198.51.100.1/a.png)">x</div>', /198\.51/],
-    ['a style loading through an escape', '<div style="background:u\\72l(//198.51.100.1/a.png)">x</div>', /198\.51/],
-    ['an image set', '<div style="background-image:image-set(&quot;https://198.51.100.1/a.png&quot; 1x)">x</div>', /198\.51/],
+    [
+      'a style loading from another host',
+      '<div style="background:url(https://198.51.100.1/a.png)">x</div>',
+      /198\.51/,
+    ],
+    [
+      'a style loading through an escape',
+      '<div style="background:u\\72l(//198.51.100.1/a.png)">x</div>',
+      /198\.51/,
+    ],
+    [
+      'an image set',
+      '<div style="background-image:image-set(&quot;https://198.51.100.1/a.png&quot; 1x)">x</div>',
+      /198\.51/,
+    ],
     ['an embedded use', '<svg><use href="https://198.51.100.1/a.svg#i"></use></svg>', /198\.51|<use/],
   ])('takes out %s', (_name, hostile, leftover) => {
     expect(sanitiseSnapshotHtml(hostile)).not.toMatch(leftover);
@@ -92,7 +105,8 @@ describe('keeping and painting the snapshot', () => {
     const answer = await fetch(`${host.url}app/`);
     return { body: await answer.text(), csp: answer.headers.get('content-security-policy') };
   };
-  const save = (args: Record<string, string>) => bridge.call('saveHomeSnapshot', { build: BUILD, css: '', ...args });
+  const save = (args: Record<string, string>) =>
+    bridge.call('saveHomeSnapshot', { build: BUILD, css: '', ...args });
 
   beforeAll(async () => {
     root = await mkdtemp(join(tmpdir(), 'ambrel-snapshot-'));

@@ -77,14 +77,15 @@ export function buildStampOf(page: string): string | undefined {
 
 const cleaned = new Map<string, string>();
 
-/** The cleaned markup of a snapshot; the last few are kept, as every load of the page asks for it. */
+/** The cleaned markup of a snapshot; the last one is kept, as every load of the page asks for it. */
 function cleanedSnapshot(snapshot: HomeSnapshot): string {
   const key = `${snapshot.html}\u0000${snapshot.css}`;
   let markup = cleaned.get(key);
   if (markup === undefined) {
     markup =
       `<div data-key="${SNAPSHOT_KEY}" inert aria-hidden="true" ` +
-      `style="position:fixed;inset:0;z-index:2147483647;pointer-events:none;overflow:hidden">` +
+      // Contained: the interface's first frames, drawn beneath, do not lay it out again.
+      `style="position:fixed;inset:0;z-index:2147483647;pointer-events:none;overflow:hidden;contain:strict">` +
       `<style>${sanitiseSnapshotCss(snapshot.css)}</style>${sanitiseSnapshotHtml(snapshot.html)}</div>` +
       `<script>${SNAPSHOT_SCRIPT}</script>`;
     cleaned.clear();

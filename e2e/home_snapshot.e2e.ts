@@ -52,7 +52,10 @@ async function makeSnapshot(browser: Browser, device: TestHost, text?: string): 
 }
 
 /** Opens the launcher with its interface's code held back until `release` is called. */
-async function openWithInterfaceHeld(page: Page, device: TestHost): Promise<{ release: () => Promise<void> }> {
+async function openWithInterfaceHeld(
+  page: Page,
+  device: TestHost,
+): Promise<{ release: () => Promise<void> }> {
   const held: Route[] = [];
   let released = false;
   await page.route(INTERFACE_CHUNK, async (route) => {
@@ -84,11 +87,19 @@ async function shownTileBoxes(page: Page): Promise<Map<string, Box>> {
   const boxes = await page.evaluate(() =>
     Array.from(document.querySelectorAll('#root [data-key^="tile-box-"]'), (element) => {
       const rect = element.getBoundingClientRect();
-      return { key: element.getAttribute('data-key') ?? '', x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+      return {
+        key: element.getAttribute('data-key') ?? '',
+        x: rect.x,
+        y: rect.y,
+        width: rect.width,
+        height: rect.height,
+      };
     }),
   );
   const height = page.viewportSize()?.height ?? 0;
-  return new Map(boxes.filter((box) => box.y >= 0 && box.y + box.height <= height).map((box) => [box.key, box]));
+  return new Map(
+    boxes.filter((box) => box.y >= 0 && box.y + box.height <= height).map((box) => [box.key, box]),
+  );
 }
 
 test.describe('the start-up snapshot of the home screen', () => {
@@ -137,7 +148,10 @@ test.describe('the start-up snapshot of the home screen', () => {
     await live.context.close();
   });
 
-  test('brings its clocks to the time and, on another day, to the date of the page', async ({ browser, device }) => {
+  test('brings its clocks to the time and, on another day, to the date of the page', async ({
+    browser,
+    device,
+  }) => {
     await seedHomeScreen(device, 30);
     await makeSnapshot(browser, device);
     const { context, page } = await freshPage(browser);
@@ -173,7 +187,8 @@ test.describe('the start-up snapshot of the home screen', () => {
     await expect.poll(async () => (await device.control.callsTo('openClock')).length).toBe(1);
     // The tap went to the clock the finger was on.
     const key = await page.evaluate(
-      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-key^="tile-box-"]')?.getAttribute('data-key'),
+      ({ x, y }) =>
+        document.elementFromPoint(x, y)?.closest('[data-key^="tile-box-"]')?.getAttribute('data-key'),
       at,
     );
     expect(key).toBe('tile-box-bench-0');
@@ -207,7 +222,10 @@ test.describe('the start-up snapshot of the home screen', () => {
     expect(await served()).not.toContain('data-key="home-snapshot"');
   });
 
-  test('shows a hostile headline as text and runs nothing, under a strict policy', async ({ browser, device }) => {
+  test('shows a hostile headline as text and runs nothing, under a strict policy', async ({
+    browser,
+    device,
+  }) => {
     await seedHomeScreen(device, 30);
     const feed = new FeedSnapshot({
       url: DEFAULT_FEED_URL,

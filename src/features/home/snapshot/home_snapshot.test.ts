@@ -14,6 +14,7 @@ function paint(html: string): HTMLElement {
 }
 
 const flush = () => new Promise((done) => setTimeout(done, 0));
+const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -48,7 +49,9 @@ describe('the snapshot of the home surface', () => {
     expect(wrapper.querySelector('[data-key="tools-bar-slot"]')?.childElementCount).toBe(0);
     expect(wrapper.querySelector('[id]')).toBeNull();
     expect(html).not.toContain('blob:');
-    expect(wrapper.querySelector('[data-key="tile-box-a"] img')?.getAttribute('src')).toBe('data:image/png;base64,AA');
+    expect(wrapper.querySelector('[data-key="tile-box-a"] img')?.getAttribute('src')).toBe(
+      'data:image/png;base64,AA',
+    );
     expect(css).toContain('.used');
     expect(css).toContain(':hover');
     expect(css).not.toContain('.unused');
@@ -70,6 +73,7 @@ describe('the step from the snapshot to the live surface', () => {
     if (text === null) throw new Error('no text');
     text.textContent = '10:15';
     await flush();
+    await nextFrame();
     expect(snapshot.isConnected).toBe(false);
   });
 

@@ -85,6 +85,21 @@ function detach(element: Element): boolean {
   return droppedBlob;
 }
 
+/** The keys of the tiles that lie wholly outside the tile area's visible part. */
+function tilesOutOfView(home: HTMLElement): string[] {
+  const area = home.querySelector('[data-key="home-tile-area"]')?.getBoundingClientRect();
+  if (area === undefined || area.height === 0) return [];
+  return Array.from(home.querySelectorAll('[data-key^="tile-box-"]')).flatMap((tile) => {
+    const rect = tile.getBoundingClientRect();
+    const outside =
+      rect.bottom <= area.top ||
+      rect.top >= area.bottom ||
+      rect.right <= area.left ||
+      rect.left >= area.right;
+    return outside ? [tile.getAttribute('data-key') ?? ''] : [];
+  });
+}
+
 /** The local day of `time` as the page's snapshot script writes it ("2026-3-4"). */
 export function snapshotDay(time: Date): string {
   return `${String(time.getFullYear())}-${String(time.getMonth() + 1)}-${String(time.getDate())}`;
@@ -102,6 +117,12 @@ export function homeSnapshotMarkup(
   now: Date = new Date(),
 ): HomeSnapshotMarkup {
   const copy = home.cloneNode(true) as HTMLElement;
+  // What the tile area does not show is left out: the snapshot is only looked at, never scrolled,
+  // and every element less is less for the page to draw before the interface. Tiles are placed
+  // each on its own, so the others stay where they are.
+  for (const key of tilesOutOfView(home)) {
+    copy.querySelector(`[data-key="${CSS.escape(key)}"]`)?.remove();
+  }
   // The tools bar is hidden at rest; the snapshot shows the surface at rest.
   copy.querySelector('[data-key="tools-bar-slot"]')?.replaceChildren();
   for (const element of copy.querySelectorAll('script, style, iframe')) element.remove();

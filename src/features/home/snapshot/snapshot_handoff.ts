@@ -43,7 +43,15 @@ function replayTap(tap: { readonly x: number; readonly y: number }): void {
   requestAnimationFrame(() => {
     const target = document.elementFromPoint(tap.x, tap.y);
     if (target instanceof HTMLElement || target instanceof SVGElement) {
-      target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: tap.x, clientY: tap.y, view: window }));
+      target.dispatchEvent(
+        new MouseEvent('click', {
+          bubbles: true,
+          cancelable: true,
+          clientX: tap.x,
+          clientY: tap.y,
+          view: window,
+        }),
+      );
     }
   });
 }
@@ -57,12 +65,19 @@ export function handOverFromSnapshot(live: Element, timers: Timers): () => void 
   if (snapshot === null) return () => undefined;
   // From here on a tap reaches the live surface itself: the page's script keeps none.
   snapshot.setAttribute('data-live', '');
-  const observer = new MutationObserver(() => {
-    // Called after the change, before the frame that shows it is drawn.
+  // Compared once a frame, before it is drawn: the frame that shows the matching content is the
+  // first one without the snapshot.
+  let frame: number | undefined;
+  const compare = () => {
+    frame = undefined;
     if (showsSame(snapshot, live)) finish();
+  };
+  const observer = new MutationObserver(() => {
+    frame ??= requestAnimationFrame(compare);
   });
   const finish = () => {
     observer.disconnect();
+    if (frame !== undefined) cancelAnimationFrame(frame);
     timers.clearTimeout(deadline);
     window.removeEventListener('pointerdown', finish, true);
     if (!snapshot.isConnected) return;

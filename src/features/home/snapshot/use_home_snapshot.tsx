@@ -70,7 +70,8 @@ export function useHomeSnapshot(
     const watch = (on: boolean) => {
       if (on === watching) return;
       watching = on;
-      if (on) observer.observe(home, { subtree: true, childList: true, attributes: true, characterData: true });
+      if (on)
+        observer.observe(home, { subtree: true, childList: true, attributes: true, characterData: true });
       else observer.disconnect();
     };
     const follow = () => {
