@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { MethodChannel } from '../../../core/host/method_channel';
 import type { TimerHandle, Timers } from '../../../core/timers';
 import { homeSnapshotMarkup, pageBuildStamp } from './home_snapshot_markup';
+import { saveHomeSnapshot } from './home_snapshot_channel';
 import { handOverFromSnapshot } from './snapshot_handoff';
 
 /** How long the home surface must stay unchanged before its snapshot is taken. */
@@ -49,9 +50,9 @@ export function useHomeSnapshot(
       const text = `${markup.html}\u0000${markup.css}`;
       if (text === lastSent || markup.html.length + markup.css.length > MAX_SNAPSHOT_CHARS) return;
       lastSent = text;
-      channel.invokeMethod('saveHomeSnapshot', { build, html: markup.html, css: markup.css }).catch(() => {
+      void saveHomeSnapshot(channel, build, markup).then((kept) => {
         // Not kept: the next settled frame sends it again.
-        if (lastSent === text) lastSent = '';
+        if (!kept && lastSent === text) lastSent = '';
       });
     };
     const schedule = () => {
