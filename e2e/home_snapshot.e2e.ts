@@ -132,7 +132,6 @@ test.describe('the start-up snapshot of the home screen', () => {
     );
     expect(hit).toBe(false);
     const snapshotFrame = PNG.sync.read(await held.page.screenshot());
-    await held.page.screenshot({ path: '/work/wt/shots/snapshot/snapshot_frame_phone.png' });
     await held.context.close();
 
     const live = await freshPage(browser);
@@ -140,7 +139,6 @@ test.describe('the start-up snapshot of the home screen', () => {
     await expect(live.page.locator('#root').getByTestId('tile-box-bench-0')).toBeVisible();
     await expect(live.page.locator(SNAPSHOT)).toHaveCount(0);
     const liveFrame = PNG.sync.read(await live.page.screenshot());
-    await live.page.screenshot({ path: '/work/wt/shots/snapshot/live_frame_phone.png' });
     const boxes = await shownTileBoxes(live.page);
     expect(boxes.size).toBeGreaterThan(8);
     const changed = [...boxes].filter(([, box]) => pixelsDiffering(snapshotFrame, liveFrame, box) > 0);
