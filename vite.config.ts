@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
+import { buildStamp } from './scripts/build_stamp.ts';
 import { precompress } from './scripts/precompress.ts';
 
 /** The module the entry loads with `import()` while it reads the version name. */
@@ -86,7 +87,7 @@ const base = '/app/';
 
 export default defineConfig({
   base,
-  plugins: [react(), startUpHints(), precompress()],
+  plugins: [react(), startUpHints(), buildStamp(), precompress()],
   server: {
     proxy: {
       '/bridge': {

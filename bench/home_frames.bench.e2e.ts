@@ -3,7 +3,7 @@
 // phone) and without it. The finger moves on a wall-clock schedule: a page that cannot keep up
 // drops frames instead of slowing the finger down. Measured twice: over the plain background, and
 // over a wallpaper image with every tile frosted by its blurred copy.
-import type { Browser, CDPSession } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import {
   expect,
   launcherPath,
@@ -16,6 +16,7 @@ import {
   startFrames,
   stopFrames,
 } from './bench_fixtures';
+import { gridDragPath, LONG_FRAME_MS, moveOnSchedule, touch } from './drag_gesture';
 
 const TILE_COUNT = 30;
 const MAX_RATIO = 1.25;
@@ -27,71 +28,6 @@ const RUNS = 3;
 const REST_MS = 3000;
 /** How long the drag lasts. */
 const DRAG_MS = 5000;
-/** A touch screen reports the finger this often, whatever the page is doing. */
-const TOUCH_INTERVAL_MS = 8;
-/** A frame longer than this is a visible stutter. */
-const LONG_FRAME_MS = 20;
-/** The vertical distance between the horizontal passes of the drag: about two rows of tiles. */
-const PASS_SPACING_PX = 200;
-
-interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
-interface Area {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-/**
- * A serpentine over the visible part of the grid from `start` down to its far end and back: the
- * waypoints, and where along the way (0–1) the far end lies.
- */
-function dragPath(start: Point, area: Area): { at: (progress: number) => Point; far: number } {
-  const turns: Point[] = [start];
-  let leftToRight = true;
-  for (let y = area.top + PASS_SPACING_PX / 2; y < area.bottom; y += PASS_SPACING_PX) {
-    turns.push({ x: leftToRight ? area.left : area.right, y });
-    turns.push({ x: leftToRight ? area.right : area.left, y });
-    leftToRight = !leftToRight;
-  }
-  const waypoints = [...turns, ...turns.slice(0, -1).reverse()];
-  const lengths = waypoints.slice(1).map((to, index) => {
-    const from = waypoints[index] ?? start;
-    return Math.hypot(to.x - from.x, to.y - from.y);
-  });
-  const total = lengths.reduce((sum, length) => sum + length, 0);
-  const at = (progress: number): Point => {
-    let left = Math.min(1, Math.max(0, progress)) * total;
-    for (const [index, length] of lengths.entries()) {
-      const from = waypoints[index] ?? start;
-      const to = waypoints[index + 1] ?? start;
-      if (left <= length) {
-        const t = length === 0 ? 0 : left / length;
-        return { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
-      }
-      left -= length;
-    }
-    return start;
-  };
-  const outward = lengths.slice(0, turns.length - 1).reduce((sum, length) => sum + length, 0);
-  return { at, far: outward / total };
-}
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((done) => setTimeout(done, ms));
-}
-
-function touch(session: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) {
-  return session.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: point === undefined ? [] : [{ x: point.x, y: point.y, id: 1 }],
-  });
-}
-
 /** The home screen's background: none, or the default profile's packaged wallpaper. */
 type Variant = 'plain' | 'wallpaper';
 const VARIANTS: readonly Variant[] = ['plain', 'wallpaper'];
@@ -133,37 +69,16 @@ async function measureDrag(browser: Browser, url: string, rate: number, variant:
     await page.waitForTimeout(REST_MS);
     const rest = await stopFrames(page);
 
-    const tile = await boxOf(page, 'tile-box-bench-0');
-    // The part of the grid its scrolling area shows, a little inside its edges.
-    const grid = await boxOf(page, 'tile-grid');
-    const shown = await boxOf(page, 'home-tile-area');
-    const area = {
-      left: Math.max(grid.x, shown.x) + 20,
-      top: Math.max(grid.y, shown.y) + 20,
-      right: Math.min(grid.x + grid.width, shown.x + shown.width) - 20,
-      bottom: Math.min(grid.y + grid.height, shown.y + shown.height) - 20,
-    };
-    const start = { x: tile.x + tile.width / 2, y: tile.y + tile.height / 2 };
-    const path = dragPath(start, area);
+    const { tile, start, path } = await gridDragPath(page, 'tile-box-bench-0');
 
     await touch(session, 'touchStart', start);
     // Held until the long press has turned into a drag and tile edit mode shows.
     await expect(page.getByTestId('tile-edit-border-bench-0')).toBeVisible();
     await startFrames(page);
-    const sent: Promise<unknown>[] = [];
     let farBox: Promise<{ x: number; y: number }> | undefined;
-    let moves = 0;
-    const began = performance.now();
-    for (let elapsed = 0; elapsed < DRAG_MS; elapsed = performance.now() - began) {
-      const progress = elapsed / DRAG_MS;
-      // Not awaited: the next move goes out on time however long the page takes with this one.
-      sent.push(touch(session, 'touchMove', path.at(progress)));
-      moves++;
+    const moves = await moveOnSchedule(session, path, DRAG_MS, (progress) => {
       if (farBox === undefined && progress >= path.far) farBox = boxOf(page, 'tile-box-bench-0');
-      const due = began + moves * TOUCH_INTERVAL_MS;
-      await sleep(Math.max(0, due - performance.now()));
-    }
-    await Promise.all(sent);
+    });
     const drag = await stopFrames(page);
     await touch(session, 'touchEnd');
     const far = (await farBox) ?? tile;

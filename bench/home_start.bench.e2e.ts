@@ -1,62 +1,90 @@
-// The time from navigation to the user's own first stored tile painted, against a blank React page
-// served by the same host: at full speed and under 4 × CPU throttling (a mid-range phone), each load
-// in a fresh browser context, the two pages taken in turns, medians of LOADS loads each.
+// The time from navigation to the user's own first stored tile painted (by the snapshot of the last
+// home screen that the host paints into the page), and to the live interface (the interface has
+// drawn the stored tiles, so a tap reaches a tile through the inert snapshot; the time the
+// snapshot has given way is reported too), against a
+// blank React page served by the same host: at full speed and under 4 × CPU throttling (a mid-range
+// phone), each load in a fresh browser context, the two pages taken in turns, medians of LOADS loads.
 import type { Browser } from '@playwright/test';
 import { BLANK_PAGE_PATH, expect, launcherPath, median, round, seedHomeScreen, test } from './bench_fixtures';
 
 const LOADS = 12;
-const MAX_RATIO = 1.6;
 const TILE_COUNT = 30;
 const CPU_RATES = [1, 4] as const;
-/** The first tile of the stored layout (the seeded tiles are "bench-0", "bench-1", …). */
-const STORED_TILE_SELECTOR = '[data-key="tile-box-bench-0"]';
+/** The most the first paint of the user's tiles may take against the blank page, by CPU rate. */
+const MAX_SNAPSHOT_RATIO: Readonly<Record<number, number>> = { 1: 1.0, 4: 1.4 };
+/** The most the live interface may take against the blank page, by CPU rate (none: not a goal). */
+const MAX_LIVE_RATIO: Readonly<Record<number, number>> = { 4: 2.0 };
+/** The first tile of the stored layout (the seeded tiles are "bench-0", "bench-1", …), as painted. */
+const SNAPSHOT_TILE_SELECTOR = '[data-key="home-snapshot"] [data-key="tile-box-bench-0"]';
+/** The same tile drawn by the interface. */
+const LIVE_TILE_SELECTOR = '#root [data-key="tile-box-bench-0"]';
+/** While shown, the snapshot covers the interface. */
+const SNAPSHOT_SELECTOR = '[data-key="home-snapshot"]';
 /** Any tile of the built-in layout: seen before the stored one, it was flashed over it. */
 const DEFAULT_TILE_SELECTOR = '[data-key^="tile-box-default-"]';
 /** The single element of the blank page. */
 const BLANK_SELECTOR = '[data-key="blank-ready"]';
 
+/** A moment a load is timed to: the first frame that shows `selector`, with `absent` not in the page. */
+interface Mark {
+  readonly name: string;
+  readonly selector: string;
+  readonly absent?: string;
+}
+
 interface LoadTiming {
-  /** Milliseconds from navigation start to the frame that showed the element painted. */
-  readonly shownAt: number;
-  /** Whether a built-in tile was in the document before the element was shown. */
+  /** Milliseconds from navigation start to the frame that showed each mark painted, by name. */
+  readonly shownAt: Readonly<Record<string, number>>;
+  /** Whether a built-in tile was in the document before the first mark was shown. */
   readonly defaultsSeen: boolean;
 }
 
 /**
- * Runs at the start of every document: when the first element matching `selector` is in the
- * document and laid out with a size, it waits for that frame to be painted and keeps the time since
- * navigation start (`performance.now()`) as `window.benchShownAt`. It notes in `benchDefaultsSeen`
- * whether an element matching `defaultsSelector` was in the document before that.
+ * Runs at the start of every document: for each mark, when the first element matching its selector
+ * is in the document and laid out with a size (and nothing matches its `absent`), it waits for that
+ * frame to be painted and keeps the time since navigation start (`performance.now()`) in
+ * `window.benchShownAt[name]`. It notes in `benchDefaultsSeen` whether an element matching
+ * `defaultsSelector` was in the document before the first mark.
  */
 function watchFirstShown({
-  selector,
+  marks,
   defaultsSelector,
 }: {
-  selector: string;
+  marks: readonly Mark[];
   defaultsSelector: string;
 }): void {
-  const holder = window as unknown as { benchShownAt?: number; benchDefaultsSeen?: boolean };
+  const holder = window as unknown as { benchShownAt?: Record<string, number>; benchDefaultsSeen?: boolean };
+  const shownAt: Record<string, number> = {};
+  holder.benchShownAt = shownAt;
   holder.benchDefaultsSeen = false;
-  let seen = false;
-  const afterPaint = () => {
+  const waiting = new Set(marks);
+  const afterPaint = (mark: Mark) => {
     // A task queued from a frame callback runs once that frame has been drawn.
     setTimeout(() => {
-      holder.benchShownAt = performance.now();
+      shownAt[mark.name] = performance.now();
     }, 0);
   };
-  const whenSized = () => {
-    const element = document.querySelector(selector);
-    const rect = element?.getBoundingClientRect();
-    if (rect !== undefined && rect.width > 0 && rect.height > 0) afterPaint();
-    else requestAnimationFrame(whenSized);
+  const isShown = (mark: Mark) => {
+    if (mark.absent !== undefined && document.querySelector(mark.absent) !== null) return false;
+    const rect = document.querySelector(mark.selector)?.getBoundingClientRect();
+    return rect !== undefined && rect.width > 0 && rect.height > 0;
   };
+  const inFrame = () => {
+    for (const mark of waiting) {
+      if (!isShown(mark)) continue;
+      waiting.delete(mark);
+      afterPaint(mark);
+    }
+    if (waiting.size > 0) requestAnimationFrame(inFrame);
+  };
+  let started = false;
   const observer = new MutationObserver(() => {
-    if (seen) return;
+    if (started) return;
     if (document.querySelector(defaultsSelector) !== null) holder.benchDefaultsSeen = true;
-    if (document.querySelector(selector) === null) return;
-    seen = true;
+    if (!marks.some((mark) => document.querySelector(mark.selector) !== null)) return;
+    started = true;
     observer.disconnect();
-    requestAnimationFrame(whenSized);
+    requestAnimationFrame(inFrame);
   });
   observer.observe(document, { childList: true, subtree: true });
 }
@@ -67,11 +95,11 @@ interface LoadSetup {
   readonly hasTouch: boolean;
 }
 
-/** Loads `url` in a fresh browser context at the CPU rate given and times its element shown. */
+/** Loads `url` in a fresh browser context at the CPU rate given and times its marks. */
 async function timeLoad(
   setup: LoadSetup,
   url: string,
-  selector: string,
+  marks: readonly Mark[],
   cpuRate: number,
 ): Promise<LoadTiming> {
   const context = await setup.browser.newContext({ viewport: setup.viewport, hasTouch: setup.hasTouch });
@@ -79,15 +107,18 @@ async function timeLoad(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    await page.addInitScript(watchFirstShown, { selector, defaultsSelector: DEFAULT_TILE_SELECTOR });
+    await page.addInitScript(watchFirstShown, { marks, defaultsSelector: DEFAULT_TILE_SELECTOR });
     await page.goto(url, { waitUntil: 'commit' });
+    const names = marks.map((mark) => mark.name);
     const handle = await page.waitForFunction(
-      () => (window as unknown as { benchShownAt?: number }).benchShownAt,
-      undefined,
+      (wanted) => {
+        const shown = (window as unknown as { benchShownAt?: Record<string, number> }).benchShownAt;
+        return wanted.every((name) => shown?.[name] !== undefined) ? shown : undefined;
+      },
+      names,
       { timeout: 60_000 },
     );
-    const shownAt = await handle.jsonValue();
-    if (typeof shownAt !== 'number') throw new Error(`no time from ${url}`);
+    const shownAt = (await handle.jsonValue()) as Record<string, number>;
     const defaultsSeen = await page.evaluate(
       () => (window as unknown as { benchDefaultsSeen?: boolean }).benchDefaultsSeen === true,
     );
@@ -99,7 +130,33 @@ async function timeLoad(
 
 const list = (values: readonly number[]) => values.map((value) => round(value, 0)).join(', ');
 
-test('the home screen shows the stored tiles within 1.6 times the start-up of a blank React page, at 1 × and 4 × CPU', async ({
+const BLANK_MARKS: readonly Mark[] = [{ name: 'shown', selector: BLANK_SELECTOR }];
+const LAUNCHER_MARKS: readonly Mark[] = [
+  { name: 'snapshot', selector: SNAPSHOT_TILE_SELECTOR },
+  // Drawn by the interface: a tap there reaches the tile, through the inert snapshot.
+  { name: 'live', selector: LIVE_TILE_SELECTOR },
+  // The snapshot has given way to the live surface.
+  { name: 'handedOver', selector: LIVE_TILE_SELECTOR, absent: SNAPSHOT_SELECTOR },
+];
+
+/** Opens the launcher once, so that it hands the host the snapshot of its settled home screen. */
+async function makeSnapshot(setup: LoadSetup, url: string): Promise<void> {
+  const context = await setup.browser.newContext({ viewport: setup.viewport, hasTouch: setup.hasTouch });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await expect(page.getByTestId('tile-box-bench-0')).toBeVisible();
+    await expect
+      .poll(async () => (await (await page.request.get(url)).text()).includes('data-key="home-snapshot"'), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+  } finally {
+    await context.close();
+  }
+}
+
+test('the stored tiles are painted at once from the last home screen, and the interface is live within twice a blank React page at 4 × CPU', async ({
   browser,
   viewport,
   hasTouch,
@@ -109,35 +166,49 @@ test('the home screen shows the stored tiles within 1.6 times the start-up of a 
   const setup: LoadSetup = { browser, viewport, hasTouch };
   const launcherUrl = device.url + launcherPath();
   const blankUrl = device.url + BLANK_PAGE_PATH;
+  await makeSnapshot(setup, launcherUrl);
 
-  const ratios = new Map<number, number>();
+  const snapshotRatios = new Map<number, number>();
+  const liveRatios = new Map<number, number>();
   let flashes = 0;
   for (const cpuRate of CPU_RATES) {
     // One load of each first, so that neither side pays alone for warming up the host and the browser.
-    await timeLoad(setup, blankUrl, BLANK_SELECTOR, cpuRate);
-    await timeLoad(setup, launcherUrl, STORED_TILE_SELECTOR, cpuRate);
+    await timeLoad(setup, blankUrl, BLANK_MARKS, cpuRate);
+    await timeLoad(setup, launcherUrl, LAUNCHER_MARKS, cpuRate);
 
     const blank: number[] = [];
-    const launcher: number[] = [];
+    const painted: number[] = [];
+    const live: number[] = [];
+    const handedOver: number[] = [];
     for (let load = 0; load < LOADS; load++) {
-      blank.push((await timeLoad(setup, blankUrl, BLANK_SELECTOR, cpuRate)).shownAt);
-      const timing = await timeLoad(setup, launcherUrl, STORED_TILE_SELECTOR, cpuRate);
-      launcher.push(timing.shownAt);
+      blank.push((await timeLoad(setup, blankUrl, BLANK_MARKS, cpuRate)).shownAt.shown ?? Number.NaN);
+      const timing = await timeLoad(setup, launcherUrl, LAUNCHER_MARKS, cpuRate);
+      painted.push(timing.shownAt.snapshot ?? Number.NaN);
+      live.push(timing.shownAt.live ?? Number.NaN);
+      handedOver.push(timing.shownAt.handedOver ?? Number.NaN);
       if (timing.defaultsSeen) flashes++;
     }
     const blankMedian = median(blank);
-    const launcherMedian = median(launcher);
-    const ratio = launcherMedian / blankMedian;
-    ratios.set(cpuRate, ratio);
+    const snapshotRatio = median(painted) / blankMedian;
+    const liveRatio = median(live) / blankMedian;
+    snapshotRatios.set(cpuRate, snapshotRatio);
+    liveRatios.set(cpuRate, liveRatio);
     const summary =
       `${cpuRate} × CPU: blank page median ${round(blankMedian, 1)} ms [${list(blank)}]; ` +
-      `stored tile median ${round(launcherMedian, 1)} ms [${list(launcher)}]; ` +
-      `ratio ${round(ratio, 3)} (limit ${MAX_RATIO})`;
+      `snapshot tile median ${round(median(painted), 1)} ms [${list(painted)}], ratio ${round(snapshotRatio, 3)} ` +
+      `(limit ${MAX_SNAPSHOT_RATIO[cpuRate] ?? '-'}); live interface median ${round(median(live), 1)} ms ` +
+      `[${list(live)}], ratio ${round(liveRatio, 3)} (limit ${MAX_LIVE_RATIO[cpuRate] ?? '-'}); snapshot ` +
+      `gone median ${round(median(handedOver), 1)} ms [${list(handedOver)}]`;
     console.log(`[bench] start-up ${summary}`);
     test.info().annotations.push({ type: 'start-up', description: summary });
   }
   console.log(`[bench] start-up: built-in tiles shown before the stored ones in ${flashes} loads`);
 
   expect(flashes).toBe(0);
-  for (const cpuRate of CPU_RATES) expect(ratios.get(cpuRate)).toBeLessThanOrEqual(MAX_RATIO);
+  for (const cpuRate of CPU_RATES) {
+    const snapshotLimit = MAX_SNAPSHOT_RATIO[cpuRate];
+    const liveLimit = MAX_LIVE_RATIO[cpuRate];
+    if (snapshotLimit !== undefined) expect(snapshotRatios.get(cpuRate)).toBeLessThanOrEqual(snapshotLimit);
+    if (liveLimit !== undefined) expect(liveRatios.get(cpuRate)).toBeLessThanOrEqual(liveLimit);
+  }
 });

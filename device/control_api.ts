@@ -13,6 +13,7 @@ import { isWallpaperType, sniffImageType, type WallpaperStore } from './wallpape
 import { widgetViewHtml } from './widget_view';
 import { writeFailure } from './write_failure';
 import type { WidgetIds } from './widgets';
+import type { HomeSnapshotStore } from './home_snapshot_store';
 
 /** The control API at /device/...: browser tests and the device page drive the simulated device here. */
 
@@ -35,6 +36,8 @@ export interface ControlServices {
   readonly now: () => Date;
   /** Closes the open network requests and forgets what the simulated network counted. */
   readonly resetNetwork?: () => Promise<void>;
+  /** The kept home snapshot, forgotten with the device. */
+  readonly snapshots?: HomeSnapshotStore;
 }
 
 type Handler = (request: IncomingMessage, response: ServerResponse, url: URL) => Promise<void> | void;
@@ -208,6 +211,7 @@ function routes(s: ControlServices): Map<string, Partial<Record<Verb, Handler>>>
           s.wallpapers.reset();
           await s.storage.forget();
           await s.backups?.forget();
+          await s.snapshots?.forget();
           await s.widgets.forget();
           await s.resetNetwork?.();
           s.calls.clear();

@@ -15,6 +15,7 @@ import { CallLog } from './call_log';
 import { AddressQuota, type ConnectionCaps, ConnectionGuard, defaultCaps } from './connection_guard';
 import { controlApi } from './control_api';
 import { DeviceGeneration } from './device_generation';
+import { HomeSnapshotStore } from './home_snapshot_store';
 import { defaultDeviceState, StateHolder } from './device_state';
 import { contextMethods, platformViewMethods } from './host_methods';
 import { hasSeveralHosts, isOwnHost, isOwnOrigin } from './http_security';
@@ -30,6 +31,7 @@ import {
 import { NetHost } from './net/net_host';
 import { HttpError, send, sendError } from './http_util';
 import { DEFAULT_APP_DIR, DEFAULT_DATA_DIR, DEVICE_PAGE_FILE, packageVersion } from './project_paths';
+import { snapshotPageFrom } from './snapshot_page';
 import { APP_PREFIX, appFiles } from './static_files';
 import { TextStorage } from './text_storage';
 import { WallpaperStore } from './wallpapers';
@@ -79,6 +81,7 @@ export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<
   let port = 0;
   const calls = new CallLog();
   const storage = new TextStorage(dataDir, fileOps);
+  const snapshots = new HomeSnapshotStore(dataDir, storage);
   const apps = new AppCatalogue();
   const widgets = new WidgetIds(dataDir, fileOps);
   await widgets.load();
@@ -90,7 +93,7 @@ export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<
   const bridge = new Bridge(channels, new Set([CONTEXT_EVENT_CHANNEL]), calls, () => generation.current);
   const sendEvent = (event: string): number => bridge.broadcast(CONTEXT_EVENT_CHANNEL, event);
   const state = new StateHolder(defaultDeviceState(packageVersion()), sendEvent);
-  const services = { state, storage, apps, widgets, wallpapers, backups };
+  const services = { state, storage, apps, widgets, wallpapers, backups, snapshots };
   channels.set(CONTEXT_METHOD_CHANNEL, contextMethods(services));
   channels.set(PLATFORM_VIEW_CHANNEL, platformViewMethods());
   const net = new NetHost(() => state.current.network, calls);
@@ -109,7 +112,7 @@ export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<
 
   // The map reads through the same network switch as every other request of the launcher.
   const map = mapRoutes({ mode: () => state.current.network });
-  const serveApp = appFiles(appDir);
+  const serveApp = appFiles(appDir, snapshotPageFrom(snapshots));
 
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
     if (hasSeveralHosts(request)) throw new HttpError(400, 'more than one Host header');

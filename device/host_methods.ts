@@ -2,6 +2,7 @@ import { APP_WIDGET_VIEW_TYPE } from '../src/core/host/channels';
 import { type AppCatalogue, MAX_ICON_REQUEST } from './app_catalogue';
 import type { BackupStorage } from './backup_storage';
 import { backupMethods } from './backup_methods';
+import { type HomeSnapshotStore, MAX_SNAPSHOT_CHARS } from './home_snapshot_store';
 import { locationAnswer, snapshotAnswer, type StateHolder } from './device_state';
 import { HostMethodError, integerArg, mapArg, textArg, textListArg } from './method_args';
 import type { StoredTextName, TextStorage } from './text_storage';
@@ -36,6 +37,8 @@ export interface HostServices {
   readonly widgets: WidgetIds;
   readonly wallpapers: WallpaperStore;
   readonly backups: BackupStorage;
+  /** The last home screen handed in, painted into the next launcher page; none keeps no snapshot. */
+  readonly snapshots?: HomeSnapshotStore | undefined;
 }
 
 /** The system settings screens the host can open. */
@@ -129,6 +132,18 @@ export function contextMethods(services: HostServices): ReadonlyMap<string, Host
     openClock: () => opened(true),
     openSettingsShortcut: (args) => opened(SETTINGS_SHORTCUTS.includes(textArg(args, 'id'))),
     ...backupMethods(services.backups),
+    saveHomeSnapshot: async (args) => {
+      const [build, html, css] = [textArg(args, 'build'), textArg(args, 'html'), textArg(args, 'css')];
+      if (html.length + css.length > MAX_SNAPSHOT_CHARS) {
+        throw new HostMethodError('too_large', `a snapshot holds at most ${MAX_SNAPSHOT_CHARS} characters`);
+      }
+      try {
+        await services.snapshots?.save(build, html, css);
+      } catch {
+        throw new HostMethodError('io_error', 'the snapshot could not be stored');
+      }
+      return null;
+    },
   };
   return new Map(Object.entries(table));
 }

@@ -1,10 +1,11 @@
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, relative, sep } from 'node:path';
 import type { Readable } from 'node:stream';
 import sirv from 'sirv';
 import { HttpError, send, setCommonHeaders } from './http_util';
 import { resolveInside } from './safe_paths';
+import { LAUNCHER_PAGE_CSP } from './snapshot_page';
 
 /** Serves the built launcher (what a WebView would load) from its build folder at /app/. */
 
@@ -25,6 +26,12 @@ export function cacheControlFor(path: string): string {
 
 type FileServer = ReturnType<typeof sirv>;
 
+/** The launcher page (the build's index.html) to answer instead of the file, or null for the file. */
+export type LauncherPage = (readPage: () => Promise<string>) => Promise<string | null>;
+
+/** The build's launcher page, relative to its folder. */
+const LAUNCHER_PAGE = 'index.html';
+
 interface Build {
   /** Tells one build from the next: a build always writes its index.html anew. */
   readonly key: string;
@@ -39,6 +46,7 @@ interface Build {
  */
 export function appFiles(
   appDir: string,
+  launcherPage?: LauncherPage,
 ): (request: IncomingMessage, response: ServerResponse, pathname: string) => Promise<void> {
   let build: Build | null = null;
 
@@ -75,6 +83,16 @@ export function appFiles(
     if (!check.ok) throw new HttpError(check.status, check.status === 404 ? 'not found' : 'forbidden path');
     // The file server is handed the checked file itself, so it resolves no path of the request's own.
     const path = relative(current.folder, check.path).split(sep).join('/');
+    if (path === LAUNCHER_PAGE) {
+      response.setHeader('Content-Security-Policy', LAUNCHER_PAGE_CSP);
+      const page = await launcherPage?.(() => readFile(check.path, 'utf8'));
+      if (page !== undefined && page !== null) {
+        send(request, response, 200, 'text/html; charset=utf-8', page, {
+          'Content-Security-Policy': LAUNCHER_PAGE_CSP,
+        });
+        return;
+      }
+    }
     serveChecked(current.serve, request, response, path);
   };
 }

@@ -14,6 +14,7 @@ import { PlatformAndroidWidgetCatalog } from './features/home/android_widgets/pl
 import { PlatformJsonStore } from './features/home/platform_json_store';
 import { PlatformBackupStore } from './features/home/settings/platform_backup_store';
 import { PlatformSettingsLauncher } from './features/home/settings/platform_settings_launcher';
+import { saveHomeSnapshot } from './features/home/snapshot/home_snapshot_channel';
 import { AssetWallpaperLibrary } from './features/home/wallpapers/asset_wallpaper_library';
 import { DEFAULT_PROFILE } from './features/profiles/launcher_profile';
 import { PlatformProfileStore } from './features/profiles/platform_profile_store';
@@ -237,6 +238,12 @@ const ROWS: Readonly<Record<string, Row>> = {
     call: (channel) => new PlatformBackupStore(channel).delete('b'),
     neutral: false,
     rightType: isTrue,
+  },
+  saveHomeSnapshot: {
+    // The answer carries nothing: any answer means the host took the snapshot.
+    call: (channel) => saveHomeSnapshot(channel, 'build', { html: '<div></div>', css: '' }),
+    neutral: true,
+    rightType: isNone,
   },
 };
 

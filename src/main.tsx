@@ -9,6 +9,7 @@ import type { HostTransport } from './core/host/transport';
 import { applySafeAreaInsets } from './core/ui/safe_area';
 import { browserSystemBars, LAUNCHER_SYSTEM_BAR_STYLE, type SystemBars } from './core/ui/system_bars';
 import { warmDateFormatData } from './features/home/clock/date_format_warmup';
+import { removePaintedSnapshot } from './features/home/snapshot/painted_snapshot';
 
 /**
  * Every host read the first screen waits for, sent together as soon as the socket opens: the version
@@ -57,7 +58,8 @@ function browserEnvironment(): StartEnvironment {
 /**
  * Starts the launcher, strictly in order: the host bridge (with the first screen's reads under way),
  * the edge-to-edge mode and the system bar style, the version name, then the interface. Without a version name (an empty answer, a missing
- * handler, a host error) it stops before the interface exists, leaving the page's dark background.
+ * handler, a host error) it stops before the interface exists, leaving the page's dark background
+ * (the home screen painted from the last snapshot, if any, is taken away).
  */
 export async function main(environment: StartEnvironment = browserEnvironment()): Promise<void> {
   setDefaultHostTransport(new FirstAnswersTransport(environment.transport(), FIRST_SCREEN_READS));
@@ -68,8 +70,15 @@ export async function main(environment: StartEnvironment = browserEnvironment())
   environment.systemBars.enableEdgeToEdge();
   applySafeAreaInsets(document.documentElement, window.location.search);
   environment.systemBars.applyStyle(LAUNCHER_SYSTEM_BAR_STYLE);
-  await loadAlphaVersion(new MethodChannel(CONTEXT_METHOD_CHANNEL));
-  const startInterface = await loading;
+  let startInterface: StartInterface;
+  try {
+    await loadAlphaVersion(new MethodChannel(CONTEXT_METHOD_CHANNEL));
+    startInterface = await loading;
+  } catch (error) {
+    // No interface will take over from the home screen the page painted: it must not stay as if live.
+    removePaintedSnapshot(document);
+    throw error;
+  }
   startInterface(environment.container());
 }
 

@@ -79,6 +79,7 @@ import { preloadClockZoneSheet } from './clock/clock_tile';
 import { showWelcomeOnce } from './widgets/welcome_once';
 import { launcherBackups } from './settings/launcher_backups';
 import { useContextSwitchNotice } from './widgets/context_switch_notice';
+import { useHomeSnapshots } from './snapshot/use_home_snapshot';
 
 // What the first frame does not show is loaded apart: when first opened, or shortly after the
 // home screen is up (see `PRELOAD_DELAY_MS`).
@@ -232,6 +233,8 @@ export function HomeScreen({
 
   const shown = homeShown(state, active.id);
   if (shown.tools && !toolsBarDrawn) setToolsBarDrawn(true);
+  const homeRef = useRef<HTMLDivElement>(null);
+  useHomeSnapshots(homeRef, !shown.tileEdit && !shown.taskbarEdit && !shown.tools, channel, timers);
 
   // --- operations -------------------------------------------------------------------------------
 
@@ -396,6 +399,7 @@ export function HomeScreen({
 
   return (
     <div
+      ref={homeRef}
       data-key="home-screen"
       data-wallpaper={wallpaper?.url}
       {...{ [TILE_BACKDROP_ATTRIBUTE]: tileBackdropState(wallpaper) }}

@@ -1,0 +1,116 @@
+import { createHash } from 'node:crypto';
+import type { HomeSnapshot, HomeSnapshotStore } from './home_snapshot_store';
+import { sanitiseSnapshotCss, sanitiseSnapshotHtml } from './snapshot_sanitiser';
+
+/**
+ * The launcher page as the host serves it: its Content-Security-Policy, and the last home screen
+ * painted into it before any script runs, as an Android host loading the page from its assets would.
+ */
+
+/** The element key of the painted snapshot; the interface removes it once it has drawn. */
+export const SNAPSHOT_KEY = 'home-snapshot';
+
+/**
+ * Runs before the interface: brings the snapshot's clock texts to the current time, as the clock
+ * tile writes them (two-digit 24-hour time, which reads the same in every supported locale; the
+ * weekday and the date in the snapshot's locale, only when the day is no longer the one the
+ * snapshot was made on, since the date-format data is slow to load), and keeps the first tap on
+ * the snapshot as "x,y" in its `data-tap`, for the interface to hand to the element it draws
+ * there. A tap that starts once the interface is live (`data-live`) is the interface's own.
+ */
+export const SNAPSHOT_SCRIPT = `(function () {
+  var s = document.querySelector('[data-key="${SNAPSHOT_KEY}"]');
+  if (!s) return;
+  var now = new Date();
+  function two(n) { return (n < 10 ? '0' : '') + n; }
+  function put(key, text) {
+    s.querySelectorAll('[data-key="' + key + '"]').forEach(function (e) { e.textContent = text; });
+  }
+  put('clock-time', two(now.getHours()) + ':' + two(now.getMinutes()));
+  var made = s.querySelector('[data-day]');
+  var today = now.getFullYear() + '-' + (now.getMonth() + 1) + '-' + now.getDate();
+  if (made && made.getAttribute('data-day') !== today) {
+    try {
+      var l = made.getAttribute('data-locale') || 'en';
+      put('clock-weekday', new Intl.DateTimeFormat(l, { weekday: 'long' }).format(now).toLocaleUpperCase(l));
+      put('clock-date', new Intl.DateTimeFormat(l, { month: 'long', day: 'numeric' }).format(now).toLocaleUpperCase(l));
+    } catch (e) {}
+  }
+  var down = null;
+  addEventListener('pointerdown', function (e) {
+    down = s.hasAttribute('data-live') || !s.isConnected ? null : [e.clientX, e.clientY];
+  }, true);
+  addEventListener('pointerup', function (e) {
+    if (down && !s.hasAttribute('data-tap') && Math.hypot(e.clientX - down[0], e.clientY - down[1]) < 10) {
+      s.setAttribute('data-tap', Math.round(down[0]) + ',' + Math.round(down[1]));
+    }
+    down = null;
+  }, true);
+})();`;
+
+export const SNAPSHOT_SCRIPT_HASH = `sha256-${createHash('sha256').update(SNAPSHOT_SCRIPT, 'utf8').digest('base64')}`;
+
+/**
+ * The launcher page's policy: its own scripts and the snapshot script only; styles inline (the
+ * interface writes them) or its own; pictures its own, `data:` and `blob:` (icons and blurred copies);
+ * connections (the host socket), workers and frames of its own host only.
+ */
+export const LAUNCHER_PAGE_CSP = [
+  "default-src 'self'",
+  `script-src 'self' '${SNAPSHOT_SCRIPT_HASH}'`,
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "worker-src 'self' blob:",
+  "frame-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+/** The build stamp a built launcher page names in `<meta name="ambrel-build">`, or none. */
+export function buildStampOf(page: string): string | undefined {
+  return /<meta name="ambrel-build" content="([0-9a-f]{8,128})"/.exec(page)?.[1];
+}
+
+const cleaned = new Map<string, string>();
+
+/** The cleaned markup of a snapshot; the last one is kept, as every load of the page asks for it. */
+function cleanedSnapshot(snapshot: HomeSnapshot): string {
+  const key = `${snapshot.html}\u0000${snapshot.css}`;
+  let markup = cleaned.get(key);
+  if (markup === undefined) {
+    markup =
+      `<div data-key="${SNAPSHOT_KEY}" inert aria-hidden="true" ` +
+      // Contained: the interface's first frames, drawn beneath, do not lay it out again.
+      `style="position:fixed;inset:0;z-index:2147483647;pointer-events:none;overflow:hidden;contain:strict">` +
+      `<style>${sanitiseSnapshotCss(snapshot.css)}</style>${sanitiseSnapshotHtml(snapshot.html)}</div>` +
+      `<script>${SNAPSHOT_SCRIPT}</script>`;
+    cleaned.clear();
+    cleaned.set(key, markup);
+  }
+  return markup;
+}
+
+/** The page with the snapshot painted first thing in its body; the page itself when it has no body. */
+export function withHomeSnapshot(page: string, snapshot: HomeSnapshot): string {
+  const body = /<body[^>]*>/i.exec(page);
+  if (body === null) return page;
+  const at = body.index + body[0].length;
+  return page.slice(0, at) + cleanedSnapshot(snapshot) + page.slice(at);
+}
+
+/** The launcher page with the kept snapshot painted in, or null when none is to be shown for it. */
+export function snapshotPageFrom(
+  snapshots: Pick<HomeSnapshotStore, 'current'>,
+): (readPage: () => Promise<string>) => Promise<string | null> {
+  return async (readPage) => {
+    const page = await readPage();
+    const build = buildStampOf(page);
+    if (build === undefined) return null;
+    const snapshot = await snapshots.current(build);
+    return snapshot === null ? null : withHomeSnapshot(page, snapshot);
+  };
+}
