@@ -10,6 +10,7 @@ import {
   fingerTap,
   gridGeometry,
   LONG_PRESS_HOLD_MS,
+  openOverview,
   storedDocument,
   storedProfileById,
   touchDown,
@@ -28,13 +29,6 @@ test.beforeEach(async ({ device }) => {
 });
 
 const MOVED = 'default-apps';
-
-async function openOverview(page: Page): Promise<Locator> {
-  await fingerTap(page, page.getByTestId('taskbar-profiles'));
-  const overview = page.getByTestId('profile-overview');
-  await expectTopmostAtCentre(overview.getByRole('heading'));
-  return overview;
-}
 
 /** Creates a profile named `name` with a Wi-Fi trigger on `ssid` from the overview; answers its id. */
 async function createProfileWithWifi(page: Page, name: string, ssid: string): Promise<string> {

@@ -4,14 +4,7 @@ import { DEFAULT_PROFILE } from '../src/features/profiles/launcher_profile';
 import { TaskbarAppPin } from '../src/features/home/taskbar_layout';
 import type { TestHost } from '../device/test_client';
 import { expect, test } from './fixtures';
-import {
-  boxOf,
-  centerOf,
-  clickAt,
-  type Point,
-  tapAt,
-  touchDown,
-} from './helpers';
+import { boxOf, centerOf, clickAt, type Point, tapAt, touchDown } from './helpers';
 
 /** The first `count` installed apps' packages, in the host's order. */
 async function installedPackages(device: TestHost, count: number): Promise<string[]> {

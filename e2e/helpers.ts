@@ -260,6 +260,14 @@ export async function fingerLongPress(
   await finger.lift();
 }
 
+/** Opens the overview from the dock's Profiles button and waits until it has risen into place. */
+export async function openOverview(page: Page): Promise<Locator> {
+  await fingerTap(page, page.getByTestId('taskbar-profiles'));
+  const overview = page.getByTestId('profile-overview');
+  await expectTopmostAtCentre(overview.getByRole('heading'));
+  return overview;
+}
+
 /** The tile grid as drawn: its column count and the pitch (cell + 3 px gap) of its square cells. */
 export interface GridGeometry {
   readonly columns: number;

@@ -1,7 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import type { TestHost } from '../device/test_client';
 import { expect, test } from './fixtures';
-import { expectTopmostAtCentre, fingerTap, profileSaveCount, storedProfileById } from './helpers';
+import {
+  expectTopmostAtCentre,
+  fingerTap,
+  openOverview,
+  profileSaveCount,
+  storedProfileById,
+} from './helpers';
 
 // Whole flows a person goes through to make a profile that turns on by itself: created in the
 // overview, given a trigger through the editor and its dialogs, saved, and then switched to by the
@@ -46,14 +52,6 @@ async function expectStillDefault(page: Page, otherId: string): Promise<void> {
       }),
   );
   await expectDefaultShown(page, otherId);
-}
-
-/** Opens the overview from the dock's Profiles button and waits until it has risen into place. */
-async function openOverview(page: Page): Promise<Locator> {
-  await fingerTap(page, page.getByTestId('taskbar-profiles'));
-  const overview = page.getByTestId('profile-overview');
-  await expectTopmostAtCentre(overview.getByRole('heading'));
-  return overview;
 }
 
 /** Creates a profile from the overview's plus square; answers its id. */

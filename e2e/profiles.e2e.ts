@@ -3,7 +3,7 @@ import type { TestHost } from '../device/test_client';
 import { DEFAULT_PROFILE, LauncherProfile } from '../src/features/profiles/launcher_profile';
 import { StoredProfiles } from '../src/features/profiles/profile_codec';
 import { expect, test } from './fixtures';
-import { expectTopmostAtCentre, fingerTap, storedDocument } from './helpers';
+import { fingerTap, openOverview, storedDocument } from './helpers';
 
 // The profile overview used as a finger would, from the dock's Profiles button: every control is
 // first checked to be the element drawn where the finger touches, and each change is checked in the
@@ -38,14 +38,6 @@ async function stored(device: TestHost): Promise<{ profiles: string[]; manual: s
     profiles: (document?.profiles ?? []).map((entry) => `${entry.id}:${String(entry.json.name)}`),
     manual: document?.manualProfileId ?? null,
   };
-}
-
-/** Opens the overview from the dock's Profiles button and waits until it has risen into place. */
-async function openOverview(page: Page): Promise<Locator> {
-  await fingerTap(page, page.getByTestId('taskbar-profiles'));
-  const overview = page.getByTestId('profile-overview');
-  await expectTopmostAtCentre(overview.getByRole('heading'));
-  return overview;
 }
 
 /** The ids of the cards, top to bottom. */
