@@ -6,6 +6,7 @@ import type { NetworkMode } from '../device/device_state';
 import type { TestHost } from '../device/test_client';
 import { DEFAULT_PROFILE, LauncherProfile } from '../src/features/profiles/launcher_profile';
 import { StoredProfiles } from '../src/features/profiles/profile_codec';
+import type { ProfileCondition } from '../src/features/profiles/profile_condition';
 import { expect } from './fixtures';
 import { expectTopmostAtCentre, fingerTap, storedProfileById, type JsonObject } from './helpers';
 
@@ -13,16 +14,21 @@ import { expectTopmostAtCentre, fingerTap, storedProfileById, type JsonObject } 
 export const PLACE_PROFILE_ID = 'work';
 
 /**
- * Stores the default profile and "Work" without triggers (welcome already seen), and sets the
- * device's network: the simulated one unless another is named, so the map draws the local style.
+ * Stores the default profile and "Work" with the triggers given (none by default; welcome already
+ * seen), and sets the device's network: the simulated one unless another is named, so the map draws
+ * the local style.
  */
-export async function seedPlaceProfile(device: TestHost, network: NetworkMode = 'simulated'): Promise<void> {
+export async function seedPlaceProfile(
+  device: TestHost,
+  network: NetworkMode = 'simulated',
+  triggers: readonly ProfileCondition[] = [],
+): Promise<void> {
   const work = new LauncherProfile({
     id: PLACE_PROFILE_ID,
     name: 'Work',
     accent: 0xff3d7bd9,
     tiles: DEFAULT_PROFILE.tiles.map((tile) => tile.copyWith({ id: `${PLACE_PROFILE_ID}-${tile.kind}` })),
-    triggers: [],
+    triggers,
     taskbar: [],
     dockSeeded: true,
     priority: 0,
