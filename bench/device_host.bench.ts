@@ -3,7 +3,7 @@
 // full call log should still be answered in a fraction of a second.
 import { bench, describe } from 'vitest';
 import { AppCatalogue } from '../device/app_catalogue';
-import { CallLog } from '../device/call_log';
+import { CallLog } from '../device/bridge/call_log';
 import { CONTEXT_METHOD_CHANNEL } from '../src/core/host/channels';
 
 const APPS = Array.from({ length: 5000 }, (_, i) => ({

@@ -8,17 +8,17 @@ import { CONTEXT_EVENT_CHANNEL, CONTEXT_METHOD_CHANNEL } from '../src/core/host/
 import { NET_CHANNEL } from '../src/core/host/net_platform';
 import { HOST_SOCKET_PATH, PLATFORM_VIEW_CHANNEL } from '../src/core/host/wire';
 import { AppCatalogue } from './app_catalogue';
-import { type FileOps, nodeFileOps, removeLeftoverTempFiles } from './atomic_file';
-import { BackupStorage } from './backup_storage';
-import { Bridge } from './bridge_socket';
-import { CallLog } from './call_log';
-import { AddressQuota, type ConnectionCaps, ConnectionGuard, defaultCaps } from './connection_guard';
-import { controlApi } from './control_api';
-import { DeviceGeneration } from './device_generation';
-import { HomeSnapshotStore } from './home_snapshot_store';
+import { type FileOps, nodeFileOps, removeLeftoverTempFiles } from './storage/atomic_file';
+import { BackupStorage } from './storage/backup_storage';
+import { Bridge } from './bridge/bridge_socket';
+import { CallLog } from './bridge/call_log';
+import { AddressQuota, type ConnectionCaps, ConnectionGuard, defaultCaps } from './control/connection_guard';
+import { controlApi } from './control/control_api';
+import { DeviceGeneration } from './storage/device_generation';
+import { HomeSnapshotStore } from './storage/home_snapshot_store';
 import { defaultDeviceState, StateHolder } from './device_state';
-import { contextMethods, platformViewMethods } from './host_methods';
-import { hasSeveralHosts, isOwnHost, isOwnOrigin } from './http_security';
+import { contextMethods, platformViewMethods } from './bridge/host_methods';
+import { hasSeveralHosts, isOwnHost, isOwnOrigin } from './control/http_security';
 import {
   HEADERS_TIMEOUT_MS,
   LISTEN_BACKLOG,
@@ -27,15 +27,15 @@ import {
   MAX_MESSAGE_BYTES,
   REQUEST_TIMEOUT_MS,
   TIMEOUT_CHECK_MS,
-} from './limits';
+} from './control/limits';
 import { NetHost } from './net/net_host';
-import { HttpError, send, sendError } from './http_util';
+import { HttpError, send, sendError } from './control/http_util';
 import { DEFAULT_APP_DIR, DEFAULT_DATA_DIR, DEVICE_PAGE_FILE, packageVersion } from './project_paths';
-import { snapshotPageFrom } from './snapshot_page';
-import { APP_PREFIX, appFiles } from './static_files';
-import { TextStorage } from './text_storage';
-import { WallpaperStore } from './wallpapers';
-import { WidgetIds } from './widgets';
+import { snapshotPageFrom } from './page/snapshot_page';
+import { APP_PREFIX, appFiles } from './page/static_files';
+import { TextStorage } from './storage/text_storage';
+import { WallpaperStore } from './storage/wallpapers';
+import { WidgetIds } from './storage/widgets';
 import { mapRoutes } from './map/map_routes';
 
 export interface DeviceHostOptions {

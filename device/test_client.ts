@@ -6,8 +6,8 @@ import { decode, encode } from '@msgpack/msgpack';
 import WebSocket from 'ws';
 import { CONTEXT_METHOD_CHANNEL } from '../src/core/host/channels';
 import { asHostMessage, HOST_SOCKET_PATH, type HostMessage } from '../src/core/host/wire';
-import type { LoggedCall } from './call_log';
-import type { ConnectionCaps } from './connection_guard';
+import type { LoggedCall } from './bridge/call_log';
+import type { ConnectionCaps } from './control/connection_guard';
 import { startDeviceHost } from './device_host';
 import type { DeviceState, StatePatch } from './device_state';
 

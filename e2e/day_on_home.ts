@@ -4,7 +4,7 @@
 // that change nothing shown and readings that switch to another profile's network. Counters put into
 // the page tell the live timers and event listeners and the host calls still waiting for an answer.
 import { expect, type Page } from '@playwright/test';
-import type { LoggedCall } from '../device/call_log';
+import type { LoggedCall } from '../device/bridge/call_log';
 import type { TestHost } from '../device/test_client';
 import { NET_CHANNEL } from '../src/core/host/net_platform';
 import { DEFAULT_PROFILE, LauncherProfile } from '../src/features/profiles/launcher_profile';

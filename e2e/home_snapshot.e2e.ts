@@ -5,7 +5,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page, Route } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { HOME_SNAPSHOT_FILE, profilesStamp } from '../device/home_snapshot_store';
+import { HOME_SNAPSHOT_FILE, profilesStamp } from '../device/storage/home_snapshot_store';
 import type { TestHost } from '../device/test_client';
 import { seedHomeScreen } from '../bench/bench_fixtures';
 import { DEFAULT_FEED_URL } from '../src/features/home/feed/feed_settings';

@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { NetworkMode } from '../device_state';
-import { HttpError, sendError } from '../http_util';
+import { HttpError, sendError } from '../control/http_util';
 import { rawHttp, startTestHost, type TestHost } from '../test_client';
 import { _splitMapQuery, mapRoutes } from './map_routes';
 

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { HttpError, send, sendJson } from '../http_util';
+import { HttpError, send, sendJson } from '../control/http_util';
 import { SIMULATED_MAP_HOST, simulatedStyle, simulatedTile, STYLE_PATH } from './map_data';
 import type { NetworkMode } from '../device_state';
 import { MAP_USER_AGENT_PARAMETER } from '../../src/core/host/map_requests';

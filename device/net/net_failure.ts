@@ -1,4 +1,4 @@
-import { HostMethodError } from '../method_args';
+import { HostMethodError } from '../bridge/method_args';
 
 /** The error codes of the net channel, as the launcher's net platform reads them. */
 export type NetFailureCode =

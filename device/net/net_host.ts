@@ -1,9 +1,9 @@
 import { isIP } from 'node:net';
 import { NET_CHANNEL } from '../../src/core/host/net_platform';
-import type { CallLog } from '../call_log';
+import type { CallLog } from '../bridge/call_log';
 import type { NetworkMode } from '../device_state';
-import type { CallSession, HostMethod } from '../host_methods';
-import { HostMethodError, integerArg, textArg } from '../method_args';
+import type { CallSession, HostMethod } from '../bridge/host_methods';
+import { HostMethodError, integerArg, textArg } from '../bridge/method_args';
 import { HostConnection } from './connection';
 import { NetFailure } from './net_failure';
 import { type Network, offlineNetwork, realNetwork } from './network';

@@ -2,9 +2,9 @@
 import { connect } from 'node:tls';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NET_CHANNEL } from '../../src/core/host/net_platform';
-import { CallLog } from '../call_log';
+import { CallLog } from '../bridge/call_log';
 import type { NetworkMode } from '../device_state';
-import type { CallContext, CallSession } from '../host_methods';
+import type { CallContext, CallSession } from '../bridge/host_methods';
 import { HostConnection } from './connection';
 import { NetHost } from './net_host';
 import type { Network } from './network';

@@ -3,10 +3,10 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAX_SNAPSHOT_CHARS } from './home_snapshot_store';
+import { MAX_SNAPSHOT_CHARS } from '../storage/home_snapshot_store';
 import { LAUNCHER_PAGE_CSP, SNAPSHOT_SCRIPT, SNAPSHOT_SCRIPT_HASH } from './snapshot_page';
 import { isOwnOrDataAddress, sanitiseSnapshotCss, sanitiseSnapshotHtml } from './snapshot_sanitiser';
-import { startTestHost, type BridgeClient, type TestHost } from './test_client';
+import { startTestHost, type BridgeClient, type TestHost } from '../test_client';
 import { createHash } from 'node:crypto';
 
 const BUILD = '0123456789abcdef0123456789abcdef';

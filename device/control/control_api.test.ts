@@ -5,11 +5,11 @@ import { join } from 'node:path';
 import { connect } from 'node:net';
 import { encode } from '@msgpack/msgpack';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONTEXT_EVENT_CHANNEL, CONTEXT_METHOD_CHANNEL } from '../src/core/host/channels';
+import { CONTEXT_EVENT_CHANNEL, CONTEXT_METHOD_CHANNEL } from '../../src/core/host/channels';
 import { MAX_MESSAGE_BYTES } from './limits';
-import { packageVersion } from './project_paths';
-import { NOT_BUILT_TEXT } from './static_files';
-import { BridgeClient, ControlError, rawHttp, startTestHost, type TestHost } from './test_client';
+import { packageVersion } from '../project_paths';
+import { NOT_BUILT_TEXT } from '../page/static_files';
+import { BridgeClient, ControlError, rawHttp, startTestHost, type TestHost } from '../test_client';
 
 let host: TestHost;
 let appDir: string;

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FileOps, isTempFileName, nodeFileOps, writeFileAtomic } from './atomic_file';
 import { PREVIOUS_PROFILES_FILE, TextStorage } from './text_storage';
-import { startTestHost } from './test_client';
+import { startTestHost } from '../test_client';
 import { WIDGET_PROVIDERS, WidgetIds, WIDGETS_FILE } from './widgets';
 
 let folder: string;

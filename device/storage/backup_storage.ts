@@ -1,6 +1,6 @@
 import { mkdir, readdir, readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { MAX_BACKUP_BYTES, MAX_KEPT_BACKUPS } from '../src/core/host/backup_limits';
+import { MAX_BACKUP_BYTES, MAX_KEPT_BACKUPS } from '../../src/core/host/backup_limits';
 import { type FileOps, nodeFileOps, removeLeftoverTempFiles, writeFileAtomic } from './atomic_file';
 
 /** One kept backup as the host lists it. */

@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { type FileOps, nodeFileOps, writeFileAtomic } from './atomic_file';
-import { widgetPreviewPng } from './pictures';
+import { widgetPreviewPng } from '../pictures';
 
 /** What a simulated widget shows in its view. */
 export type WidgetLook = 'notes' | 'clock' | 'weather' | 'music' | 'calendar' | 'battery';

@@ -1,9 +1,9 @@
 import { decode, encode } from '@msgpack/msgpack';
 import type { RawData, WebSocket } from 'ws';
-import { asClientMessage, type ClientMessage, type HostMessage } from '../src/core/host/wire';
+import { asClientMessage, type ClientMessage, type HostMessage } from '../../src/core/host/wire';
 import type { CallLog } from './call_log';
 import type { CallContext, HostMethod } from './host_methods';
-import { MAX_UNSENT_BYTES } from './limits';
+import { MAX_UNSENT_BYTES } from '../control/limits';
 import { HostMethodError } from './method_args';
 
 function frameBytes(data: RawData): Uint8Array {

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { BackupRefusal, type BackupStorage } from './backup_storage';
+import { BackupRefusal, type BackupStorage } from '../storage/backup_storage';
 import { HttpError, readText, send, sendJson } from './http_util';
 
 type Handler = (request: IncomingMessage, response: ServerResponse, url: URL) => Promise<void>;

@@ -3,9 +3,9 @@ import { connect, type Socket } from 'node:net';
 import { encode } from '@msgpack/msgpack';
 import WebSocket from 'ws';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CONTEXT_METHOD_CHANNEL } from '../src/core/host/channels';
-import { HOST_SOCKET_PATH } from '../src/core/host/wire';
-import { startTestHost, type TestHost } from './test_client';
+import { CONTEXT_METHOD_CHANNEL } from '../../src/core/host/channels';
+import { HOST_SOCKET_PATH } from '../../src/core/host/wire';
+import { startTestHost, type TestHost } from '../test_client';
 
 const MiB = 1024 * 1024;
 /** A document of 1 MiB, read back 1,500 times: 1.5 GB of answers if the host kept them all. */

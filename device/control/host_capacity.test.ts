@@ -3,12 +3,12 @@ import { connect, type Socket } from 'node:net';
 import { encode } from '@msgpack/msgpack';
 import WebSocket from 'ws';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CONTEXT_EVENT_CHANNEL, CONTEXT_METHOD_CHANNEL } from '../src/core/host/channels';
-import { HOST_SOCKET_PATH } from '../src/core/host/wire';
+import { CONTEXT_EVENT_CHANNEL, CONTEXT_METHOD_CHANNEL } from '../../src/core/host/channels';
+import { HOST_SOCKET_PATH } from '../../src/core/host/wire';
 import { defaultCaps, openFileLimit } from './connection_guard';
 import { MAX_BRIDGE_SOCKETS_PER_ADDRESS } from './limits';
-import { packageVersion } from './project_paths';
-import { BridgeClient, startTestHost, type TestHost } from './test_client';
+import { packageVersion } from '../project_paths';
+import { BridgeClient, startTestHost, type TestHost } from '../test_client';
 
 let host: TestHost;
 

@@ -6,11 +6,11 @@ import { join } from 'node:path';
 import { decode, encode } from '@msgpack/msgpack';
 import type { WebSocket } from 'ws';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CONTEXT_METHOD_CHANNEL } from '../src/core/host/channels';
+import { CONTEXT_METHOD_CHANNEL } from '../../src/core/host/channels';
 import { Bridge } from './bridge_socket';
 import { CallLog } from './call_log';
 import type { HostMethod } from './host_methods';
-import { rawHttp, startTestHost, type BridgeClient, type TestHost } from './test_client';
+import { rawHttp, startTestHost, type BridgeClient, type TestHost } from '../test_client';
 
 /** The parts of a `ws` socket the bridge uses, driven by the test. */
 class FakeSocket extends EventEmitter {

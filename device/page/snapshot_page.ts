@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { HomeSnapshot, HomeSnapshotStore } from './home_snapshot_store';
+import type { HomeSnapshot, HomeSnapshotStore } from '../storage/home_snapshot_store';
 import { sanitiseSnapshotCss, sanitiseSnapshotHtml } from './snapshot_sanitiser';
 
 /**

@@ -3,7 +3,7 @@ import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MAX_BACKUP_BYTES, MAX_KEPT_BACKUPS } from '../src/core/host/backup_limits';
+import { MAX_BACKUP_BYTES, MAX_KEPT_BACKUPS } from '../../src/core/host/backup_limits';
 import { type FileOps, nodeFileOps } from './atomic_file';
 import { backupName, BackupStorage, isBackupName } from './backup_storage';
 

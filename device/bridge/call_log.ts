@@ -1,4 +1,4 @@
-import { CONTEXT_METHOD_CHANNEL } from '../src/core/host/channels';
+import { CONTEXT_METHOD_CHANNEL } from '../../src/core/host/channels';
 
 /** One host call as the control API shows it. */
 export interface LoggedCall {

@@ -1,4 +1,4 @@
-import { BackupRefusal, type BackupInfo, type BackupStorage } from './backup_storage';
+import { BackupRefusal, type BackupInfo, type BackupStorage } from '../storage/backup_storage';
 import { HostMethodError, textArg } from './method_args';
 
 type Method = (args: unknown) => unknown;

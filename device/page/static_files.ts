@@ -3,8 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, relative, sep } from 'node:path';
 import type { Readable } from 'node:stream';
 import sirv from 'sirv';
-import { HttpError, send, setCommonHeaders } from './http_util';
-import { resolveInside } from './safe_paths';
+import { HttpError, send, setCommonHeaders } from '../control/http_util';
+import { resolveInside } from '../storage/safe_paths';
 import { LAUNCHER_PAGE_CSP } from './snapshot_page';
 
 /** Serves the built launcher (what a WebView would load) from its build folder at /app/. */

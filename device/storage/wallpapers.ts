@@ -1,7 +1,7 @@
 import { mkdir, readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { type FileOps, nodeFileOps, writeFileAtomic } from './atomic_file';
-import { defaultWallpaperPng } from './pictures';
+import { defaultWallpaperPng } from '../pictures';
 import { resolveInside } from './safe_paths';
 
 /** The image formats the launcher can show, by content type, with the file name extension kept. */

@@ -7,13 +7,13 @@ import {
   APP_WIDGET_VIEW_TYPE,
   CONTEXT_EVENT_CHANNEL,
   CONTEXT_METHOD_CHANNEL,
-} from '../src/core/host/channels';
-import { PLATFORM_VIEW_CHANNEL } from '../src/core/host/wire';
-import type { DeviceState } from './device_state';
-import { packageVersion } from './project_paths';
-import { MAX_ICON_REQUEST } from './app_catalogue';
+} from '../../src/core/host/channels';
+import { PLATFORM_VIEW_CHANNEL } from '../../src/core/host/wire';
+import type { DeviceState } from '../device_state';
+import { packageVersion } from '../project_paths';
+import { MAX_ICON_REQUEST } from '../app_catalogue';
 import { type LoggedCall, TEXT_KEPT, cutNote } from './call_log';
-import { type BridgeClient, rawHttp, startTestHost, type TestHost } from './test_client';
+import { type BridgeClient, rawHttp, startTestHost, type TestHost } from '../test_client';
 
 /** Time for the host to draw and pack a thousand icons on a busy machine. */
 const THOUSAND_ICONS_MS = 20_000;

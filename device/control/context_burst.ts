@@ -1,4 +1,4 @@
-import { parseStatePatch, type StateHolder, type StatePatch } from './device_state';
+import { parseStatePatch, type StateHolder, type StatePatch } from '../device_state';
 
 /**
  * A burst of context changes sent as fast as a busy device might: the readings are applied in turn

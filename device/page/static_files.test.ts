@@ -5,9 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { precompressFiles } from '../scripts/precompress';
+import { precompressFiles } from '../../scripts/precompress';
 import { cacheControlFor, HASHED_CACHE, NOT_BUILT_TEXT, REVALIDATED_CACHE } from './static_files';
-import { rawHttp, startTestHost, type TestHost } from './test_client';
+import { rawHttp, startTestHost, type TestHost } from '../test_client';
 
 const ENTRY = 'assets/entry-Ab12Cd34.js';
 const PICTURE = 'assets/picture-Zz99Yy88.webp';

@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type FileOps, isTempFileName, nodeFileOps } from './atomic_file';
-import { startDeviceHost } from './device_host';
-import { BridgeClient, ControlError, deviceControl } from './test_client';
+import { startDeviceHost } from '../device_host';
+import { BridgeClient, ControlError, deviceControl } from '../test_client';
 
 const PROFILES = '{"profiles":[{"name":"Home"}]}';
 const WIDGET_STATE = '{"clockZone":"Europe/Rome"}';

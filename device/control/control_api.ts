@@ -1,19 +1,19 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { type AppCatalogue, parseAppList } from './app_catalogue';
+import { type AppCatalogue, parseAppList } from '../app_catalogue';
 import { backupRoutes } from './backup_routes';
-import type { BackupStorage } from './backup_storage';
-import type { CallLog } from './call_log';
+import type { BackupStorage } from '../storage/backup_storage';
+import type { CallLog } from '../bridge/call_log';
 import { parseContextBurst, runContextBurst } from './context_burst';
-import { parseStatePatch, type StateHolder } from './device_state';
+import { parseStatePatch, type StateHolder } from '../device_state';
 import { isForeignOrigin, isJsonRequest, mediaType } from './http_security';
 import { HttpError, readBody, readJson, readText, send, sendJson } from './http_util';
-import type { StoredTextName, TextStorage } from './text_storage';
+import type { StoredTextName, TextStorage } from '../storage/text_storage';
 import { MAX_MESSAGE_BYTES } from './limits';
-import { isWallpaperType, sniffImageType, type WallpaperStore } from './wallpapers';
-import { widgetViewHtml } from './widget_view';
+import { isWallpaperType, sniffImageType, type WallpaperStore } from '../storage/wallpapers';
+import { widgetViewHtml } from '../page/widget_view';
 import { writeFailure } from './write_failure';
-import type { WidgetIds } from './widgets';
-import type { HomeSnapshotStore } from './home_snapshot_store';
+import type { WidgetIds } from '../storage/widgets';
+import type { HomeSnapshotStore } from '../storage/home_snapshot_store';
 
 /** The control API at /device/...: browser tests and the device page drive the simulated device here. */
 

@@ -1,13 +1,13 @@
-import { APP_WIDGET_VIEW_TYPE } from '../src/core/host/channels';
-import { type AppCatalogue, MAX_ICON_REQUEST } from './app_catalogue';
-import type { BackupStorage } from './backup_storage';
+import { APP_WIDGET_VIEW_TYPE } from '../../src/core/host/channels';
+import { type AppCatalogue, MAX_ICON_REQUEST } from '../app_catalogue';
+import type { BackupStorage } from '../storage/backup_storage';
 import { backupMethods } from './backup_methods';
-import { type HomeSnapshotStore, MAX_SNAPSHOT_CHARS } from './home_snapshot_store';
-import { locationAnswer, snapshotAnswer, type StateHolder } from './device_state';
+import { type HomeSnapshotStore, MAX_SNAPSHOT_CHARS } from '../storage/home_snapshot_store';
+import { locationAnswer, snapshotAnswer, type StateHolder } from '../device_state';
 import { HostMethodError, integerArg, mapArg, textArg, textListArg } from './method_args';
-import type { StoredTextName, TextStorage } from './text_storage';
-import type { WallpaperStore } from './wallpapers';
-import { findProvider, providerListing, type WidgetIds } from './widgets';
+import type { StoredTextName, TextStorage } from '../storage/text_storage';
+import type { WallpaperStore } from '../storage/wallpapers';
+import { findProvider, providerListing, type WidgetIds } from '../storage/widgets';
 
 /** The socket a call came on. */
 export interface CallSession {

@@ -1,4 +1,4 @@
-import { findProvider, type WidgetBinding, type WidgetLook } from './widgets';
+import { findProvider, type WidgetBinding, type WidgetLook } from '../storage/widgets';
 
 /**
  * The page the embedded widget view shows for one bound id: the widget's simulated content. It is

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { CONTEXT_METHOD_CHANNEL } from '../src/core/host/channels';
+import { CONTEXT_METHOD_CHANNEL } from '../../src/core/host/channels';
 import {
   CALL_BUDGET,
   CallLog,

@@ -6,10 +6,10 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { encode } from '@msgpack/msgpack';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CONTEXT_METHOD_CHANNEL } from '../src/core/host/channels';
-import { MAX_BACKUP_BYTES } from '../src/core/host/backup_limits';
-import { PROJECT_ROOT } from './project_paths';
-import { BridgeClient, startTestHost } from './test_client';
+import { CONTEXT_METHOD_CHANNEL } from '../../src/core/host/channels';
+import { MAX_BACKUP_BYTES } from '../../src/core/host/backup_limits';
+import { PROJECT_ROOT } from '../project_paths';
+import { BridgeClient, startTestHost } from '../test_client';
 
 const folders: string[] = [];
 
