@@ -22,7 +22,6 @@ export default tseslint.config(
   {
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
-      globals: { ...globals.browser, ...globals.node },
     },
     rules: {
       '@typescript-eslint/restrict-template-expressions': [
@@ -32,6 +31,31 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-extraneous-class': 'off',
     },
+  },
+  // Each folder sees the globals of the runtime its code runs in. Type-checked code still has
+  // no-undef checked against these lists, so a Node name in the launcher or a page name in the
+  // device host is an error here even though one tsconfig covers both.
+  {
+    files: ['**/*.{ts,tsx,mts,js,mjs}'],
+    rules: { 'no-undef': 'error' },
+  },
+  {
+    // The launcher runs in the WebView, and so does the device page's script.
+    files: ['src/**', 'device/page/device_page.ts'],
+    languageOptions: { globals: globals.browser },
+  },
+  {
+    // The device host, the scripts, the tools' configuration and the test runners run in Node.
+    files: ['device/**', 'scripts/**', 'bench/**', 'e2e/**', '*.{ts,js,mjs}'],
+    ignores: ['device/page/device_page.ts'],
+    // NodeJS is the namespace of Node's own types (NodeJS.ErrnoException and the like).
+    languageOptions: { globals: { ...globals.node, NodeJS: 'readonly' } },
+  },
+  {
+    // Browser and benchmark drivers run in Node but hand functions to page.evaluate, which run in the
+    // page; the unit tests run in Node under a simulated document.
+    files: ['e2e/**', 'bench/**', 'src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
   {
     // The set-up scripts run before anything is installed or built: plain JavaScript for Node.
