@@ -30,6 +30,7 @@ import {
 } from './control/limits';
 import { NetHost } from './net/net_host';
 import { HttpError, send, sendError } from './control/http_util';
+import { devicePageScript, DEVICE_PAGE_SCRIPT_PATH } from './page/device_page_script';
 import { DEFAULT_APP_DIR, DEFAULT_DATA_DIR, DEVICE_PAGE_FILE, packageVersion } from './project_paths';
 import { snapshotPageFrom } from './page/snapshot_page';
 import { APP_PREFIX, appFiles } from './page/static_files';
@@ -131,6 +132,8 @@ export async function startDeviceHost(options: DeviceHostOptions = {}): Promise<
     }
     if (pathname === '/') {
       send(request, response, 200, 'text/html; charset=utf-8', await readFile(DEVICE_PAGE_FILE));
+    } else if (pathname === DEVICE_PAGE_SCRIPT_PATH) {
+      send(request, response, 200, 'text/javascript; charset=utf-8', await devicePageScript());
     } else if (pathname === '/app') {
       send(request, response, 301, 'text/plain; charset=utf-8', '', {
         Location: `${APP_PREFIX}${url.search}`,

@@ -7,6 +7,7 @@ export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const DEFAULT_APP_DIR = join(PROJECT_ROOT, 'dist');
 export const DEFAULT_DATA_DIR = join(PROJECT_ROOT, '.device');
 export const DEVICE_PAGE_FILE = fileURLToPath(new URL('./page/device_page.html', import.meta.url));
+export const DEVICE_PAGE_SCRIPT_FILE = fileURLToPath(new URL('./page/device_page.ts', import.meta.url));
 
 /** The version in the project's package.json. */
 export function packageVersion(): string {

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONTEXT_EVENT_CHANNEL, CONTEXT_METHOD_CHANNEL } from '../../src/core/host/channels';
 import { MAX_MESSAGE_BYTES } from './limits';
 import { packageVersion } from '../project_paths';
+import { DEVICE_PAGE_SCRIPT_PATH } from '../page/device_page_script';
 import { NOT_BUILT_TEXT } from '../page/static_files';
 import { BridgeClient, ControlError, rawHttp, startTestHost, type TestHost } from '../test_client';
 
@@ -261,6 +262,19 @@ describe('control API', () => {
     for (const key of ['device-back', 'device-wifi-ssid', 'device-time-event', 'device-log']) {
       expect(page).toContain(`data-key="${key}"`);
     }
+  });
+
+  it('serves the device page its script as JavaScript that loads nothing else', async () => {
+    const page = await (await fetch(host.url)).text();
+    expect(page).toContain(`<script type="module" src="${DEVICE_PAGE_SCRIPT_PATH}"></script>`);
+    expect(page).not.toMatch(/<script>/);
+    const answer = await fetch(new URL(DEVICE_PAGE_SCRIPT_PATH, host.url));
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    const script = await answer.text();
+    // Types gone, and no import left for the browser to fetch: the page's one file is enough.
+    expect(script).toContain("addEventListener('resize', fitPhone)");
+    expect(script).not.toMatch(/^\s*import\b|\bas DeviceState\b|: HTMLElement\b/m);
   });
 });
 
