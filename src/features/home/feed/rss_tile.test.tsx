@@ -11,7 +11,7 @@ import {
   settle,
   type ContentTileBench,
 } from '../widgets/fixtures/content_tile_bench';
-import { isoUtcText } from './feed_date';
+import { isoUtcText } from '../../../core/dates';
 import { RSS_CACHE_KEY, RSS_URL_KEY } from './feed_reader';
 import { DEFAULT_FEED_URL } from './feed_settings';
 import { FEED_REFRESH_MS, RssTile } from './rss_tile';

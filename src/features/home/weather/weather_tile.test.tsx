@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { preloadOverlayViews } from '../../../core/ui/overlay_host';
 import type { SupportedLocale } from '../../../l10n/app_localizations';
-import { isoUtcText } from '../feed/feed_date';
+import { isoUtcText } from '../../../core/dates';
 import {
   advance,
   contentTileBench,
