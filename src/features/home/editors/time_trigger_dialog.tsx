@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT, SURFACE } from '../../../core/colors';
 import { useOverlays, type OverlayHandle } from '../../../core/ui/overlay_host';
+import { useIsMounted } from '../../../core/ui/use_is_mounted';
 import { useL10n } from '../../../l10n/l10n_context';
 import { TimeWindowCondition } from '../../profiles/profile_condition';
 import { formatLocaleMinutes, shortWeekdayLabel } from '../clock/locale_time';
@@ -67,13 +68,7 @@ export function TimeDialog({
   const [end, setEnd] = useState(first.end);
   const [weekdays, setWeekdays] = useState<ReadonlySet<number>>(first.weekdays);
   const [error, setError] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const toggle = (day: number) => {
     setWeekdays((days) => {
@@ -91,7 +86,7 @@ export function TimeDialog({
       which === 'start' ? l10n.timeStart : l10n.timeEnd,
       splitMinute(current),
     );
-    if (picked === undefined || !mounted.current || !handle.isOpen()) return;
+    if (picked === undefined || !isMounted() || !handle.isOpen()) return;
     const minute = joinMinute(picked.hour, picked.minute);
     if (which === 'start') setStart(minute);
     else setEnd(minute);

@@ -3,10 +3,11 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ACCENT, argbToCss, PAGE_BACKGROUND, SURFACE } from '../../../core/colors';
 import { darkenUnderText } from '../../../core/contrast';
 import type { OverlayHandle } from '../../../core/ui/overlay_host';
+import { useIsMounted } from '../../../core/ui/use_is_mounted';
 import { useL10n } from '../../../l10n/l10n_context';
 import { WifiSsidCondition, type WifiMatchMode } from '../../profiles/profile_condition';
 import { NOTE_SX, TriggerDialogFrame } from './dialog_parts';
@@ -64,13 +65,7 @@ export function WifiDialog({
   const [ssids, setSsids] = useState(start.text);
   const [mode, setMode] = useState<WifiMatchMode>(start.mode);
   const [error, setError] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const save = () => {
     const names = splitSsids(ssids);
@@ -84,7 +79,7 @@ export function WifiDialog({
   const takeCurrent = async () => {
     // A reader that fails has no name to give, like one that answers none.
     const name = await reader().catch(() => undefined);
-    if (!mounted.current || !handle.isOpen()) return;
+    if (!isMounted() || !handle.isOpen()) return;
     if (name === undefined) {
       setError(l10n.wifiErrorNoCurrent);
       return;

@@ -6,6 +6,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT } from '../../../core/colors';
 import { realTimers, type Timers } from '../../../core/timers';
 import { withLauncherTheme } from '../../../core/ui/launcher_theme';
+import { useIsMounted } from '../../../core/ui/use_is_mounted';
 import { TapButton } from '../../../core/ui/tap_button';
 import { useOverlays } from '../../../core/ui/overlay_host';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -20,7 +21,6 @@ import { TileStatusBody, TWO_LINES } from '../widgets/tile_states';
 import {
   observeWindowLifecycle,
   useElementHeight,
-  useIsMounted,
   useTileLoadCycle,
   type LifecycleObserver,
 } from '../widgets/use_tile_load_cycle';

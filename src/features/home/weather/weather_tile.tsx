@@ -14,6 +14,7 @@ import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } 
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT } from '../../../core/colors';
 import { realTimers, type Timers } from '../../../core/timers';
 import { withLauncherTheme } from '../../../core/ui/launcher_theme';
+import { useIsMounted } from '../../../core/ui/use_is_mounted';
 import { useOverlays } from '../../../core/ui/overlay_host';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
@@ -26,7 +27,6 @@ import { TileStatusBody, TWO_LINES } from '../widgets/tile_states';
 import {
   observeWindowLifecycle,
   useElementHeight,
-  useIsMounted,
   useTileLoadCycle,
   type LifecycleObserver,
 } from '../widgets/use_tile_load_cycle';
