@@ -111,6 +111,36 @@ export async function stopFrames(page: Page): Promise<number[]> {
   return stamps.slice(1).map((stamp, index) => stamp - (stamps[index] ?? stamp));
 }
 
+/** A frame longer than this is a visible stutter. */
+export const LONG_FRAME_MS = 20;
+
+/** The intervals between the frames of `ms` in which the page is left alone. */
+export async function framesAtRest(page: Page, ms: number): Promise<number[]> {
+  await startFrames(page);
+  await page.waitForTimeout(ms);
+  return stopFrames(page);
+}
+
+/** What a run's frames at rest and while dragging come to. */
+export interface FrameFigures {
+  readonly restP95: number;
+  readonly dragP95: number;
+  /** Frames over `LONG_FRAME_MS`, at rest and while dragging. */
+  readonly restLong: number;
+  readonly dragLong: number;
+  readonly dragFrames: number;
+}
+
+export function frameFigures(rest: readonly number[], drag: readonly number[]): FrameFigures {
+  return {
+    restP95: percentile(rest, 95),
+    dragP95: percentile(drag, 95),
+    restLong: rest.filter((interval) => interval > LONG_FRAME_MS).length,
+    dragLong: drag.filter((interval) => interval > LONG_FRAME_MS).length,
+    dragFrames: drag.length,
+  };
+}
+
 /** The box of the element with this key, which must be shown. */
 export async function boxOf(
   page: Page,

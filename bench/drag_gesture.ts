@@ -6,8 +6,6 @@ import { boxOf } from './bench_fixtures';
 
 /** A touch screen reports the finger this often, whatever the page is doing. */
 export const TOUCH_INTERVAL_MS = 8;
-/** A frame longer than this is a visible stutter. */
-export const LONG_FRAME_MS = 20;
 /** The vertical distance between the horizontal passes of the drag: about two rows of tiles. */
 const PASS_SPACING_PX = 200;
 

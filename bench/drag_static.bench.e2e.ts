@@ -16,6 +16,7 @@ import {
   startFrames,
   stopFrames,
   test,
+  framesAtRest,
 } from './bench_fixtures';
 import { gridDragPath, moveOnSchedule, type Point, touch } from './drag_gesture';
 import { startTestHost } from '../device/test_client';
@@ -97,9 +98,7 @@ async function measure(browser: Browser, url: string, rate: number, live: boolea
   try {
     await opened.session.send('Emulation.setCPUThrottlingRate', { rate });
     await opened.page.waitForTimeout(1500);
-    await startFrames(opened.page);
-    await opened.page.waitForTimeout(REST_MS);
-    const rest = await stopFrames(opened.page);
+    const rest = await framesAtRest(opened.page, REST_MS);
     const { tile, start, path } = await gridDragPath(opened.page, TILE_KEY);
     if (live) await pressTile(opened, start);
     else await touch(opened.session, 'touchStart', start);

@@ -8,15 +8,18 @@ import {
   expect,
   launcherPath,
   median,
-  percentile,
   round,
   seedHomeScreen,
   test,
   boxOf,
   startFrames,
   stopFrames,
+  framesAtRest,
+  frameFigures,
+  type FrameFigures,
+  LONG_FRAME_MS,
 } from './bench_fixtures';
-import { gridDragPath, LONG_FRAME_MS, moveOnSchedule, touch } from './drag_gesture';
+import { gridDragPath, moveOnSchedule, touch } from './drag_gesture';
 
 const TILE_COUNT = 30;
 const MAX_RATIO = 1.25;
@@ -32,15 +35,10 @@ const DRAG_MS = 5000;
 type Variant = 'plain' | 'wallpaper';
 const VARIANTS: readonly Variant[] = ['plain', 'wallpaper'];
 
-interface DragRun {
+interface DragRun extends FrameFigures {
   readonly variant: Variant;
   readonly rate: number;
-  readonly restP95: number;
-  readonly dragP95: number;
   readonly ratio: number;
-  readonly restLong: number;
-  readonly dragLong: number;
-  readonly dragFrames: number;
   readonly touchMoves: number;
 }
 
@@ -65,9 +63,7 @@ async function measureDrag(browser: Browser, url: string, rate: number, variant:
     // Let start-up settle (fonts, images, the first context reading) before watching the page.
     await page.waitForTimeout(1500);
 
-    await startFrames(page);
-    await page.waitForTimeout(REST_MS);
-    const rest = await stopFrames(page);
+    const rest = await framesAtRest(page, REST_MS);
 
     const { tile, start, path } = await gridDragPath(page, 'tile-box-bench-0');
 
@@ -87,19 +83,8 @@ async function measureDrag(browser: Browser, url: string, rate: number, variant:
     expect(rest.length).toBeGreaterThan(REST_MS / 50);
     expect(drag.length).toBeGreaterThan(10);
 
-    const restP95 = percentile(rest, 95);
-    const dragP95 = percentile(drag, 95);
-    return {
-      variant,
-      rate,
-      restP95,
-      dragP95,
-      ratio: dragP95 / restP95,
-      restLong: rest.filter((interval) => interval > LONG_FRAME_MS).length,
-      dragLong: drag.filter((interval) => interval > LONG_FRAME_MS).length,
-      dragFrames: drag.length,
-      touchMoves: moves,
-    };
+    const figures = frameFigures(rest, drag);
+    return { variant, rate, ...figures, ratio: figures.dragP95 / figures.restP95, touchMoves: moves };
   } finally {
     await context.close();
   }

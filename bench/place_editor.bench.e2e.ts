@@ -10,12 +10,15 @@ import {
   expect,
   launcherPath,
   median,
-  percentile,
   round,
   test,
   boxOf,
   startFrames,
   stopFrames,
+  framesAtRest,
+  frameFigures,
+  type FrameFigures,
+  LONG_FRAME_MS,
 } from './bench_fixtures';
 import { SERVED_DIR_VARIABLE } from './served_dir';
 
@@ -30,8 +33,6 @@ const TOUCH_INTERVAL_MS = 8;
 /** The finger circles twice on a ring of this radius, starting and ending at the pin's grip. */
 const DRAG_RADIUS_PX = 70;
 const DRAG_LAPS = 2;
-/** A frame longer than this is a visible stutter. */
-const LONG_FRAME_MS = 20;
 
 interface Point {
   readonly x: number;
@@ -136,16 +137,11 @@ function ringAt(grip: Point, progress: number): Point {
   return { x: grip.x + DRAG_RADIUS_PX * Math.sin(angle), y: grip.y - DRAG_RADIUS_PX * (1 - Math.cos(angle)) };
 }
 
-interface PlaceRun {
+interface PlaceRun extends FrameFigures {
   /** Finger on the place kind to the place editor in the document. */
   readonly pageMs: number;
   /** Finger on the place kind to the end of the first frame with the map's tiles drawn. */
   readonly drawnMs: number;
-  readonly restP95: number;
-  readonly dragP95: number;
-  readonly restLong: number;
-  readonly dragLong: number;
-  readonly dragFrames: number;
   readonly touchMoves: number;
 }
 
@@ -179,9 +175,7 @@ async function measurePlaceEditor(browser: Browser, url: string): Promise<PlaceR
     await page.touchscreen.tap(map.x + map.width / 2, map.y + map.height / 2);
     await expect(page.getByTestId('geofence-pin')).toBeVisible();
     await page.waitForTimeout(1000);
-    await startFrames(page);
-    await page.waitForTimeout(REST_MS);
-    const rest = await stopFrames(page);
+    const rest = await framesAtRest(page, REST_MS);
 
     const pin = await boxOf(page, 'geofence-pin');
     const grip = { x: pin.x + pin.width / 2, y: pin.y + pin.height / 2 };
@@ -219,11 +213,7 @@ async function measurePlaceEditor(browser: Browser, url: string): Promise<PlaceR
     return {
       pageMs: shown - tap,
       drawnMs: drawn - tap,
-      restP95: percentile(rest, 95),
-      dragP95: percentile(drag, 95),
-      restLong: rest.filter((interval) => interval > LONG_FRAME_MS).length,
-      dragLong: drag.filter((interval) => interval > LONG_FRAME_MS).length,
-      dragFrames: drag.length,
+      ...frameFigures(rest, drag),
       touchMoves: moves,
     };
   } finally {

@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { alphaVersionName, loadAlphaVersion } from './core/alpha_version';
+import { alphaVersionName, loadAlphaVersion } from './core/host/alpha_version';
 import { StateError } from './core/errors';
 import { CONTEXT_EVENT_CHANNEL, CONTEXT_METHOD_CHANNEL } from './core/host/channels';
 import { EventChannel } from './core/host/event_channel';

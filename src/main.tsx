@@ -1,4 +1,4 @@
-import { loadAlphaVersion } from './core/alpha_version';
+import { loadAlphaVersion } from './core/host/alpha_version';
 import { StateError } from './core/errors';
 import { CONTEXT_METHOD_CHANNEL } from './core/host/channels';
 import { setDefaultHostTransport } from './core/host/default_transport';

@@ -2,8 +2,8 @@ import { CONTEXT_METHOD_CHANNEL } from '../../core/host/channels';
 import type { HostConnection } from '../../core/host/host_connection';
 import { MissingPluginError, PlatformError } from '../../core/host/host_errors';
 import { MethodChannel } from '../../core/host/method_channel';
-import { answerWithin, READ_DEADLINE_MS, readRetryDelay, TIMED_OUT } from '../../core/read_retry';
-import { RetryingWriter } from '../../core/retrying_writer';
+import { answerWithin, READ_DEADLINE_MS, readRetryDelay, TIMED_OUT } from '../../core/host/read_retry';
+import { RetryingWriter } from '../../core/host/retrying_writer';
 import type { SaveFailures } from '../../core/save_failures';
 import { realTimers, type TimerHandle, type Timers } from '../../core/timers';
 

@@ -3,8 +3,8 @@ import type { HostConnection } from '../../core/host/host_connection';
 import { PlatformError } from '../../core/host/host_errors';
 import { uniqueMicros } from '../../core/ids';
 import { ChangeNotifier } from '../../core/listenable';
-import { answerWithin, READ_DEADLINE_MS, readRetryDelay, RetryPause, TIMED_OUT } from '../../core/read_retry';
-import { RetryingWriter } from '../../core/retrying_writer';
+import { answerWithin, READ_DEADLINE_MS, readRetryDelay, RetryPause, TIMED_OUT } from '../../core/host/read_retry';
+import { RetryingWriter } from '../../core/host/retrying_writer';
 import { SaveFailures } from '../../core/save_failures';
 import {
   realClock,

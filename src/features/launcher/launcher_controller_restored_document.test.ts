@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SAVE_RETRY_INITIAL_MS } from '../../core/retrying_writer';
+import { SAVE_RETRY_INITIAL_MS } from '../../core/host/retrying_writer';
 import { PlatformError } from '../../core/host/host_errors';
 import { StoredProfiles } from '../profiles/profile_codec';
 import { WifiSsidCondition } from '../profiles/profile_condition';

@@ -9,37 +9,11 @@ import { L10nProvider } from '../../../l10n/l10n_context';
 import { InstalledApp } from '../../apps/installed_app';
 import { InstalledAppsModel } from '../../apps/installed_apps_model';
 import { PlatformAppCatalog } from '../../apps/platform_app_catalog';
+import { TestResizeObserver } from '../widgets/fixtures/test_resize_observer';
 import { AppsTile } from './apps_tile';
 import { appsTileIconSize, appsTileRows } from './apps_tile_grid';
 
 beforeAll(() => preloadOverlayViews());
-
-/** Resize observers that report only the sizes a test gives. */
-class TestResizeObserver {
-  static readonly all = new Set<TestResizeObserver>();
-  private readonly targets = new Set<Element>();
-  constructor(private readonly callback: ResizeObserverCallback) {
-    TestResizeObserver.all.add(this);
-  }
-  observe(target: Element): void {
-    this.targets.add(target);
-  }
-  unobserve(target: Element): void {
-    this.targets.delete(target);
-  }
-  disconnect(): void {
-    TestResizeObserver.all.delete(this);
-  }
-  static resize(target: Element, width: number, height: number): void {
-    for (const observer of TestResizeObserver.all) {
-      if (!observer.targets.has(target)) continue;
-      const entry = { target, contentRect: { width, height } } as unknown as ResizeObserverEntry;
-      act(() => {
-        observer.callback([entry], observer);
-      });
-    }
-  }
-}
 
 beforeEach(() => {
   vi.stubGlobal('ResizeObserver', TestResizeObserver);

@@ -6,6 +6,7 @@ import type { SupportedLocale } from '../../../l10n/app_localizations';
 import { L10nProvider } from '../../../l10n/l10n_context';
 import { WidgetBindings, type SettingsLauncher } from '../widget_bindings';
 import { unconnectedTextFetcher } from '../fixtures/unconnected_bindings';
+import { TestResizeObserver } from '../widgets/fixtures/test_resize_observer';
 import { ClockTile } from './clock_tile';
 
 // The device clock of these cases runs in Rome; set before the dates below are made.
@@ -17,31 +18,6 @@ afterAll(() => {
 });
 
 beforeAll(() => preloadOverlayViews());
-
-/** Resize observers that report only the sizes a test gives. */
-class TestResizeObserver {
-  static readonly all = new Set<TestResizeObserver>();
-  private readonly targets = new Set<Element>();
-  constructor(private readonly callback: ResizeObserverCallback) {
-    TestResizeObserver.all.add(this);
-  }
-  observe(target: Element): void {
-    this.targets.add(target);
-  }
-  unobserve(target: Element): void {
-    this.targets.delete(target);
-  }
-  disconnect(): void {
-    TestResizeObserver.all.delete(this);
-  }
-  static resize(target: Element, width: number, height: number): void {
-    for (const observer of TestResizeObserver.all) {
-      if (!observer.targets.has(target)) continue;
-      const entry = { target, contentRect: { width, height } } as unknown as ResizeObserverEntry;
-      observer.callback([entry], observer);
-    }
-  }
-}
 
 afterEach(() => {
   vi.unstubAllGlobals();

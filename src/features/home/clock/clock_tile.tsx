@@ -6,6 +6,7 @@ import { PublicIcon } from '../../../core/ui/home_icons';
 import { lazyComponent } from '../../../core/ui/lazy_component';
 import { useOverlays } from '../../../core/ui/overlay_host';
 import { TapButton } from '../../../core/ui/tap_button';
+import { useIsMounted } from '../../../core/ui/use_is_mounted';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
 import type { WidgetBindings } from '../widget_bindings';
@@ -40,15 +41,8 @@ export function ClockTile({ bindings, timers = realTimers }: ClockTileProps): Re
   const overlays = useOverlays();
   const [now, setNow] = useState(bindings.clock);
   const [zone, setZone] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const zonePicked = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     let alive = true;
@@ -94,7 +88,7 @@ export function ClockTile({ bindings, timers = realTimers }: ClockTileProps): Re
       (handle) => <ClockZoneSheet current={zone} handle={handle} />,
       { background: SURFACE, cornerRadius: 2 },
     );
-    if (!mounted.current || answer === undefined) return;
+    if (!isMounted() || answer === undefined) return;
     const chosen = answer === '' ? undefined : answer;
     zonePicked.current = true;
     setZone(chosen);

@@ -27,6 +27,7 @@ import { showTaskbarEditMessage, taskbarFolderTitle } from './taskbar_feedback';
 import { usePress } from '../../../core/ui/use_press';
 import { useScreenWidth } from '../../../core/ui/use_screen_width';
 import { TOUCH_AREA } from '../../../core/ui/touch_area';
+import { useIsMounted } from '../../../core/ui/use_is_mounted';
 
 const ICON_SIZE = 44;
 const HEADER_BUTTON_SIZE = 36;
@@ -68,21 +69,15 @@ export function TaskbarFolderSheet(props: TaskbarFolderSheetProps): ReactElement
   const folder = findTaskbarFolder(controller, profileId, folderId);
   const missing = folder === undefined;
 
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const closeScheduled = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   useEffect(() => {
     if (!missing || closeScheduled.current) return;
     closeScheduled.current = true;
     requestAnimationFrame(() => {
-      if (mounted.current && handle.isOpen()) handle.close();
+      if (isMounted() && handle.isOpen()) handle.close();
     });
-  }, [missing, handle]);
+  }, [missing, handle, isMounted]);
 
   if (folder === undefined) return <Box sx={{ height: '1px' }} />;
 

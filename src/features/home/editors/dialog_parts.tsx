@@ -1,6 +1,9 @@
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
-import type { ReactElement } from 'react';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import type { ReactElement, ReactNode } from 'react';
 import { argbToCss, SECONDARY_TEXT } from '../../../core/colors';
 import { useL10n } from '../../../l10n/l10n_context';
 
@@ -31,5 +34,46 @@ export function CancelAndConfirm({
         {confirmLabel}
       </Button>
     </DialogActions>
+  );
+}
+
+/**
+ * A trigger dialog's frame: the title, the fields (`<kind>-trigger-dialog`), the problem that keeps it
+ * from saving (`<kind>-trigger-error`), "Cancel" and "Save" (`save-<kind>-trigger`).
+ */
+export function TriggerDialogFrame({
+  kind,
+  title,
+  error,
+  onCancel,
+  onSave,
+  children,
+}: {
+  readonly kind: 'wifi' | 'time';
+  readonly title: string;
+  readonly error: string | undefined;
+  readonly onCancel: () => void;
+  readonly onSave: () => void;
+  readonly children: ReactNode;
+}): ReactElement {
+  const l10n = useL10n();
+  return (
+    <>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent data-key={`${kind}-trigger-dialog`}>
+        {children}
+        {error === undefined ? null : (
+          <Typography data-key={`${kind}-trigger-error`} role="alert" sx={{ mt: '8px', color: 'error.main' }}>
+            {error}
+          </Typography>
+        )}
+      </DialogContent>
+      <CancelAndConfirm
+        confirmKey={`save-${kind}-trigger`}
+        confirmLabel={l10n.triggerSave}
+        onCancel={onCancel}
+        onConfirm={onSave}
+      />
+    </>
   );
 }

@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT, SURFACE } from '../../../core/colors';
 import { useOverlays, type OverlayHandle } from '../../../core/ui/overlay_host';
+import { useIsMounted } from '../../../core/ui/use_is_mounted';
 import { useL10n } from '../../../l10n/l10n_context';
 import { TimeWindowCondition } from '../../profiles/profile_condition';
 import { formatLocaleMinutes, shortWeekdayLabel } from '../clock/locale_time';
@@ -18,7 +17,7 @@ import {
   timeDialogStart,
   timeWindowProblem,
 } from './trigger_dialog_rules';
-import { CancelAndConfirm, NOTE_SX } from './dialog_parts';
+import { NOTE_SX, TriggerDialogFrame } from './dialog_parts';
 
 function TimeButton({
   dataKey,
@@ -69,13 +68,7 @@ export function TimeDialog({
   const [end, setEnd] = useState(first.end);
   const [weekdays, setWeekdays] = useState<ReadonlySet<number>>(first.weekdays);
   const [error, setError] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const toggle = (day: number) => {
     setWeekdays((days) => {
@@ -93,7 +86,7 @@ export function TimeDialog({
       which === 'start' ? l10n.timeStart : l10n.timeEnd,
       splitMinute(current),
     );
-    if (picked === undefined || !mounted.current || !handle.isOpen()) return;
+    if (picked === undefined || !isMounted() || !handle.isOpen()) return;
     const minute = joinMinute(picked.hour, picked.minute);
     if (which === 'start') setStart(minute);
     else setEnd(minute);
@@ -108,64 +101,56 @@ export function TimeDialog({
   };
 
   return (
-    <>
-      <DialogTitle>{l10n.timeTriggerTitle}</DialogTitle>
-      <DialogContent data-key="time-trigger-dialog">
-        {/* Rows and chips stand so far apart that each 32 px chip answers over 48 × 48 of its own. */}
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '16px', pt: '8px' }}>
-          {ALL_WEEKDAYS.map((day) => {
-            const selected = weekdays.has(day);
-            return (
-              <Chip
-                key={day}
-                data-key={`time-day-${String(day)}`}
-                aria-pressed={selected}
-                label={shortWeekdayLabel(day, locale)}
-                color={selected ? 'primary' : 'default'}
-                variant={selected ? 'filled' : 'outlined'}
-                onClick={() => {
-                  toggle(day);
-                }}
-                sx={{ minWidth: 48 }}
-              />
-            );
-          })}
-        </Box>
-        <Box sx={{ display: 'flex', gap: '8px', mt: '16px' }}>
-          <TimeButton
-            dataKey="time-start"
-            caption={l10n.timeStart}
-            time={formatLocaleMinutes(start, locale)}
-            onTap={() => {
-              void pick('start');
-            }}
-          />
-          <TimeButton
-            dataKey="time-end"
-            caption={l10n.timeEnd}
-            time={formatLocaleMinutes(end, locale)}
-            onTap={() => {
-              void pick('end');
-            }}
-          />
-        </Box>
-        <Typography data-key="time-trigger-hint" sx={{ ...NOTE_SX, mt: '8px' }}>
-          {end < start ? l10n.timeHintMidnight : l10n.timeHint}
-        </Typography>
-        {error === undefined ? null : (
-          <Typography data-key="time-trigger-error" role="alert" sx={{ mt: '8px', color: 'error.main' }}>
-            {error}
-          </Typography>
-        )}
-      </DialogContent>
-      <CancelAndConfirm
-        confirmKey="save-time-trigger"
-        confirmLabel={l10n.triggerSave}
-        onCancel={() => {
-          handle.close();
-        }}
-        onConfirm={save}
-      />
-    </>
+    <TriggerDialogFrame
+      kind="time"
+      title={l10n.timeTriggerTitle}
+      error={error}
+      onCancel={() => {
+        handle.close();
+      }}
+      onSave={save}
+    >
+      {/* Rows and chips stand so far apart that each 32 px chip answers over 48 × 48 of its own. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '16px', pt: '8px' }}>
+        {ALL_WEEKDAYS.map((day) => {
+          const selected = weekdays.has(day);
+          return (
+            <Chip
+              key={day}
+              data-key={`time-day-${String(day)}`}
+              aria-pressed={selected}
+              label={shortWeekdayLabel(day, locale)}
+              color={selected ? 'primary' : 'default'}
+              variant={selected ? 'filled' : 'outlined'}
+              onClick={() => {
+                toggle(day);
+              }}
+              sx={{ minWidth: 48 }}
+            />
+          );
+        })}
+      </Box>
+      <Box sx={{ display: 'flex', gap: '8px', mt: '16px' }}>
+        <TimeButton
+          dataKey="time-start"
+          caption={l10n.timeStart}
+          time={formatLocaleMinutes(start, locale)}
+          onTap={() => {
+            void pick('start');
+          }}
+        />
+        <TimeButton
+          dataKey="time-end"
+          caption={l10n.timeEnd}
+          time={formatLocaleMinutes(end, locale)}
+          onTap={() => {
+            void pick('end');
+          }}
+        />
+      </Box>
+      <Typography data-key="time-trigger-hint" sx={{ ...NOTE_SX, mt: '8px' }}>
+        {end < start ? l10n.timeHintMidnight : l10n.timeHint}
+      </Typography>
+    </TriggerDialogFrame>
   );
 }

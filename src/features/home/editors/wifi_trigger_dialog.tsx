@@ -1,17 +1,16 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ACCENT, argbToCss, PAGE_BACKGROUND, SURFACE } from '../../../core/colors';
 import { darkenUnderText } from '../../../core/contrast';
 import type { OverlayHandle } from '../../../core/ui/overlay_host';
+import { useIsMounted } from '../../../core/ui/use_is_mounted';
 import { useL10n } from '../../../l10n/l10n_context';
 import { WifiSsidCondition, type WifiMatchMode } from '../../profiles/profile_condition';
-import { CancelAndConfirm, NOTE_SX } from './dialog_parts';
+import { NOTE_SX, TriggerDialogFrame } from './dialog_parts';
 import { appendSsid, splitSsids, wifiDialogStart } from './trigger_dialog_rules';
 
 /** Reads the normalised name of the connected network, or none. */
@@ -66,13 +65,7 @@ export function WifiDialog({
   const [ssids, setSsids] = useState(start.text);
   const [mode, setMode] = useState<WifiMatchMode>(start.mode);
   const [error, setError] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const save = () => {
     const names = splitSsids(ssids);
@@ -86,7 +79,7 @@ export function WifiDialog({
   const takeCurrent = async () => {
     // A reader that fails has no name to give, like one that answers none.
     const name = await reader().catch(() => undefined);
-    if (!mounted.current || !handle.isOpen()) return;
+    if (!isMounted() || !handle.isOpen()) return;
     if (name === undefined) {
       setError(l10n.wifiErrorNoCurrent);
       return;
@@ -96,64 +89,56 @@ export function WifiDialog({
   };
 
   return (
-    <>
-      <DialogTitle>{l10n.wifiTriggerTitle}</DialogTitle>
-      <DialogContent data-key="wifi-trigger-dialog">
-        <TextField
-          fullWidth
-          margin="dense"
-          label={l10n.wifiNamesLabel}
-          helperText={l10n.wifiNamesExplanation}
-          value={ssids}
-          onChange={(event) => {
-            setSsids(event.target.value);
-          }}
-          slotProps={{ htmlInput: { 'data-key': 'wifi-ssids' } }}
-        />
-        <Box sx={{ display: 'flex', gap: '8px', mt: '12px' }}>
-          <Segment
-            dataKey="wifi-mode-exact"
-            label={l10n.wifiModeExact}
-            selected={mode === 'exact'}
-            onSelect={() => {
-              setMode('exact');
-            }}
-          />
-          <Segment
-            dataKey="wifi-mode-contains"
-            label={l10n.wifiModeContains}
-            selected={mode === 'contains'}
-            onSelect={() => {
-              setMode('contains');
-            }}
-          />
-        </Box>
-        <Box sx={{ mt: '12px', ml: '-8px' }}>
-          <Button
-            data-key="use-current-ssid"
-            onClick={() => {
-              void takeCurrent();
-            }}
-          >
-            {l10n.wifiUseCurrent}
-          </Button>
-        </Box>
-        <Typography sx={NOTE_SX}>{l10n.wifiAndroidNote}</Typography>
-        <Typography sx={{ ...NOTE_SX, mt: '8px' }}>{l10n.wifiPrivacyNote}</Typography>
-        {error === undefined ? null : (
-          <Typography data-key="wifi-trigger-error" role="alert" sx={{ mt: '8px', color: 'error.main' }}>
-            {error}
-          </Typography>
-        )}
-      </DialogContent>
-      <CancelAndConfirm
-        confirmKey="save-wifi-trigger"
-        confirmLabel={l10n.triggerSave}
-        onCancel={() => {
-          handle.close();
+    <TriggerDialogFrame
+      kind="wifi"
+      title={l10n.wifiTriggerTitle}
+      error={error}
+      onCancel={() => {
+        handle.close();
+      }}
+      onSave={save}
+    >
+      <TextField
+        fullWidth
+        margin="dense"
+        label={l10n.wifiNamesLabel}
+        helperText={l10n.wifiNamesExplanation}
+        value={ssids}
+        onChange={(event) => {
+          setSsids(event.target.value);
         }}
-        onConfirm={save}
+        slotProps={{ htmlInput: { 'data-key': 'wifi-ssids' } }}
       />
-    </>
+      <Box sx={{ display: 'flex', gap: '8px', mt: '12px' }}>
+        <Segment
+          dataKey="wifi-mode-exact"
+          label={l10n.wifiModeExact}
+          selected={mode === 'exact'}
+          onSelect={() => {
+            setMode('exact');
+          }}
+        />
+        <Segment
+          dataKey="wifi-mode-contains"
+          label={l10n.wifiModeContains}
+          selected={mode === 'contains'}
+          onSelect={() => {
+            setMode('contains');
+          }}
+        />
+      </Box>
+      <Box sx={{ mt: '12px', ml: '-8px' }}>
+        <Button
+          data-key="use-current-ssid"
+          onClick={() => {
+            void takeCurrent();
+          }}
+        >
+          {l10n.wifiUseCurrent}
+        </Button>
+      </Box>
+      <Typography sx={NOTE_SX}>{l10n.wifiAndroidNote}</Typography>
+      <Typography sx={{ ...NOTE_SX, mt: '8px' }}>{l10n.wifiPrivacyNote}</Typography>
+    </TriggerDialogFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { _zoneOffset, isoUtcText, parseFeedDate, parseIsoDateTime } from './feed_date';
+import { _zoneOffset, parseFeedDate } from './feed_date';
 
 // Local dates of these cases are in Rome; set before the dates below are made.
 const savedZone = process.env.TZ;
@@ -79,13 +79,5 @@ describe('_zoneOffset', () => {
     ['CONSTRUCTOR', undefined],
   ])('%j is %s minutes', (zone, offset) => {
     expect(_zoneOffset(zone)).toBe(offset);
-  });
-});
-
-describe('stored instants', () => {
-  it('writes UTC with milliseconds and reads back the same instant', () => {
-    const date = new Date(Date.UTC(2025, 2, 1, 8, 15, 30));
-    expect(isoUtcText(date)).toBe('2025-03-01T08:15:30.000Z');
-    expect(parseIsoDateTime(isoUtcText(date))?.getTime()).toBe(date.getTime());
   });
 });

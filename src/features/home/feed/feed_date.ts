@@ -1,10 +1,9 @@
 /**
- * The date forms found in feeds and in stored snapshots: ISO 8601 and the RFC 822 style of RSS.
+ * The date forms found in feeds: ISO 8601 and the RFC 822 style of RSS.
  * Out-of-range fields carry over by calendar arithmetic (31 February is early March).
  */
 
-const ISO_DATE =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+import { parseIsoDateTime, utcDate, validDate } from '../../../core/dates';
 
 const RFC822_DATE = /^(\d{1,2})\s+([A-Za-z]{3})\s+(\d{4})\s+(\d{2}):(\d{2})(?::(\d{2}))?\s*(.*)$/;
 const LEADING_WEEKDAY = /^[A-Za-z]{3},\s*/;
@@ -32,62 +31,6 @@ const NAMED_ZONES: Readonly<Record<string, number>> = Object.freeze({
   PDT: -7 * HOUR_MINUTES,
 });
 
-/** The instant of UTC fields; years below 100 are years, not 1900 + year. */
-function _utc(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): Date {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, ms);
-  return date;
-}
-
-/** The instant of device-local fields. */
-function _local(
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  ms: number,
-): Date {
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month - 1, day);
-  date.setHours(hour, minute, second, ms);
-  return date;
-}
-
-function _valid(date: Date): Date | undefined {
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
-/**
- * An ISO 8601 date or date-time: the instant it names, or none. A value without zone is device-local
- * time. Fractions finer than a millisecond are dropped.
- */
-export function parseIsoDateTime(text: string): Date | undefined {
-  const match = ISO_DATE.exec(text);
-  if (match === null) return undefined;
-  const field = (index: number) => Number(match[index] ?? '0');
-  const fraction = match[7] ?? '';
-  const ms = fraction === '' ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
-  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map(field) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  if (match[8] === undefined) return _valid(_local(year, month, day, hour, minute, second, ms));
-  let offset = 0;
-  if (match[9] !== undefined) {
-    const sign = match[9] === '-' ? -1 : 1;
-    offset = sign * (field(10) * HOUR_MINUTES + field(11));
-  }
-  const utc = _utc(year, month, day, hour, minute, second, ms);
-  return _valid(new Date(utc.getTime() - offset * MINUTE_MS));
-}
-
 /** The offset of a zone text in minutes east of UTC, or none for a zone feeds cannot mean plainly. */
 export function _zoneOffset(zone: string): number | undefined {
   const upper = zone.toUpperCase();
@@ -111,7 +54,7 @@ export function parseFeedDate(text: string): Date | undefined {
   if (month === 0) return undefined;
   const offset = _zoneOffset((match[7] ?? '').trim());
   if (offset === undefined) return undefined;
-  const utc = _utc(
+  const utc = utcDate(
     Number(match[3]),
     month,
     Number(match[1]),
@@ -119,10 +62,5 @@ export function parseFeedDate(text: string): Date | undefined {
     Number(match[5]),
     Number(match[6] ?? '0'),
   );
-  return _valid(new Date(utc.getTime() - offset * MINUTE_MS));
-}
-
-/** An instant as stored: ISO 8601 in UTC with milliseconds and a trailing "Z". */
-export function isoUtcText(date: Date): string {
-  return date.toISOString();
+  return validDate(new Date(utc.getTime() - offset * MINUTE_MS));
 }

@@ -1,4 +1,4 @@
-import { isoUtcText, parseIsoDateTime } from './feed_date';
+import { isoUtcText, parseIsoDateTime } from '../../../core/dates';
 
 /**
  * A stored value turned into text the way the stored date fields are read. A list or an object

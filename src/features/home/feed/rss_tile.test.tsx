@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { isoUtcText } from '../../../core/dates';
 import { preloadOverlayViews } from '../../../core/ui/overlay_host';
 import type { SupportedLocale } from '../../../l10n/app_localizations';
 import { formatLocaleTime } from '../clock/locale_time';
@@ -11,7 +12,6 @@ import {
   settle,
   type ContentTileBench,
 } from '../widgets/fixtures/content_tile_bench';
-import { isoUtcText } from './feed_date';
 import { RSS_CACHE_KEY, RSS_URL_KEY } from './feed_reader';
 import { DEFAULT_FEED_URL } from './feed_settings';
 import { FEED_REFRESH_MS, RssTile } from './rss_tile';
@@ -63,12 +63,6 @@ function cache(url: string, minutesAgo: number, titles: readonly string[]): stri
     })),
   });
 }
-
-let restoreHeight: (() => void) | undefined;
-afterEach(() => {
-  restoreHeight?.();
-  restoreHeight = undefined;
-});
 
 async function showTile(bench: ContentTileBench, locale: SupportedLocale = 'en') {
   const view = renderTile(
@@ -140,7 +134,7 @@ describe('feed tile: headlines', () => {
     [400, 3, 3],
     [0, 10, 2],
   ])('a body %i px high with %i headlines shows %i', async (height, available, shown) => {
-    restoreHeight = givenBodyHeight(height);
+    givenBodyHeight(height);
     const bench = contentTileBench(START);
     bench.fetcher.answer(DEFAULT_FEED_URL, rss('Wire', numbered(available)));
     await showTile(bench);
@@ -148,7 +142,7 @@ describe('feed tile: headlines', () => {
   });
 
   it('shows the feed title in upper case and each age label', async () => {
-    restoreHeight = givenBodyHeight(400);
+    givenBodyHeight(400);
     const bench = contentTileBench(START);
     bench.fetcher.answer(
       DEFAULT_FEED_URL,

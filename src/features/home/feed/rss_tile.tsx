@@ -6,6 +6,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT } from '../../../core/colors';
 import { realTimers, type Timers } from '../../../core/timers';
 import { withLauncherTheme } from '../../../core/ui/launcher_theme';
+import { useIsMounted } from '../../../core/ui/use_is_mounted';
 import { TapButton } from '../../../core/ui/tap_button';
 import { useOverlays } from '../../../core/ui/overlay_host';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -16,11 +17,10 @@ import type { WidgetBindingParts } from '../widget_bindings';
 import { HEADER_ACTION_REACH, TileChrome, TileHeaderAction } from '../widgets/tile_chrome';
 import { tileKindAccent } from '../widgets/tile_kind_presentation';
 import { TileLoadCycle } from '../widgets/tile_load_cycle';
-import { TileCentredMessage, TileLoadingRow, TWO_LINES } from '../widgets/tile_states';
+import { TileStatusBody, TWO_LINES } from '../widgets/tile_states';
 import {
   observeWindowLifecycle,
   useElementHeight,
-  useIsMounted,
   useTileLoadCycle,
   type LifecycleObserver,
 } from '../widgets/use_tile_load_cycle';
@@ -100,47 +100,44 @@ function RssTileInTheme({
 
   const view = cycle.view;
   const snapshot = view.snapshot;
-  let body: ReactElement;
-  if (view.phase === 'loading') {
-    body = <TileLoadingRow text={cycle.slow ? l10n.feedLoading : undefined} />;
-  } else if (view.phase === 'error') {
-    body = (
-      <TileCentredMessage
-        dataKey="rss-error"
-        icon={ErrorOutlineOutlinedIcon}
-        line={l10n.feedUnreachable}
-        hint={l10n.feedRetry}
-        headerActions={2}
-        onTap={() => {
-          cycle.load(true);
+  const status = view.phase === 'loading' || view.phase === 'error' ? view.phase : undefined;
+  const shown =
+    status === undefined && snapshot !== undefined && snapshot.items.length > 0 ? snapshot : undefined;
+  const body =
+    shown === undefined ? (
+      <TileStatusBody
+        status={status ?? 'empty'}
+        loadingText={cycle.slow ? l10n.feedLoading : undefined}
+        error={{
+          dataKey: 'rss-error',
+          icon: ErrorOutlineOutlinedIcon,
+          line: l10n.feedUnreachable,
+          hint: l10n.feedRetry,
+          onTap: () => {
+            cycle.load(true);
+          },
         }}
-      />
-    );
-  } else if (snapshot === undefined || snapshot.items.length === 0) {
-    body = (
-      <TileCentredMessage
-        dataKey="rss-empty"
-        icon={RssFeedIcon}
-        line={l10n.feedNoArticles}
-        hint={l10n.feedAddFeed}
-        headerActions={2}
-        onTap={() => {
-          void editUrl();
+        empty={{
+          dataKey: 'rss-empty',
+          icon: RssFeedIcon,
+          line: l10n.feedNoArticles,
+          hint: l10n.feedAddFeed,
+          onTap: () => {
+            void editUrl();
+          },
         }}
+        headerActions={2}
       />
-    );
-  } else {
-    body = (
+    ) : (
       <FeedHeadlines
-        snapshot={snapshot}
+        snapshot={shown}
         stale={view.stale}
-        count={headlineCount(bodyHeight ?? 0, snapshot.items.length)}
+        count={headlineCount(bodyHeight ?? 0, shown.items.length)}
         now={bindings.clock()}
         l10n={l10n}
         onOpen={openLink}
       />
     );
-  }
 
   return (
     <TileChrome

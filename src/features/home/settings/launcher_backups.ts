@@ -1,6 +1,6 @@
 import { FormatError } from '../../../core/errors';
 import { MAX_BACKUP_BYTES } from '../../../core/host/backup_limits';
-import { alphaVersionName } from '../../../core/alpha_version';
+import { alphaVersionName } from '../../../core/host/alpha_version';
 import type { MethodChannel } from '../../../core/host/method_channel';
 import { realClock, type Clock } from '../../../core/timers';
 import type { TileStateStore } from '../widget_bindings';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT } from '../../../core/colors';
 import {
   BluetoothIcon,
@@ -10,6 +10,7 @@ import {
 } from '../../../core/ui/home_icons';
 import type { PathIcon } from '../../../core/ui/path_icon';
 import { TapButton } from '../../../core/ui/tap_button';
+import { useIsMounted } from '../../../core/ui/use_is_mounted';
 import { useL10n } from '../../../l10n/l10n_context';
 import type { WidgetBindings } from '../widget_bindings';
 import { TileChrome } from '../widgets/tile_chrome';
@@ -73,19 +74,12 @@ const LABEL: CSSProperties = {
 export function SwitchesTile({ bindings, columnSpan, rowSpan }: SwitchesTileProps): ReactElement {
   const l10n = useL10n();
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const open = async (id: string) => {
     const opened = await bindings.settingsLauncher.openShortcut(id);
     // Taps are not serialised: whichever answer arrives last decides.
-    if (mounted.current) setFailed(failedAfterOpening(id, opened));
+    if (isMounted()) setFailed(failedAfterOpening(id, opened));
   };
 
   return (

@@ -1,4 +1,4 @@
-import { isoUtcText, parseIsoDateTime } from '../feed/feed_date';
+import { isoUtcText, parseIsoDateTime } from '../../../core/dates';
 
 /** Rounds to the nearest integer, halfway cases away from zero. */
 export function roundHalfAway(value: number): number {

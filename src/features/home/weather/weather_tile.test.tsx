@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { isoUtcText } from '../../../core/dates';
 import { preloadOverlayViews } from '../../../core/ui/overlay_host';
 import type { SupportedLocale } from '../../../l10n/app_localizations';
-import { isoUtcText } from '../feed/feed_date';
 import {
   advance,
   contentTileBench,
@@ -42,12 +42,6 @@ function cached(minutesAgo: number, label = 'Torino, Italia'): string {
     placeLabel: label,
   });
 }
-
-let restoreHeight: (() => void) | undefined;
-afterEach(() => {
-  restoreHeight?.();
-  restoreHeight = undefined;
-});
 
 async function showTile(bench: ContentTileBench, locale: SupportedLocale = 'en') {
   const view = renderTile(
@@ -100,7 +94,7 @@ describe('weather tile: the reading', () => {
     [120, 'column'],
     [200, 'column'],
   ])('a body %i px high lays the reading out as a %s', async (height, layout) => {
-    restoreHeight = givenBodyHeight(height);
+    givenBodyHeight(height);
     await showTile(milanBench());
     expect(screen.getByTestId('weather-reading')).toHaveAttribute('data-layout', layout);
   });

@@ -14,6 +14,7 @@ import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } 
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT } from '../../../core/colors';
 import { realTimers, type Timers } from '../../../core/timers';
 import { withLauncherTheme } from '../../../core/ui/launcher_theme';
+import { useIsMounted } from '../../../core/ui/use_is_mounted';
 import { useOverlays } from '../../../core/ui/overlay_host';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
@@ -22,11 +23,10 @@ import type { WidgetBindingParts } from '../widget_bindings';
 import { TileChrome, TileHeaderAction } from '../widgets/tile_chrome';
 import { tileKindAccent } from '../widgets/tile_kind_presentation';
 import { TileLoadCycle } from '../widgets/tile_load_cycle';
-import { TileCentredMessage, TileLoadingRow, TWO_LINES } from '../widgets/tile_states';
+import { TileStatusBody, TWO_LINES } from '../widgets/tile_states';
 import {
   observeWindowLifecycle,
   useElementHeight,
-  useIsMounted,
   useTileLoadCycle,
   type LifecycleObserver,
 } from '../widgets/use_tile_load_cycle';
@@ -109,48 +109,43 @@ function WeatherTileInTheme({
   };
 
   const view = cycle.view;
-  let body: ReactElement;
-  if (view.phase !== 'loading' && (view.phase === 'ready' || view.snapshot !== undefined)) {
-    body =
-      view.snapshot === undefined ? (
-        <></>
-      ) : (
-        <WeatherReading
-          snapshot={view.snapshot}
-          stale={view.stale}
-          compact={isCompactReading(bodyHeight ?? 0)}
-          l10n={l10n}
-        />
-      );
-  } else if (view.phase === 'empty') {
-    body = (
-      <TileCentredMessage
-        dataKey="weather-empty"
-        icon={LocationOnIcon}
-        line={l10n.weatherNoLocation}
-        hint={l10n.weatherChooseCity}
-        headerActions={1}
-        onTap={() => {
-          void choosePlace();
-        }}
+  const showsReading = view.phase !== 'loading' && (view.phase === 'ready' || view.snapshot !== undefined);
+  const body = showsReading ? (
+    view.snapshot === undefined ? (
+      <></>
+    ) : (
+      <WeatherReading
+        snapshot={view.snapshot}
+        stale={view.stale}
+        compact={isCompactReading(bodyHeight ?? 0)}
+        l10n={l10n}
       />
-    );
-  } else if (view.phase === 'error') {
-    body = (
-      <TileCentredMessage
-        dataKey="weather-error"
-        icon={ErrorOutlineOutlinedIcon}
-        line={l10n.weatherUnavailable}
-        hint={l10n.weatherRetry}
-        headerActions={1}
-        onTap={() => {
+    )
+  ) : (
+    <TileStatusBody
+      status={view.phase === 'empty' || view.phase === 'error' ? view.phase : 'loading'}
+      loadingText={cycle.slow ? l10n.weatherLoading : undefined}
+      error={{
+        dataKey: 'weather-error',
+        icon: ErrorOutlineOutlinedIcon,
+        line: l10n.weatherUnavailable,
+        hint: l10n.weatherRetry,
+        onTap: () => {
           cycle.load(true);
-        }}
-      />
-    );
-  } else {
-    body = <TileLoadingRow text={cycle.slow ? l10n.weatherLoading : undefined} />;
-  }
+        },
+      }}
+      empty={{
+        dataKey: 'weather-empty',
+        icon: LocationOnIcon,
+        line: l10n.weatherNoLocation,
+        hint: l10n.weatherChooseCity,
+        onTap: () => {
+          void choosePlace();
+        },
+      }}
+      headerActions={1}
+    />
+  );
 
   return (
     <TileChrome

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { loadAlphaVersion } from '../../../core/alpha_version';
+import { loadAlphaVersion } from '../../../core/host/alpha_version';
 import { L10nProvider } from '../../../l10n/l10n_context';
 import { AlphaStamp } from './alpha_stamp';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { alphaVersionName } from '../../../core/alpha_version';
+import { alphaVersionName } from '../../../core/host/alpha_version';
 import { useL10n } from '../../../l10n/l10n_context';
 
 const STAMP: CSSProperties = {

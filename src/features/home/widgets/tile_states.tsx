@@ -139,3 +139,29 @@ export function TileCentredMessage({
     </TapButton>
   );
 }
+
+/** A message a data tile shows in place of its data: what it says and what a tap on it does. */
+export type TileMessage = Omit<TileCentredMessageProps, 'headerActions'>;
+
+export interface TileStatusBodyProps {
+  /** Which state the body shows while it has no data to show. */
+  readonly status: 'loading' | 'error' | 'empty';
+  /** The text after the spinner; none until loading has taken long. */
+  readonly loadingText: string | undefined;
+  readonly error: TileMessage;
+  readonly empty: TileMessage;
+  /** How many header actions the frame has: the messages keep clear of their touch areas. */
+  readonly headerActions: number;
+}
+
+/** The body of a data tile without data: the loading row, or the error or empty message. */
+export function TileStatusBody({
+  status,
+  loadingText,
+  error,
+  empty,
+  headerActions,
+}: TileStatusBodyProps): ReactElement {
+  if (status === 'loading') return <TileLoadingRow text={loadingText} />;
+  return <TileCentredMessage {...(status === 'error' ? error : empty)} headerActions={headerActions} />;
+}

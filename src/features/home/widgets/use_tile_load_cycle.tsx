@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefCallback } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type RefCallback } from 'react';
 import { observeAppLifecycle, type AppLifecycleState } from '../../../core/ui/app_lifecycle';
 import { useListenable } from '../../../core/use_listenable';
 import type { TileLoadCycle, TileViewState } from './tile_load_cycle';
@@ -31,20 +31,6 @@ export function useTileLoadCycle<V extends TileViewState>(
     };
   }, [cycle, observeLifecycle]);
   return cycle;
-}
-
-/**
- * Answers false once the calling component has gone; asynchronous work asks it after each wait.
- */
-export function useIsMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
 }
 
 /**

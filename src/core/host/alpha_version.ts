@@ -1,5 +1,5 @@
-import { StateError } from './errors';
-import type { MethodChannel } from './host/method_channel';
+import { StateError } from '../errors';
+import type { MethodChannel } from './method_channel';
 
 let _alphaVersionName = '';
 

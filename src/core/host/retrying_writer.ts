@@ -1,5 +1,5 @@
-import type { HostConnection } from './host/host_connection';
-import type { TimerHandle, Timers } from './timers';
+import type { HostConnection } from './host_connection';
+import type { TimerHandle, Timers } from '../timers';
 
 /** Wait before the first retry of a failed save; doubles per further failure. */
 export const SAVE_RETRY_INITIAL_MS = 2_000;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { alphaVersionName, loadAlphaVersion } from './alpha_version';
-import { StateError } from './errors';
-import { CONTEXT_METHOD_CHANNEL } from './host/channels';
-import { FakeHost } from './host/fake_host';
-import { MissingPluginError, PlatformError } from './host/host_errors';
-import { MethodChannel } from './host/method_channel';
+import { StateError } from '../errors';
+import { CONTEXT_METHOD_CHANNEL } from './channels';
+import { FakeHost } from './fake_host';
+import { MissingPluginError, PlatformError } from './host_errors';
+import { MethodChannel } from './method_channel';
 
 function channelOver(host: FakeHost): MethodChannel {
   return new MethodChannel(CONTEXT_METHOD_CHANNEL, host);

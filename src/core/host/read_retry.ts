@@ -1,5 +1,5 @@
-import type { HostConnection } from './host/host_connection';
-import type { TimerHandle, Timers } from './timers';
+import type { HostConnection } from './host_connection';
+import type { TimerHandle, Timers } from '../timers';
 
 /** How long a read of a stored text may go unanswered before it counts as failed. */
 export const READ_DEADLINE_MS = 10_000;
