@@ -82,6 +82,20 @@ function pixelsDiffering(a: PNG, b: PNG, box: Box): number {
   return differing;
 }
 
+/** The text of every stored tile under `scope`, by its key. */
+function tileTexts(page: Page, scope: string): Promise<Record<string, string>> {
+  return page.evaluate(
+    (root) =>
+      Object.fromEntries(
+        Array.from(document.querySelectorAll(`${root} [data-key^="tile-box-"]`), (element) => [
+          element.getAttribute('data-key') ?? '',
+          element.textContent,
+        ]),
+      ),
+    scope,
+  );
+}
+
 /** The boxes of the stored tiles that the viewport shows whole. */
 async function shownTileBoxes(page: Page): Promise<Map<string, Box>> {
   const boxes = await page.evaluate(() =>
@@ -132,12 +146,23 @@ test.describe('the start-up snapshot of the home screen', () => {
     );
     expect(hit).toBe(false);
     const snapshotFrame = PNG.sync.read(await held.page.screenshot());
+    const snapshotTexts = await tileTexts(held.page, SNAPSHOT);
     await held.context.close();
 
     const live = await freshPage(browser);
     await live.page.goto(device.url + launcherPath());
     await expect(live.page.locator('#root').getByTestId('tile-box-bench-0')).toBeVisible();
     await expect(live.page.locator(SNAPSHOT)).toHaveCount(0);
+    // The snapshot gives way at the latest 1.5 s after the live surface is drawn, whatever the tiles
+    // show by then: on a busy machine a tile may still be loading. The tiles compared are the
+    // unchanged ones, so the frame is taken once the live tiles show what the snapshot showed.
+    // (The snapshot holds only the tiles the tile area showed.)
+    await expect
+      .poll(async () => {
+        const shown = await tileTexts(live.page, '#root');
+        return Object.fromEntries(Object.keys(snapshotTexts).map((key) => [key, shown[key]]));
+      })
+      .toEqual(snapshotTexts);
     const liveFrame = PNG.sync.read(await live.page.screenshot());
     const boxes = await shownTileBoxes(live.page);
     expect(boxes.size).toBeGreaterThan(8);
