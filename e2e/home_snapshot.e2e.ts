@@ -163,11 +163,18 @@ test.describe('the start-up snapshot of the home screen', () => {
         return Object.fromEntries(Object.keys(snapshotTexts).map((key) => [key, shown[key]]));
       })
       .toEqual(snapshotTexts);
-    const liveFrame = PNG.sync.read(await live.page.screenshot());
     const boxes = await shownTileBoxes(live.page);
     expect(boxes.size).toBeGreaterThan(8);
-    const changed = [...boxes].filter(([, box]) => pixelsDiffering(snapshotFrame, liveFrame, box) > 0);
-    expect(changed.map(([key]) => key)).toEqual([]);
+    // A tile whose text has just come in may lay out its content once more in the next frames (the
+    // weather column is fitted to its box), so the frames are taken until they settle.
+    await expect
+      .poll(async () => {
+        const liveFrame = PNG.sync.read(await live.page.screenshot());
+        return [...boxes]
+          .filter(([, box]) => pixelsDiffering(snapshotFrame, liveFrame, box) > 0)
+          .map(([key]) => key);
+      })
+      .toEqual([]);
     await live.context.close();
   });
 
