@@ -1,6 +1,6 @@
 // The page side of the browser feed benchmark: bundled on its own and run in an empty page, where it
 // times the launcher's feed reading and the browser's own XML parser on the same text, in turns.
-import { parseFeed } from '../src/features/home/feed/feed_document';
+import { parseFeed } from '../src/features/tiles/feed/feed_document';
 import { FEED_BENCH_BYTES, rssFeedOfSize } from './feed_fixture';
 
 export interface FeedBenchTimes {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEFAULT_APPS, inLabelOrder, type DeviceApp } from '../device/app_catalogue';
 import type { TestHost } from '../device/test_client';
-import { TaskbarAppPin, TaskbarFolderSlot } from '../src/features/home/taskbar_layout';
+import { TaskbarAppPin, TaskbarFolderSlot } from '../src/features/profiles/taskbar_layout';
 import { DEFAULT_PROFILE } from '../src/features/profiles/launcher_profile';
 import { StoredProfiles } from '../src/features/profiles/profile_codec';
 import { expectNoSeriousViolations, type AllowedViolation } from './accessibility';

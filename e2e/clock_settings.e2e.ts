@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { TestHost } from '../device/test_client';
-import { FORUM_THREAD_URL } from '../src/features/home/settings/settings_links';
+import { FORUM_THREAD_URL } from '../src/features/settings/settings_links';
 import { DEFAULT_PROFILE } from '../src/features/profiles/launcher_profile';
 import { StoredProfiles } from '../src/features/profiles/profile_codec';
 import { expect, test } from './fixtures';

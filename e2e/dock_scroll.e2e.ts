@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { StoredProfiles } from '../src/features/profiles/profile_codec';
 import { DEFAULT_PROFILE } from '../src/features/profiles/launcher_profile';
-import { TaskbarAppPin } from '../src/features/home/taskbar_layout';
+import { TaskbarAppPin } from '../src/features/profiles/taskbar_layout';
 import type { TestHost } from '../device/test_client';
 import { expect, test } from './fixtures';
 import { boxOf, centerOf, clickAt, type Point, tapAt, touchDown } from './helpers';

@@ -8,8 +8,8 @@ import { PNG } from 'pngjs';
 import { HOME_SNAPSHOT_FILE, profilesStamp } from '../device/storage/home_snapshot_store';
 import type { TestHost } from '../device/test_client';
 import { seedHomeScreen } from '../bench/bench_fixtures';
-import { DEFAULT_FEED_URL } from '../src/features/home/feed/feed_settings';
-import { _encodeFeed, FeedItem, FeedSnapshot } from '../src/features/home/feed/feed_snapshot';
+import { DEFAULT_FEED_URL } from '../src/features/tiles/feed/feed_settings';
+import { _encodeFeed, FeedItem, FeedSnapshot } from '../src/features/tiles/feed/feed_snapshot';
 import { expect, launcherPath, test } from './fixtures';
 import { tapAt, type Box } from './helpers';
 

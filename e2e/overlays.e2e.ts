@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { TestHost } from '../device/test_client';
-import { TaskbarAppPin, TaskbarFolderSlot, type TaskbarSlot } from '../src/features/home/taskbar_layout';
+import { TaskbarAppPin, TaskbarFolderSlot, type TaskbarSlot } from '../src/features/profiles/taskbar_layout';
 import { DEFAULT_PROFILE } from '../src/features/profiles/launcher_profile';
 import { StoredProfiles } from '../src/features/profiles/profile_codec';
 import { expect, test } from './fixtures';

@@ -1,5 +1,5 @@
 import type { TestHost } from '../device/test_client';
-import { TaskbarAppPin } from '../src/features/home/taskbar_layout';
+import { TaskbarAppPin } from '../src/features/profiles/taskbar_layout';
 import { DEFAULT_PROFILE } from '../src/features/profiles/launcher_profile';
 import { StoredProfiles } from '../src/features/profiles/profile_codec';
 import { expect, test } from './fixtures';

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { TestHost } from '../device/test_client';
-import { TaskbarAppPin, TaskbarFolderSlot } from '../src/features/home/taskbar_layout';
+import { TaskbarAppPin, TaskbarFolderSlot } from '../src/features/profiles/taskbar_layout';
 import { DEFAULT_PROFILE, LauncherProfile } from '../src/features/profiles/launcher_profile';
 import { StoredProfiles } from '../src/features/profiles/profile_codec';
 import {

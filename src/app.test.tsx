@@ -9,9 +9,9 @@ import { TileSpec } from './features/grid/tile_spec';
 import { DEFAULT_PROFILE } from './features/profiles/launcher_profile';
 import { StoredProfiles } from './features/profiles/profile_codec';
 import { LauncherController } from './features/launcher/launcher_controller';
-import { preloadRssTile } from './features/home/feed/rss_tile_lazy';
+import { preloadRssTile } from './features/tiles/feed/rss_tile_lazy';
 import { preloadHomeScreenParts } from './features/home/home_screen';
-import { preloadWeatherTile } from './features/home/weather/weather_tile_lazy';
+import { preloadWeatherTile } from './features/tiles/weather/weather_tile_lazy';
 
 // The home screen loads code after it is drawn; loaded here first, none of it arrives after a test.
 beforeAll(() => Promise.all([preloadHomeScreenParts(), preloadWeatherTile(), preloadRssTile()]));

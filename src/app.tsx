@@ -68,7 +68,7 @@ export function AmbrelLauncherApp({
     <L10nProvider locale={locale}>
       <OverlayHost loadFailedMessage={localizationsFor(locale).loadFailedMessage}>
         {shown === 'home' ? (
-          <HomeScreen controller={services.controller} bindings={services.bindings} apps={services.apps} />
+          <HomeScreen controller={services.controller} tileServices={services.tileServices} apps={services.apps} />
         ) : shown === 'loading' ? (
           <HomeLoading />
         ) : null}

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LauncherServices, type ShellAppsModel, type ShellController } from './app_services';
 import { StateError } from './core/errors';
-import { WidgetBindings } from './features/home/widget_bindings';
+import { TileServices } from './features/tiles/kit/tile_services';
 
-function fakeBindings(): WidgetBindings {
-  return WidgetBindings.live({
+function fakeTileServices(): TileServices {
+  return TileServices.live({
     tileStateStore: { read: () => Promise.resolve(undefined), write: () => Promise.resolve() },
     sensorGateway: {
       readSnapshot: () => Promise.resolve({ locationGranted: false, wifiEnabled: false }),
@@ -42,9 +42,9 @@ function fixture() {
     dispose: disposeApps,
   };
   const services = new LauncherServices({
-    bindings: () => {
-      order.push('bindings');
-      return fakeBindings();
+    tileServices: () => {
+      order.push('tileServices');
+      return fakeTileServices();
     },
     controller: () => {
       order.push('controller');
@@ -62,7 +62,7 @@ describe('LauncherServices', () => {
   it('starts in order and hands the controller the loaded package names in list order', async () => {
     const { services, controller, order, finishLoad } = fixture();
     services.start();
-    expect(order).toEqual(['bindings', 'controller', 'controller.start', 'apps', 'apps.load']);
+    expect(order).toEqual(['tileServices', 'controller', 'controller.start', 'apps', 'apps.load']);
     expect(controller.noteInstalledApps).not.toHaveBeenCalled();
     await finishLoad(['b.app', 'a.app']);
     expect(controller.noteInstalledApps).toHaveBeenCalledWith(['b.app', 'a.app']);
@@ -87,7 +87,7 @@ describe('LauncherServices', () => {
 
   it('makes its members once', () => {
     const { services } = fixture();
-    expect(() => services.bindings).toThrow(StateError);
+    expect(() => services.tileServices).toThrow(StateError);
     services.start();
     expect(() => {
       services.start();

@@ -4,8 +4,8 @@ import { hostConnectionOf, type HostConnection } from './core/host/host_connecti
 import { SaveFailures } from './core/save_failures';
 import { InstalledAppsModel } from './features/apps/installed_apps_model';
 import { PlatformAppCatalog } from './features/apps/platform_app_catalog';
-import { PlatformJsonStore } from './features/home/platform_json_store';
-import { WidgetBindings } from './features/home/widget_bindings';
+import { PlatformJsonStore } from './features/tiles/kit/platform_json_store';
+import { TileServices } from './features/tiles/kit/tile_services';
 import { LauncherController } from './features/launcher/launcher_controller';
 import { PlatformProfileStore } from './features/profiles/platform_profile_store';
 import { PlatformSensorGateway } from './features/profiles/platform_sensor_gateway';
@@ -31,7 +31,7 @@ export interface ShellAppsModel {
 
 /** How the long-lived services are made; each maker is called once, in start order. */
 export interface LauncherServiceMakers<C extends ShellController, A extends ShellAppsModel> {
-  readonly bindings: () => WidgetBindings;
+  readonly tileServices: () => TileServices;
   /** The controller over its sensor gateway and profile store. */
   readonly controller: () => C;
   /** The installed-apps model over its app catalogue. */
@@ -47,7 +47,7 @@ export class LauncherServices<
   C extends ShellController = ShellController,
   A extends ShellAppsModel = ShellAppsModel,
 > {
-  private _bindings: WidgetBindings | undefined;
+  private _tileServices: TileServices | undefined;
   private _controller: C | undefined;
   private _apps: A | undefined;
   private _starting = false;
@@ -56,8 +56,8 @@ export class LauncherServices<
   constructor(private readonly _makers: LauncherServiceMakers<C, A>) {}
 
   /** The tile service bundle; only after `start`. */
-  get bindings(): WidgetBindings {
-    return this._started(this._bindings);
+  get tileServices(): TileServices {
+    return this._started(this._tileServices);
   }
 
   /** The launcher controller; only after `start`. */
@@ -83,7 +83,7 @@ export class LauncherServices<
   start(): void {
     if (this._starting) throw new StateError('The launcher services have already started');
     this._starting = true;
-    this._bindings = this._makers.bindings();
+    this._tileServices = this._makers.tileServices();
     const controller = this._makers.controller();
     this._controller = controller;
     controller.start();
@@ -120,8 +120,8 @@ export function createLauncherServices(): LiveLauncherServices {
   const saveFailures = new SaveFailures();
   const connection = (): HostConnection | undefined => hostConnectionOf(defaultHostTransport());
   return new LauncherServices({
-    bindings: () =>
-      WidgetBindings.live({
+    tileServices: () =>
+      TileServices.live({
         tileStateStore: new PlatformJsonStore(undefined, { connection: connection(), saveFailures }),
       }),
     controller: () =>

@@ -7,9 +7,9 @@ import { MissingPluginError } from './core/host/host_errors';
 import type { Root } from 'react-dom/client';
 import { startInterface } from './launcher_ui';
 import { FIRST_SCREEN_READS, main, type StartEnvironment, type StartInterface } from './main';
-import { preloadRssTile } from './features/home/feed/rss_tile_lazy';
+import { preloadRssTile } from './features/tiles/feed/rss_tile_lazy';
 import { preloadHomeScreenParts } from './features/home/home_screen';
-import { preloadWeatherTile } from './features/home/weather/weather_tile_lazy';
+import { preloadWeatherTile } from './features/tiles/weather/weather_tile_lazy';
 
 // Interfaces started here load code after they are drawn: that code is in before the tests end.
 afterAll(() => Promise.all([preloadHomeScreenParts(), preloadWeatherTile(), preloadRssTile()]));

@@ -165,7 +165,7 @@ function routes(s: ControlServices): Map<string, Partial<Record<Verb, Handler>>>
       '/device/widgets',
       {
         GET: (request, response) => {
-          sendJson(request, response, 200, s.widgets.bindings);
+          sendJson(request, response, 200, s.widgets.tileServices);
         },
       },
     ],

@@ -184,7 +184,7 @@ describe('WidgetIds', () => {
 
     const second = new WidgetIds(folder);
     await second.load();
-    expect(second.bindings).toEqual([]);
+    expect(second.tileServices).toEqual([]);
     expect((await second.bind(notes!)).appWidgetId).toBe(3);
     const third = new WidgetIds(folder);
     await third.load();
@@ -194,7 +194,7 @@ describe('WidgetIds', () => {
   it('goes on above every known id when the stored counter is damaged', async () => {
     await writeFile(
       join(folder, WIDGETS_FILE),
-      JSON.stringify({ bindings: [{ appWidgetId: 7, provider: 'p', label: '', minWidth: 0, minHeight: 0 }] }),
+      JSON.stringify({ tileServices: [{ appWidgetId: 7, provider: 'p', label: '', minWidth: 0, minHeight: 0 }] }),
     );
     const ids = new WidgetIds(folder);
     await ids.load();
@@ -212,7 +212,7 @@ describe('WidgetIds', () => {
     const ids = new WidgetIds(folder, ops);
     await ids.load();
     await expect(ids.bind(notes!)).rejects.toThrow();
-    expect(ids.bindings).toEqual([]);
+    expect(ids.tileServices).toEqual([]);
     broken = false;
     expect((await ids.bind(notes!)).appWidgetId).toBe(2);
   });

@@ -155,7 +155,7 @@ export class WidgetIds {
       parsed = null;
     }
     const record = typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
-    const list = Array.isArray(record.bindings) ? (record.bindings as unknown[]) : [];
+    const list = Array.isArray(record.tileServices) ? (record.tileServices as unknown[]) : [];
     for (const item of list) {
       const binding = asBinding(item);
       if (binding) this._bound.set(binding.appWidgetId, binding);
@@ -174,7 +174,7 @@ export class WidgetIds {
     return this._bound.get(appWidgetId);
   }
 
-  get bindings(): readonly WidgetBinding[] {
+  get tileServices(): readonly WidgetBinding[] {
     return [...this._bound.values()];
   }
 
@@ -224,7 +224,7 @@ export class WidgetIds {
 
   private async _save(): Promise<void> {
     await mkdir(this._folder, { recursive: true });
-    const text = JSON.stringify({ nextId: this._nextId, bindings: [...this._bound.values()] }, null, 2);
+    const text = JSON.stringify({ nextId: this._nextId, tileServices: [...this._bound.values()] }, null, 2);
     await writeFileAtomic(this._path, new TextEncoder().encode(text), this._ops);
   }
 

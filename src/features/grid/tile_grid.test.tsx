@@ -8,8 +8,8 @@ import { LONG_PRESS_MS } from './tile_gesture';
 import { EASE_OUT_CUBIC_CSS } from './tile_grid_geometry';
 import { TileGrid, type TileGridProps } from './tile_grid';
 import { TileSpec, type TileSpecFields } from './tile_spec';
-import { TILE_BACKDROP_CLASS, TILE_X_VARIABLE, TILE_Y_VARIABLE } from '../home/widgets/tile_backdrop';
-import { TileBackdrop } from '../home/widgets/tile_chrome';
+import { TILE_BACKDROP_CLASS, TILE_X_VARIABLE, TILE_Y_VARIABLE } from '../tiles/kit/tile_backdrop';
+import { TileBackdrop } from '../tiles/kit/tile_chrome';
 
 const GRID_WIDTH = 400;
 

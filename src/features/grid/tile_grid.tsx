@@ -15,7 +15,7 @@ import {
 import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND } from '../../core/colors';
 import { realTimers, type TimerHandle, type Timers } from '../../core/timers';
 import { useL10n } from '../../l10n/l10n_context';
-import { tileDisplayLabel, tileKindAccent } from '../home/widgets/tile_kind_presentation';
+import { tileDisplayLabel, tileKindAccent } from './tile_kind_presentation';
 import { fitTiles } from './grid_fit';
 import { gridRowCount } from './grid_layout';
 import {

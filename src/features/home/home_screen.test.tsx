@@ -15,11 +15,11 @@ import { TileSpec, type TileKind } from '../grid/tile_spec';
 import { deferred, documentText, LauncherHarness, profile } from '../launcher/fixtures/launcher_harness';
 import { PlatformSensorGateway } from '../profiles/platform_sensor_gateway';
 import { HomeScreen, preloadHomeScreenParts } from './home_screen';
-import { PlatformJsonStore } from './platform_json_store';
-import { WidgetBindings } from './widget_bindings';
-import { preloadWelcomeDialog } from './widgets/welcome_once';
-import { preloadRssTile } from './feed/rss_tile_lazy';
-import { preloadWeatherTile } from './weather/weather_tile_lazy';
+import { PlatformJsonStore } from '../tiles/kit/platform_json_store';
+import { TileServices } from '../tiles/kit/tile_services';
+import { preloadWelcomeDialog } from './welcome_once';
+import { preloadRssTile } from '../tiles/feed/rss_tile_lazy';
+import { preloadWeatherTile } from '../tiles/weather/weather_tile_lazy';
 
 // Tiles drawn here load their code after they are drawn: that code is in before the tests end.
 afterAll(() => Promise.all([preloadWeatherTile(), preloadRssTile()]));
@@ -55,7 +55,7 @@ async function setUp(options: SetUpOptions = {}) {
   host.handle('loadAppIcons', () => ({}));
   host.handle('deleteAndroidWidget', () => null);
   const methods = new MethodChannel(CONTEXT_METHOD_CHANNEL, host);
-  const bindings = WidgetBindings.live({
+  const tileServices = TileServices.live({
     tileStateStore: new PlatformJsonStore(methods),
     sensorGateway: new PlatformSensorGateway(methods, new EventChannel(CONTEXT_EVENT_CHANNEL, host)),
     clock: timers.clock,
@@ -70,7 +70,7 @@ async function setUp(options: SetUpOptions = {}) {
         {screenShown && (
           <HomeScreen
             controller={controller}
-            bindings={bindings}
+            tileServices={tileServices}
             apps={apps}
             timers={timers}
             hostChannel={methods}

@@ -27,14 +27,14 @@ import {
   TILES_SCROLL_VARIABLE,
   TOOLS_SHIFT_VARIABLE,
   wallpaperBackdropVariables,
-} from './widgets/tile_backdrop';
-import { AssetWallpaperLibrary } from './wallpapers/asset_wallpaper_library';
-import { liveWallpaperSources, packagedAssets } from './wallpapers/packaged_assets';
-import { useWallpaper } from './wallpapers/use_wallpaper';
+} from '../tiles/kit/tile_backdrop';
+import { AssetWallpaperLibrary } from '../wallpapers/asset_wallpaper_library';
+import { liveWallpaperSources, packagedAssets } from '../wallpapers/packaged_assets';
+import { useWallpaper } from '../wallpapers/use_wallpaper';
 import { gridColumnCount } from '../grid/tile_grid_geometry';
 import type { TileSpec } from '../grid/tile_spec';
 import type { LauncherController } from '../launcher/launcher_controller';
-import { useSaveFailureNotice } from './widgets/save_failure_notice';
+import { useSaveFailureNotice } from './save_failure_notice';
 import {
   androidWidgetToDelete,
   closeTools,
@@ -61,38 +61,38 @@ import {
   type RemovedTile,
   type TilesWrite,
 } from './home_edit_state';
-import type { WidgetBindings } from './widget_bindings';
-import { PlatformAndroidWidgetCatalog } from './android_widgets/platform_android_widget_catalog';
-import { AlphaStamp } from './widgets/alpha_stamp';
-import { DashboardTileView } from './widgets/dashboard_tile_view';
-import { HomePageIndicator } from './widgets/home_page_indicator';
-import { LauncherTaskbar } from './dock/launcher_taskbar';
-import { TaskbarEditStrip } from './dock/taskbar_edit_strip';
-import { TOOLS_BAR_HEIGHT, ToolsBar } from './widgets/tools_bar';
-import { TileEditBar } from './widgets/tile_edit_bar';
+import type { TileServices } from '../tiles/kit/tile_services';
+import { PlatformAndroidWidgetCatalog } from '../android_widgets/platform_android_widget_catalog';
+import { AlphaStamp } from './alpha_stamp';
+import { DashboardTileView } from './dashboard_tile_view';
+import { HomePageIndicator } from './home_page_indicator';
+import { LauncherTaskbar } from '../dock/launcher_taskbar';
+import { TaskbarEditStrip } from '../dock/taskbar_edit_strip';
+import { TOOLS_BAR_HEIGHT, ToolsBar } from './tools_bar';
+import { TileEditBar } from './tile_edit_bar';
 import { useL10n } from '../../l10n/l10n_context';
-import { preloadAppDrawer } from './drawer/app_drawer_open';
-import { preloadProfileOverview } from './widgets/profile_switcher';
-import { preloadTaskbarEditRow } from './dock/launcher_taskbar';
-import { preloadTaskbarFolder } from './dock/taskbar_folder_open';
-import { preloadClockZoneSheet } from './clock/clock_tile';
-import { showWelcomeOnce } from './widgets/welcome_once';
-import { launcherBackups } from './settings/launcher_backups';
-import { useContextSwitchNotice } from './widgets/context_switch_notice';
+import { preloadAppDrawer } from '../drawer/app_drawer_open';
+import { preloadProfileOverview } from '../switcher/profile_switcher';
+import { preloadTaskbarEditRow } from '../dock/launcher_taskbar';
+import { preloadTaskbarFolder } from '../dock/taskbar_folder_open';
+import { preloadClockZoneSheet } from '../tiles/clock/clock_tile';
+import { showWelcomeOnce } from './welcome_once';
+import { launcherBackups } from '../settings/launcher_backups';
+import { useContextSwitchNotice } from './context_switch_notice';
 import { useHomeSnapshots } from './snapshot/use_home_snapshot';
 
 // What the first frame does not show is loaded apart: when first opened, or shortly after the
 // home screen is up (see `PRELOAD_DELAY_MS`).
 const settingsPage = lazyComponent(() =>
-  import('./settings/settings_page').then((module) => module.SettingsPage),
+  import('../settings/settings_page').then((module) => module.SettingsPage),
 );
 const SettingsPage = settingsPage.Component;
 const widgetPickerPage = lazyComponent(() =>
-  import('./android_widgets/widget_picker_page').then((module) => module.WidgetPickerPage),
+  import('../android_widgets/widget_picker_page').then((module) => module.WidgetPickerPage),
 );
 const WidgetPickerPage = widgetPickerPage.Component;
 const wallpaperPage = lazyComponent(() =>
-  import('./wallpapers/wallpaper_page').then((module) => module.WallpaperPage),
+  import('../wallpapers/wallpaper_page').then((module) => module.WallpaperPage),
 );
 const WallpaperPage = wallpaperPage.Component;
 
@@ -137,7 +137,7 @@ const GRID_ORIGIN_VARIABLES = {
 export interface HomeScreenProps {
   readonly controller: LauncherController;
   /** The tile service bundle; its tile state store keeps "welcomeSeen". */
-  readonly bindings: WidgetBindings;
+  readonly tileServices: TileServices;
   readonly apps: InstalledAppsModel;
   /** Where the long-press timers run; the environment's own timers by default. */
   readonly timers?: Timers | undefined;
@@ -160,7 +160,7 @@ const MemoPageIndicator = memo(HomePageIndicator);
  */
 export function HomeScreen({
   controller,
-  bindings,
+  tileServices,
   apps,
   timers = realTimers,
   hostChannel,
@@ -225,11 +225,11 @@ export function HomeScreen({
 
   useEffect(() => {
     let alive = true;
-    void showWelcomeOnce(bindings.tileStateStore, overlays, () => alive && mounted.current);
+    void showWelcomeOnce(tileServices.tileStateStore, overlays, () => alive && mounted.current);
     return () => {
       alive = false;
     };
-  }, [bindings, overlays]);
+  }, [tileServices, overlays]);
 
   const shown = homeShown(state, active.id);
   if (shown.tools && !toolsBarDrawn) setToolsBarDrawn(true);
@@ -346,13 +346,13 @@ export function HomeScreen({
       />
     ));
   });
-  const [backups] = useState(() => launcherBackups(controller, bindings.tileStateStore, channel));
+  const [backups] = useState(() => launcherBackups(controller, tileServices.tileStateStore, channel));
   // A restore replaces the tiles' stored values too: every tile is made again and reads them anew.
   const [tileStateRound, setTileStateRound] = useState(0);
   const openSettings = useStableCallback(() => {
     void overlays.openPage((handle) => (
       <SettingsPage
-        settingsLauncher={bindings.settingsLauncher}
+        settingsLauncher={tileServices.settingsLauncher}
         handle={handle}
         backups={backups}
         onRestored={() => {
@@ -392,9 +392,9 @@ export function HomeScreen({
   // The same builder from render to render lets the grid keep the content of tiles that only moved.
   const buildTile = useCallback(
     (tile: TileSpec) => (
-      <DashboardTileView key={`${tile.id}:${tileStateRound}`} tile={tile} bindings={bindings} apps={apps} />
+      <DashboardTileView key={`${tile.id}:${tileStateRound}`} tile={tile} tileServices={tileServices} apps={apps} />
     ),
-    [bindings, apps, tileStateRound],
+    [tileServices, apps, tileStateRound],
   );
 
   return (

@@ -26,7 +26,7 @@ import {
   taskbarContainsPackage,
   type TaskbarEditResult,
   type TaskbarSlot,
-} from '../home/taskbar_layout';
+} from '../profiles/taskbar_layout';
 import {
   ACCENT_PALETTE,
   DEFAULT_PROFILE,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../core/errors';
-import type { TaskbarEditResult, TaskbarSlot } from '../home/taskbar_layout';
+import type { TaskbarEditResult, TaskbarSlot } from '../profiles/taskbar_layout';
 import { ACCENT_PALETTE } from '../profiles/launcher_profile';
 import { TimeWindowCondition } from '../profiles/profile_condition';
 import {

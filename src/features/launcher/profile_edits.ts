@@ -5,7 +5,7 @@ import {
   TaskbarAppPin,
   TaskbarFolderSlot,
   type TaskbarSlot,
-} from '../home/taskbar_layout';
+} from '../profiles/taskbar_layout';
 import { DEFAULT_PROFILE, type LauncherProfile } from '../profiles/launcher_profile';
 
 /**

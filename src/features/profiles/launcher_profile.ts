@@ -1,5 +1,5 @@
 import { TileSpec } from '../grid/tile_spec';
-import type { TaskbarSlot } from '../home/taskbar_layout';
+import type { TaskbarSlot } from './taskbar_layout';
 import { TimeWindowCondition, type ProfileCondition } from './profile_condition';
 import { requireFinite } from './record_checks';
 

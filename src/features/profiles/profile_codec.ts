@@ -1,6 +1,6 @@
 import { FormatError } from '../../core/errors';
 import { isTileKind, TileSpec, type TileKind } from '../grid/tile_spec';
-import { taskbarFromJson } from '../home/taskbar_layout';
+import { taskbarFromJson } from './taskbar_layout';
 import { LauncherProfile } from './launcher_profile';
 import { ProfileCondition } from './profile_condition';
 import {

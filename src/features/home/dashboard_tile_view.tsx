@@ -1,0 +1,36 @@
+import type { ReactElement } from 'react';
+import type { InstalledAppsModel } from '../apps/installed_apps_model';
+import type { TileSpec } from '../grid/tile_spec';
+import { AppsTile } from '../tiles/apps/apps_tile';
+import { AndroidWidgetTile } from '../tiles/android_widget/android_widget_tile';
+import { ClockTile } from '../tiles/clock/clock_tile';
+import { LazyRssTile } from '../tiles/feed/rss_tile_lazy';
+import { SwitchesTile } from '../tiles/switches/switches_tile';
+import { LazyWeatherTile } from '../tiles/weather/weather_tile_lazy';
+import type { TileServices } from '../tiles/kit/tile_services';
+
+export interface DashboardTileViewProps {
+  readonly tile: TileSpec;
+  /** The tile service bundle handed to the clock, weather, feed and switches tiles. */
+  readonly tileServices: TileServices;
+  /** The installed apps, for the apps tile. */
+  readonly apps: InstalledAppsModel;
+}
+
+/** The content of one tile on the home grid, chosen by the tile's kind. */
+export function DashboardTileView({ tile, tileServices, apps }: DashboardTileViewProps): ReactElement {
+  switch (tile.kind) {
+    case 'clock':
+      return <ClockTile tileServices={tileServices} />;
+    case 'weather':
+      return <LazyWeatherTile tileServices={tileServices} />;
+    case 'switches':
+      return <SwitchesTile tileServices={tileServices} columnSpan={tile.columnSpan} rowSpan={tile.rowSpan} />;
+    case 'rss':
+      return <LazyRssTile tileServices={tileServices} />;
+    case 'apps':
+      return <AppsTile apps={apps} columnSpan={tile.columnSpan} rowSpan={tile.rowSpan} />;
+    case 'androidWidget':
+      return <AndroidWidgetTile tile={tile} />;
+  }
+}
