@@ -2,7 +2,7 @@
 // global set-up assembled, a home screen document with many tiles, and the statistics.
 import { test as base, type Page } from '@playwright/test';
 import { startTestHost, type TestHost } from '../device/test_client';
-import { TileSpec, type TileKind } from '../src/features/grid/tile_spec';
+import { TileSpec, type TileKind } from '../src/features/profiles/tile_spec';
 import { DEFAULT_PROFILE } from '../src/features/profiles/launcher_profile';
 import { StoredProfiles } from '../src/features/profiles/profile_codec';
 import { SERVED_DIR_VARIABLE } from './served_dir';

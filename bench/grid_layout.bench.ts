@@ -2,7 +2,7 @@
 // half a millisecond on a full 8-column home screen (64 tiles of mixed spans).
 import { bench, describe } from 'vitest';
 import { moveTile, resizeTile, withOrigins } from '../src/features/grid/grid_layout';
-import { TileSpec, type TileKind } from '../src/features/grid/tile_spec';
+import { TileSpec, type TileKind } from '../src/features/profiles/tile_spec';
 
 const COLUMNS = 8;
 const SPANS: readonly (readonly [number, number])[] = [

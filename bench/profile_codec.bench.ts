@@ -1,6 +1,6 @@
 // Goal: reading and writing a document of 50 profiles with 20 tiles each takes a median under 5 ms.
 import { bench, describe } from 'vitest';
-import { TILE_KINDS, TileSpec } from '../src/features/grid/tile_spec';
+import { TILE_KINDS, TileSpec } from '../src/features/profiles/tile_spec';
 import { TaskbarAppPin, TaskbarFolderSlot } from '../src/features/profiles/taskbar_layout';
 import { ACCENT_PALETTE, LauncherProfile } from '../src/features/profiles/launcher_profile';
 import { StoredProfiles } from '../src/features/profiles/profile_codec';

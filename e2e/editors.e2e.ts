@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { TileSpec } from '../src/features/grid/tile_spec';
+import { TileSpec } from '../src/features/profiles/tile_spec';
 import { DEFAULT_PROFILE, LauncherProfile } from '../src/features/profiles/launcher_profile';
 import { StoredProfiles } from '../src/features/profiles/profile_codec';
 import { TimeWindowCondition, WifiSsidCondition } from '../src/features/profiles/profile_condition';

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import type { TestHost } from '../device/test_client';
-import { TileSpec } from '../src/features/grid/tile_spec';
+import { TileSpec } from '../src/features/profiles/tile_spec';
 import { DEFAULT_PROFILE } from '../src/features/profiles/launcher_profile';
 import { StoredProfiles } from '../src/features/profiles/profile_codec';
 import { watchErrors } from './day_on_home';

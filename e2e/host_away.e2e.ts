@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { StoredProfiles } from '../src/features/profiles/profile_codec';
 import { DEFAULT_PROFILE } from '../src/features/profiles/launcher_profile';
-import { TileSpec } from '../src/features/grid/tile_spec';
+import { TileSpec } from '../src/features/profiles/tile_spec';
 import { expect, test } from './fixtures';
 import { fingerTap } from './helpers';
 

@@ -9,6 +9,7 @@ if (!chromium) process.exit(1);
 const steps = [
   ['Type-check', [bin.tsc, '--noEmit', '-p', 'tsconfig.json']],
   ['Lint', [bin.eslint, '.', '--max-warnings=0']],
+  ['Layers', [bin.depcruise, 'src', '--config', '.dependency-cruiser.mjs', '--output-type', 'err']],
   ['Unit tests', [bin.vitest, 'run']],
   ['Build', [bin.vite, 'build', '--logLevel', 'warn']],
   ['Browser tests', [bin.playwright, 'test']],

@@ -5,7 +5,7 @@ import { createLauncherServices } from './app_services';
 import { setDefaultHostTransport } from './core/host/default_transport';
 import { FakeHost } from './core/host/fake_host';
 import { ManualTimers } from './core/manual_timers';
-import { TileSpec } from './features/grid/tile_spec';
+import { TileSpec } from './features/profiles/tile_spec';
 import { DEFAULT_PROFILE } from './features/profiles/launcher_profile';
 import { StoredProfiles } from './features/profiles/profile_codec';
 import { LauncherController } from './features/launcher/launcher_controller';

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LauncherServices, type ShellAppsModel, type ShellController } from './app_services';
+import { LauncherServices, liveTileServices, type ShellAppsModel, type ShellController } from './app_services';
 import { StateError } from './core/errors';
 import { TileServices } from './features/tiles/kit/tile_services';
 
 function fakeTileServices(): TileServices {
-  return TileServices.live({
+  return liveTileServices({
     tileStateStore: { read: () => Promise.resolve(undefined), write: () => Promise.resolve() },
     sensorGateway: {
       readSnapshot: () => Promise.resolve({ locationGranted: false, wifiEnabled: false }),

@@ -4,8 +4,10 @@ import { hostConnectionOf, type HostConnection } from './core/host/host_connecti
 import { SaveFailures } from './core/save_failures';
 import { InstalledAppsModel } from './features/apps/installed_apps_model';
 import { PlatformAppCatalog } from './features/apps/platform_app_catalog';
-import { PlatformJsonStore } from './features/tiles/kit/platform_json_store';
-import { TileServices } from './features/tiles/kit/tile_services';
+import { PlatformJsonStore, type TileServiceParts, TileServices } from './features/tiles';
+import { ioTextFetcher } from './features/net';
+import { PlatformSettingsLauncher } from './features/settings';
+import { realClock } from './core/timers';
 import { LauncherController } from './features/launcher/launcher_controller';
 import { PlatformProfileStore } from './features/profiles/platform_profile_store';
 import { PlatformSensorGateway } from './features/profiles/platform_sensor_gateway';
@@ -113,6 +115,21 @@ export class LauncherServices<
 /** The services as the launcher runs them. */
 export type LiveLauncherServices = LauncherServices<LauncherController, InstalledAppsModel>;
 
+/**
+ * The tile services over the host bridge: the tile state store, a text fetcher, a sensor gateway of
+ * its own, the settings launcher and the real clock. `given` replaces members (the services that are
+ * plugged in at start, and fakes in tests).
+ */
+export function liveTileServices(given: Partial<TileServiceParts> = {}): TileServices {
+  return new TileServices({
+    tileStateStore: given.tileStateStore ?? new PlatformJsonStore(),
+    textFetcher: given.textFetcher ?? ioTextFetcher,
+    sensorGateway: given.sensorGateway ?? new PlatformSensorGateway(),
+    settingsLauncher: given.settingsLauncher ?? new PlatformSettingsLauncher(),
+    clock: given.clock ?? realClock,
+  });
+}
+
 /** The live services over the host bridge. */
 export function createLauncherServices(): LiveLauncherServices {
   // Both stores retry when the host connection reopens, and count the saves that failed for good in
@@ -121,7 +138,7 @@ export function createLauncherServices(): LiveLauncherServices {
   const connection = (): HostConnection | undefined => hostConnectionOf(defaultHostTransport());
   return new LauncherServices({
     tileServices: () =>
-      TileServices.live({
+      liveTileServices({
         tileStateStore: new PlatformJsonStore(undefined, { connection: connection(), saveFailures }),
       }),
     controller: () =>

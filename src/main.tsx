@@ -8,7 +8,7 @@ import { SocketTransport, socketUrlForPage } from './core/host/socket_transport'
 import type { HostTransport } from './core/host/transport';
 import { applySafeAreaInsets } from './core/ui/safe_area';
 import { browserSystemBars, LAUNCHER_SYSTEM_BAR_STYLE, type SystemBars } from './core/ui/system_bars';
-import { warmDateFormatData } from './features/tiles/clock/date_format_warmup';
+import { warmDateFormatData } from './core/date_format_warmup';
 import { removePaintedSnapshot } from './features/home/snapshot/painted_snapshot';
 
 /**

@@ -6,7 +6,7 @@ import { MethodChannel } from '../../core/host/method_channel';
 import { OverlayHost, type OverlayHandle } from '../../core/ui/overlay_host';
 import type { SupportedLocale } from '../../l10n/app_localizations';
 import { L10nProvider } from '../../l10n/l10n_context';
-import { TileSpec } from '../grid/tile_spec';
+import { TileSpec } from '../profiles/tile_spec';
 import { deferred, profile, tile } from '../launcher/fixtures/launcher_harness';
 import type { LauncherProfile } from '../profiles/launcher_profile';
 import { WidgetPickerPage } from './widget_picker_page';

@@ -15,11 +15,11 @@ import { useScreenWidth } from '../../core/ui/use_screen_width';
 import { useL10n } from '../../l10n/l10n_context';
 import { fitsOnGrid } from '../grid/grid_fit';
 import { gridColumnCount } from '../grid/tile_grid_geometry';
-import { TileSpec } from '../grid/tile_spec';
+import { TileSpec } from '../profiles/tile_spec';
 import type { LauncherController } from '../launcher/launcher_controller';
 import { tileKindIcon } from '../grid/tile_kind_icon';
 import { tileKindAccent, tileKindLabel } from '../grid/tile_kind_presentation';
-import { TWO_LINES } from '../tiles/kit/tile_states';
+import { TWO_LINES } from '../tiles';
 import { PlatformAndroidWidgetCatalog, type AndroidWidgetProvider } from './platform_android_widget_catalog';
 import {
   androidPickerTile,

@@ -1,6 +1,6 @@
 // The tiles the widget picker adds: one of the launcher's own kinds, or a bound Android widget.
 
-import { TileSpec, type TileKind } from '../grid/tile_spec';
+import { TileSpec, type TileKind } from '../profiles/tile_spec';
 import type { AndroidWidgetBound } from './platform_android_widget_catalog';
 import { widgetSpan } from './widget_span';
 

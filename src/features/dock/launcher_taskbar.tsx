@@ -15,8 +15,8 @@ import {
   type TaskbarEditResult,
   type TaskbarSlot,
 } from '../profiles/taskbar_layout';
-import { openTaskbarDrawer, type AppDrawerMode } from '../drawer/app_drawer_open';
-import { showProfileOverview } from '../switcher/profile_switcher';
+import { type AppDrawerMode, openTaskbarDrawer } from '../drawer';
+import { showProfileOverview } from '../switcher';
 import { showTaskbarEditMessage } from './taskbar_feedback';
 import { showTaskbarFolder } from './taskbar_folder_open';
 import { taskbarDrop } from './taskbar_drop';

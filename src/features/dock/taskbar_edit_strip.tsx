@@ -6,7 +6,7 @@ import { useListenable } from '../../core/use_listenable';
 import { useL10n } from '../../l10n/l10n_context';
 import type { InstalledAppsModel } from '../apps/installed_apps_model';
 import type { LauncherController } from '../launcher/launcher_controller';
-import { openTaskbarDrawer } from '../drawer/app_drawer_open';
+import { openTaskbarDrawer } from '../drawer';
 import { showTaskbarEditMessage } from './taskbar_feedback';
 
 /** The height of the edit strip. */

@@ -19,7 +19,7 @@ import { useL10n } from '../../l10n/l10n_context';
 import type { InstalledAppsModel } from '../apps/installed_apps_model';
 import type { LauncherController } from '../launcher/launcher_controller';
 import { TaskbarFolderSlot } from '../profiles/taskbar_layout';
-import { openTaskbarDrawer } from '../drawer/app_drawer_open';
+import { openTaskbarDrawer } from '../drawer';
 import type { TaskbarFolderSheetProps } from './taskbar_folder_open';
 import { APP_CELL_SX } from '../apps/app_cell_style';
 import { PackageIcon } from '../apps/package_icon';

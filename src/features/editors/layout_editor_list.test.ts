@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TileSpec } from '../grid/tile_spec';
+import { TileSpec } from '../profiles/tile_spec';
 import { profile } from '../launcher/fixtures/launcher_harness';
 import { movedTile, tilesOfProfile, withVisibility } from './layout_editor_list';
 

@@ -1,4 +1,4 @@
-import type { TileSpec } from '../grid/tile_spec';
+import type { TileSpec } from '../profiles/tile_spec';
 import type { LauncherProfile } from '../profiles/launcher_profile';
 
 /** The tiles of every profile with that id, in profile order; none found gives an empty list. */

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preloadOverlayViews } from '../../core/ui/overlay_host';
 import type { SupportedLocale } from '../../l10n/app_localizations';
-import { TileSpec } from '../grid/tile_spec';
+import { TileSpec } from '../profiles/tile_spec';
 import { profile } from '../launcher/fixtures/launcher_harness';
 import { setUpEditorBench, settled, type EditorBench } from './fixtures/editor_bench';
 import { preloadLayoutEditor, showLayoutEditor } from './layout_editor_open';

@@ -25,7 +25,7 @@ import { useState, type InputHTMLAttributes, type ReactElement } from 'react';
 import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND, SECONDARY_TEXT, SURFACE } from '../../core/colors';
 import type { OverlayHandle } from '../../core/ui/overlay_host';
 import { useL10n } from '../../l10n/l10n_context';
-import type { TileSpec } from '../grid/tile_spec';
+import type { TileSpec } from '../profiles/tile_spec';
 import type { LauncherController } from '../launcher/launcher_controller';
 import { tileKindIcon } from '../grid/tile_kind_icon';
 import { tileDisplayLabel } from '../grid/tile_kind_presentation';

@@ -32,7 +32,7 @@ import {
   WifiSsidCondition,
   type ProfileCondition,
 } from '../profiles/profile_condition';
-import { showGpsTriggerDialog, type CurrentPosition } from '../place/place_editor_open';
+import { type CurrentPosition, showGpsTriggerDialog } from '../place';
 import { localizedSummary, profileLabel } from './condition_summary';
 import { DiscardChangesDialog } from './profile_editor_discard';
 import {

@@ -10,7 +10,7 @@ import { useState, type ReactElement } from 'react';
 import { ACCENT, argbToCss, DEEP_SURFACE, MAIN_TEXT, SURFACE } from '../../core/colors';
 import type { OverlayHandle, Overlays } from '../../core/ui/overlay_host';
 import { useL10n } from '../../l10n/l10n_context';
-import { CancelAndConfirm } from './dialog_parts';
+import { CancelAndConfirm } from '../../core/ui/dialog_parts';
 
 /** A time of day as picked: hour 0–23, minute 0–59. */
 export interface PickedTime {

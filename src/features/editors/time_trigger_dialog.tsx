@@ -17,7 +17,7 @@ import {
   timeDialogStart,
   timeWindowProblem,
 } from './trigger_dialog_rules';
-import { NOTE_SX, TriggerDialogFrame } from './dialog_parts';
+import { NOTE_SX, TriggerDialogFrame } from '../../core/ui/dialog_parts';
 
 function TimeButton({
   dataKey,

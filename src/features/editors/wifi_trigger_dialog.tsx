@@ -10,7 +10,7 @@ import type { OverlayHandle } from '../../core/ui/overlay_host';
 import { useIsMounted } from '../../core/ui/use_is_mounted';
 import { useL10n } from '../../l10n/l10n_context';
 import { WifiSsidCondition, type WifiMatchMode } from '../profiles/profile_condition';
-import { NOTE_SX, TriggerDialogFrame } from './dialog_parts';
+import { NOTE_SX, TriggerDialogFrame } from '../../core/ui/dialog_parts';
 import { appendSsid, splitSsids, wifiDialogStart } from './trigger_dialog_rules';
 
 /** Reads the normalised name of the connected network, or none. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fitsOnGrid, fitTiles } from './grid_fit';
 import { withOrigins } from './grid_layout';
-import { TileSpec } from './tile_spec';
+import { TileSpec } from '../profiles/tile_spec';
 
 function tile(id: string, span: number, visible = true): TileSpec {
   return new TileSpec({ id, kind: 'clock', columnSpan: span, rowSpan: span, visible });

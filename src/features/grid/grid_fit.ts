@@ -3,7 +3,7 @@
 
 import { StateError } from '../../core/errors';
 import { withOrigins } from './grid_layout';
-import type { TileSpec } from './tile_spec';
+import type { TileSpec } from '../profiles/tile_spec';
 
 /** A layout of the tiles that could be placed, and the visible tiles that could not. */
 export interface FittedTiles {

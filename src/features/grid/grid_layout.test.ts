@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError, StateError } from '../../core/errors';
 import { gridRowCount, moveTile, placeTiles, resizeTile, withOrigins } from './grid_layout';
-import { TileSpec, type TileSpecFields } from './tile_spec';
+import { TileSpec, type TileSpecFields } from '../profiles/tile_spec';
 
 // Boards: one letter per tile id, '.' for a free cell, one word per row, as wide as the grid.
 

@@ -6,7 +6,7 @@
 // searches give up beyond row 64.
 
 import { ArgumentError, StateError } from '../../core/errors';
-import type { TileSpec } from './tile_spec';
+import type { TileSpec } from '../profiles/tile_spec';
 
 /** One result of `placeTiles`: the tile and the rectangle the packer found for it. */
 export interface PlacedTile {

@@ -1,4 +1,4 @@
-import type { TileSpec } from './tile_spec';
+import type { TileSpec } from '../profiles/tile_spec';
 
 function samePlace(a: TileSpec, b: TileSpec): boolean {
   return a.column === b.column && a.row === b.row && a.columnSpan === b.columnSpan && a.rowSpan === b.rowSpan;

@@ -7,7 +7,7 @@ import { L10nProvider } from '../../l10n/l10n_context';
 import { LONG_PRESS_MS } from './tile_gesture';
 import { EASE_OUT_CUBIC_CSS } from './tile_grid_geometry';
 import { TileGrid, type TileGridProps } from './tile_grid';
-import { TileSpec, type TileSpecFields } from './tile_spec';
+import { TileSpec, type TileSpecFields } from '../profiles/tile_spec';
 import { TILE_BACKDROP_CLASS, TILE_X_VARIABLE, TILE_Y_VARIABLE } from '../tiles/kit/tile_backdrop';
 import { TileBackdrop } from '../tiles/kit/tile_chrome';
 

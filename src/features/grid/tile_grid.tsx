@@ -45,7 +45,7 @@ import {
 import { StepPreview } from './step_preview';
 import { TileLongPressContext } from './tile_long_press';
 import { TilePlaceCell, TilePlaceContext } from './tile_place';
-import { sameTileApartFromPlace, type TileSpec } from './tile_spec';
+import { sameTileApartFromPlace, type TileSpec } from '../profiles/tile_spec';
 import { useScreenWidth } from '../../core/ui/use_screen_width';
 import { useStableCallback } from '../../core/ui/use_stable_callback';
 

@@ -5,7 +5,7 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import TuneIcon from '@mui/icons-material/Tune';
 import WidgetsOutlinedIcon from '@mui/icons-material/WidgetsOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import type { TileKind } from './tile_spec';
+import type { TileKind } from '../profiles/tile_spec';
 import { TILE_KIND_PRESENTATION, type TileKindIconName } from './tile_kind_presentation';
 
 const ICONS: Readonly<Record<TileKindIconName, SvgIconComponent>> = {

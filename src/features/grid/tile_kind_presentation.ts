@@ -2,7 +2,7 @@
 // icon and its label, in the order of the kinds.
 
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { TILE_KINDS, type TileKind, type TileSpec } from './tile_spec';
+import { TILE_KINDS, type TileKind, type TileSpec } from '../profiles/tile_spec';
 
 /** The Material icons of the kinds, by name; `tile_kind_icon.tsx` draws them. */
 export type TileKindIconName = 'schedule' | 'cloudOutlined' | 'tune' | 'rssFeed' | 'apps' | 'widgetsOutlined';

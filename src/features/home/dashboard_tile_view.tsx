@@ -1,13 +1,7 @@
 import type { ReactElement } from 'react';
 import type { InstalledAppsModel } from '../apps/installed_apps_model';
-import type { TileSpec } from '../grid/tile_spec';
-import { AppsTile } from '../tiles/apps/apps_tile';
-import { AndroidWidgetTile } from '../tiles/android_widget/android_widget_tile';
-import { ClockTile } from '../tiles/clock/clock_tile';
-import { LazyRssTile } from '../tiles/feed/rss_tile_lazy';
-import { SwitchesTile } from '../tiles/switches/switches_tile';
-import { LazyWeatherTile } from '../tiles/weather/weather_tile_lazy';
-import type { TileServices } from '../tiles/kit/tile_services';
+import type { TileSpec } from '../profiles/tile_spec';
+import { AndroidWidgetTile, AppsTile, ClockTile, LazyRssTile, LazyWeatherTile, SwitchesTile, type TileServices } from '../tiles';
 
 export interface DashboardTileViewProps {
   readonly tile: TileSpec;

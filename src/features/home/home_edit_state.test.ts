@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TileSpec, type TileKind } from '../grid/tile_spec';
+import { TileSpec, type TileKind } from '../profiles/tile_spec';
 import {
   androidWidgetToDelete,
   closeTools,

@@ -1,7 +1,7 @@
 import { StateError } from '../../core/errors';
 import { fitTiles } from '../grid/grid_fit';
 import { moveTile, resizeTile } from '../grid/grid_layout';
-import type { TileSpec } from '../grid/tile_spec';
+import type { TileSpec } from '../profiles/tile_spec';
 
 /**
  * The home screen's edit and tools state. Both edit modes belong to the profile that was active when

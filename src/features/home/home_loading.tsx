@@ -1,7 +1,7 @@
 import { useLayoutEffect, type ReactElement } from 'react';
 import { argbToCss, PAGE_BACKGROUND } from '../../core/colors';
 import { useL10n } from '../../l10n/l10n_context';
-import { TileLoadingRow } from '../tiles/kit/tile_states';
+import { TileLoadingRow } from '../tiles';
 import { removePaintedSnapshot } from './snapshot/painted_snapshot';
 
 /**

@@ -11,12 +11,12 @@ import { L10nProvider } from '../../l10n/l10n_context';
 import { InstalledAppsModel } from '../apps/installed_apps_model';
 import { PlatformAppCatalog } from '../apps/platform_app_catalog';
 import { LONG_PRESS_MS } from '../grid/tile_gesture';
-import { TileSpec, type TileKind } from '../grid/tile_spec';
+import { TileSpec, type TileKind } from '../profiles/tile_spec';
 import { deferred, documentText, LauncherHarness, profile } from '../launcher/fixtures/launcher_harness';
 import { PlatformSensorGateway } from '../profiles/platform_sensor_gateway';
 import { HomeScreen, preloadHomeScreenParts } from './home_screen';
 import { PlatformJsonStore } from '../tiles/kit/platform_json_store';
-import { TileServices } from '../tiles/kit/tile_services';
+import { liveTileServices } from '../../app_services';
 import { preloadWelcomeDialog } from './welcome_once';
 import { preloadRssTile } from '../tiles/feed/rss_tile_lazy';
 import { preloadWeatherTile } from '../tiles/weather/weather_tile_lazy';
@@ -55,7 +55,7 @@ async function setUp(options: SetUpOptions = {}) {
   host.handle('loadAppIcons', () => ({}));
   host.handle('deleteAndroidWidget', () => null);
   const methods = new MethodChannel(CONTEXT_METHOD_CHANNEL, host);
-  const tileServices = TileServices.live({
+  const tileServices = liveTileServices({
     tileStateStore: new PlatformJsonStore(methods),
     sensorGateway: new PlatformSensorGateway(methods, new EventChannel(CONTEXT_EVENT_CHANNEL, host)),
     clock: timers.clock,

@@ -13,26 +13,16 @@ import { CONTEXT_METHOD_CHANNEL } from '../../core/host/channels';
 import { MethodChannel } from '../../core/host/method_channel';
 import { realTimers, type Timers } from '../../core/timers';
 import { hapticTap } from '../../core/ui/haptics';
-import { lazyComponent } from '../../core/ui/lazy_component';
 import { preloadOverlayViews, useHomeBackHandler, useOverlays } from '../../core/ui/overlay_host';
 import { useListenableValue } from '../../core/use_listenable';
 import type { InstalledAppsModel } from '../apps/installed_apps_model';
 import { usePress } from '../../core/ui/use_press';
 import { useStableCallback } from '../../core/ui/use_stable_callback';
 import { TileGrid, type TileStepResult } from '../grid/tile_grid';
-import {
-  GRID_LEFT_VARIABLE,
-  GRID_TOP_VARIABLE,
-  TILE_BACKDROP_ATTRIBUTE,
-  TILES_SCROLL_VARIABLE,
-  TOOLS_SHIFT_VARIABLE,
-  wallpaperBackdropVariables,
-} from '../tiles/kit/tile_backdrop';
-import { AssetWallpaperLibrary } from '../wallpapers/asset_wallpaper_library';
-import { liveWallpaperSources, packagedAssets } from '../wallpapers/packaged_assets';
-import { useWallpaper } from '../wallpapers/use_wallpaper';
+import { GRID_LEFT_VARIABLE, GRID_TOP_VARIABLE, preloadClockZoneSheet, TILE_BACKDROP_ATTRIBUTE, TILES_SCROLL_VARIABLE, type TileServices, TOOLS_SHIFT_VARIABLE, wallpaperBackdropVariables } from '../tiles';
+import { AssetWallpaperLibrary, liveWallpaperSources, packagedAssets, useWallpaper, wallpaperPage } from '../wallpapers';
 import { gridColumnCount } from '../grid/tile_grid_geometry';
-import type { TileSpec } from '../grid/tile_spec';
+import type { TileSpec } from '../profiles/tile_spec';
 import type { LauncherController } from '../launcher/launcher_controller';
 import { useSaveFailureNotice } from './save_failure_notice';
 import {
@@ -61,39 +51,25 @@ import {
   type RemovedTile,
   type TilesWrite,
 } from './home_edit_state';
-import type { TileServices } from '../tiles/kit/tile_services';
-import { PlatformAndroidWidgetCatalog } from '../android_widgets/platform_android_widget_catalog';
+import { PlatformAndroidWidgetCatalog, widgetPickerPage } from '../android_widgets';
 import { AlphaStamp } from './alpha_stamp';
 import { DashboardTileView } from './dashboard_tile_view';
 import { HomePageIndicator } from './home_page_indicator';
-import { LauncherTaskbar } from '../dock/launcher_taskbar';
-import { TaskbarEditStrip } from '../dock/taskbar_edit_strip';
+import { LauncherTaskbar, preloadTaskbarEditRow, preloadTaskbarFolder, TaskbarEditStrip } from '../dock';
 import { TOOLS_BAR_HEIGHT, ToolsBar } from './tools_bar';
 import { TileEditBar } from './tile_edit_bar';
 import { useL10n } from '../../l10n/l10n_context';
-import { preloadAppDrawer } from '../drawer/app_drawer_open';
-import { preloadProfileOverview } from '../switcher/profile_switcher';
-import { preloadTaskbarEditRow } from '../dock/launcher_taskbar';
-import { preloadTaskbarFolder } from '../dock/taskbar_folder_open';
-import { preloadClockZoneSheet } from '../tiles/clock/clock_tile';
+import { preloadAppDrawer } from '../drawer';
+import { preloadProfileOverview } from '../switcher';
 import { showWelcomeOnce } from './welcome_once';
-import { launcherBackups } from '../settings/launcher_backups';
+import { launcherBackups, settingsPage } from '../settings';
 import { useContextSwitchNotice } from './context_switch_notice';
 import { useHomeSnapshots } from './snapshot/use_home_snapshot';
 
 // What the first frame does not show is loaded apart: when first opened, or shortly after the
 // home screen is up (see `PRELOAD_DELAY_MS`).
-const settingsPage = lazyComponent(() =>
-  import('../settings/settings_page').then((module) => module.SettingsPage),
-);
 const SettingsPage = settingsPage.Component;
-const widgetPickerPage = lazyComponent(() =>
-  import('../android_widgets/widget_picker_page').then((module) => module.WidgetPickerPage),
-);
 const WidgetPickerPage = widgetPickerPage.Component;
-const wallpaperPage = lazyComponent(() =>
-  import('../wallpapers/wallpaper_page').then((module) => module.WallpaperPage),
-);
 const WallpaperPage = wallpaperPage.Component;
 
 /**

@@ -1,6 +1,6 @@
 import { lazyComponent } from '../../core/ui/lazy_component';
 import type { Overlays } from '../../core/ui/overlay_host';
-import type { TileStateStore } from '../tiles/kit/tile_services';
+import type { TileStateStore } from '../tiles';
 
 /** The tile state store key that records that the welcome message was shown. */
 export const WELCOME_SEEN_KEY = 'welcomeSeen';

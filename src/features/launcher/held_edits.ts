@@ -1,4 +1,4 @@
-import { sameTileApartFromPlace, type TileSpec } from '../grid/tile_spec';
+import { sameTileApartFromPlace, type TileSpec } from '../profiles/tile_spec';
 import { TaskbarAppPin, TaskbarFolderSlot, type TaskbarSlot } from '../profiles/taskbar_layout';
 import { profileToJson } from '../profiles/profile_codec';
 import type { LauncherProfile } from '../profiles/launcher_profile';

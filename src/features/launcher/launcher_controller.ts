@@ -15,7 +15,7 @@ import {
   type TimerHandle,
   type Timers,
 } from '../../core/timers';
-import type { TileSpec } from '../grid/tile_spec';
+import type { TileSpec } from '../profiles/tile_spec';
 import {
   normalizeTaskbar,
   stripTaskbarPackages,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MissingPluginError, PlatformError } from '../../core/host/host_errors';
 import { READ_DEADLINE_MS, READ_RETRY_MAX_MS } from '../../core/host/read_retry';
 import { SAVE_RETRY_INITIAL_MS } from '../../core/host/retrying_writer';
-import { TileSpec } from '../grid/tile_spec';
+import { TileSpec } from '../profiles/tile_spec';
 import { TaskbarFolderSlot } from '../profiles/taskbar_layout';
 import {
   barText,

@@ -1,4 +1,4 @@
-import type { TileSpec } from '../grid/tile_spec';
+import type { TileSpec } from '../profiles/tile_spec';
 import {
   normalizeTaskbar,
   stripTaskbarPackages,

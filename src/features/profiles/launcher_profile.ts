@@ -1,4 +1,4 @@
-import { TileSpec } from '../grid/tile_spec';
+import { TileSpec } from './tile_spec';
 import type { TaskbarSlot } from './taskbar_layout';
 import { TimeWindowCondition, type ProfileCondition } from './profile_condition';
 import { requireFinite } from './record_checks';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../core/errors';
-import { TILE_KINDS, TileSpec } from '../grid/tile_spec';
+import { TILE_KINDS, TileSpec } from './tile_spec';
 import { TaskbarAppPin, TaskbarFolderSlot } from './taskbar_layout';
 import { withForcedField } from './fixtures/forced';
 import { optional, profileArbitrary, text } from './fixtures/profile_arbitraries';

@@ -1,5 +1,5 @@
 import { FormatError } from '../../core/errors';
-import { isTileKind, TileSpec, type TileKind } from '../grid/tile_spec';
+import { isTileKind, TileSpec, type TileKind } from './tile_spec';
 import { taskbarFromJson } from './taskbar_layout';
 import { LauncherProfile } from './launcher_profile';
 import { ProfileCondition } from './profile_condition';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../core/errors';
-import { TileSpec, type TileSpecFields } from '../grid/tile_spec';
+import { TileSpec, type TileSpecFields } from './tile_spec';
 import { thrown } from './fixtures/thrown';
 import { LauncherProfile, type LauncherProfileFields } from './launcher_profile';
 import { GpsGeofenceCondition, TimeWindowCondition } from './profile_condition';

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT } from '../../core/colors';
 import type { OverlayHandle, Overlays } from '../../core/ui/overlay_host';
 import { useL10n } from '../../l10n/l10n_context';
-import { CancelAndConfirm } from '../editors/dialog_parts';
+import { CancelAndConfirm } from '../../core/ui/dialog_parts';
 import type { StoredProfiles } from '../profiles/profile_codec';
 import { documentCounts } from './backup_text';
 

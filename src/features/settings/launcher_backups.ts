@@ -3,7 +3,7 @@ import { MAX_BACKUP_BYTES } from '../../core/host/backup_limits';
 import { alphaVersionName } from '../../core/host/alpha_version';
 import type { MethodChannel } from '../../core/host/method_channel';
 import { realClock, type Clock } from '../../core/timers';
-import type { TileStateStore } from '../tiles/kit/tile_services';
+import type { TileStateStore } from '../tiles';
 import type { StoredProfiles } from '../profiles/profile_codec';
 import { encodeBackup, readBackup, textBytes, type BackupReading } from './backup_text';
 import { PlatformBackupStore, type BackupListing } from './platform_backup_store';

@@ -1,7 +1,7 @@
 import { CONTEXT_METHOD_CHANNEL } from '../../core/host/channels';
 import { MissingPluginError, PlatformError } from '../../core/host/host_errors';
 import { MethodChannel } from '../../core/host/method_channel';
-import type { SettingsLauncher } from '../tiles/kit/tile_services';
+import type { SettingsLauncher } from '../tiles';
 
 /**
  * Asks the host to open things outside the launcher: a link, the clock app, a system settings

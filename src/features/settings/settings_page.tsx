@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { argbToCss, SECONDARY_TEXT } from '../../core/colors';
 import type { OverlayHandle } from '../../core/ui/overlay_host';
 import { useL10n } from '../../l10n/l10n_context';
-import type { SettingsLauncher } from '../tiles/kit/tile_services';
+import type { SettingsLauncher } from '../tiles';
 import { CAMPAIGN_PAGE_URL, FORUM_THREAD_URL } from './settings_links';
 import { PAGE_ROOT_SX, PageBar } from '../../core/ui/page_bar';
 import { BackupSection } from './backup_section';

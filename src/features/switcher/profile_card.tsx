@@ -15,7 +15,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useL10n } from '../../l10n/l10n_context';
 import { TOUCH_AREA } from '../../core/ui/touch_area';
 import type { LauncherProfile } from '../profiles/launcher_profile';
-import { localizedSummary, profileLabel, SUMMARY_SEPARATOR } from '../editors/condition_summary';
+import { localizedSummary, profileLabel, SUMMARY_SEPARATOR } from '../editors';
 
 const WHITE = '#ffffff';
 const DISABLED_ICON = argbToCss(0x66ffffff);

@@ -14,8 +14,7 @@ import { useL10n } from '../../l10n/l10n_context';
 import type { LauncherController } from '../launcher/launcher_controller';
 import type { LauncherProfile } from '../profiles/launcher_profile';
 import { WifiSsidCondition } from '../profiles/profile_condition';
-import { profileLabel } from '../editors/condition_summary';
-import { showProfileEditor } from '../editors/profile_editor_open';
+import { profileLabel, showProfileEditor } from '../editors';
 import { ActivationBadge, ProfileCard } from './profile_card';
 import { askProfileName, confirmProfileDelete } from './profile_name_dialog';
 

@@ -1,5 +1,5 @@
 import { SECONDARY_TEXT, SURFACE } from '../../core/colors';
-import { TILE_TINT_OPACITY } from '../tiles/kit/tile_backdrop';
+import { TILE_TINT_OPACITY } from '../tiles';
 import { darkenForText, TEXT_CONTRAST, type FrostLook } from './frost_contrast';
 
 /**

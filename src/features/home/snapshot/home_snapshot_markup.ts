@@ -1,4 +1,4 @@
-import { TILE_BACKDROP_ATTRIBUTE } from '../../tiles/kit/tile_backdrop';
+import { TILE_BACKDROP_ATTRIBUTE } from '../../tiles';
 
 /**
  * The picture of the home surface handed to the host for the next start: its markup (tiles, dock,

@@ -9,7 +9,7 @@ import { FakeHost } from '../../../core/host/fake_host';
 import { PLATFORM_VIEW_CHANNEL } from '../../../core/host/wire';
 import type { SupportedLocale } from '../../../l10n/app_localizations';
 import { L10nProvider } from '../../../l10n/l10n_context';
-import { TileSpec } from '../../grid/tile_spec';
+import { TileSpec } from '../../profiles/tile_spec';
 import { TILE_BACKDROP_CLASS } from '../kit/tile_backdrop';
 import { AndroidWidgetTile } from './android_widget_tile';
 

@@ -4,7 +4,7 @@ import { PlatformView } from '../../../core/host/platform_view';
 import type { HostTransport } from '../../../core/host/transport';
 import { useL10n } from '../../../l10n/l10n_context';
 import { useTileLongPress } from '../../grid/tile_long_press';
-import type { TileSpec } from '../../grid/tile_spec';
+import type { TileSpec } from '../../profiles/tile_spec';
 import { tileDisplayLabel } from '../../grid/tile_kind_presentation';
 import { TileBackdrop, useTileStyles } from '../kit/tile_chrome';
 import { TWO_LINES } from '../kit/tile_states';

@@ -1,5 +1,4 @@
-import { hasUserInfo } from '../../net/fetch_guard';
-import type { TextFetcher } from '../../net/text_fetcher';
+import { hasUserInfo, type TextFetcher } from '../../net';
 import type { TileStateStore } from '../kit/tile_services';
 import type { TileDataPhase } from '../kit/tile_data_phase';
 import { parseFeed } from './feed_document';

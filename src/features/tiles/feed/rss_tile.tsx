@@ -12,7 +12,7 @@ import { useOverlays } from '../../../core/ui/overlay_host';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
 import { formatLocaleTime } from '../../../core/locale_time';
-import { isBlockedFetchHost as guardedFetchHostRule } from '../../net/fetch_guard';
+import { isBlockedFetchHost as guardedFetchHostRule } from '../../net';
 import type { TileServiceParts } from '../kit/tile_services';
 import { HEADER_ACTION_REACH, TileChrome, TileHeaderAction } from '../kit/tile_chrome';
 import { tileKindAccent } from '../../grid/tile_kind_presentation';

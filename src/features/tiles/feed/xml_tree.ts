@@ -1,5 +1,5 @@
 import { SaxesParser, type SaxesTagPlain } from 'saxes';
-import { LARGEST_BODY_BYTES } from '../../net/text_fetcher';
+import { LARGEST_BODY_BYTES } from '../../net';
 import { declaredEntities } from './dtd_entities';
 
 /** One element: its name as written, its local name (any prefix dropped), attributes, children. */

@@ -13,7 +13,7 @@ import { OverlayHost } from '../../../core/ui/overlay_host';
 import { L10nProvider } from '../../../l10n/l10n_context';
 import { localizationsFor } from '../../../l10n/locale_resolution';
 import { InstalledAppsModel } from '../../apps/installed_apps_model';
-import { TILE_KINDS, TileSpec, type TileKind, type TileSpecFields } from '../../grid/tile_spec';
+import { TILE_KINDS, TileSpec, type TileKind, type TileSpecFields } from '../../profiles/tile_spec';
 import { TileServices } from './tile_services';
 import { unconnectedSettingsLauncher, unconnectedTextFetcher } from './fixtures/unconnected_tile_services';
 import { DashboardTileView } from '../../home/dashboard_tile_view';

@@ -1,11 +1,8 @@
-import { realClock, type Clock } from '../../../core/timers';
-import { PlatformSensorGateway } from '../../profiles/platform_sensor_gateway';
-import { ioTextFetcher } from '../../net/io_text_fetcher';
-import type { TextFetcher } from '../../net/text_fetcher';
-import { PlatformJsonStore } from './platform_json_store';
-import { PlatformSettingsLauncher } from '../../settings/platform_settings_launcher';
+import type { Clock } from '../../../core/timers';
+import type { PlatformSensorGateway } from '../../profiles/platform_sensor_gateway';
+import type { TextFetcher } from '../../net';
 
-export type { TextFetcher } from '../../net/text_fetcher';
+export type { TextFetcher } from '../../net';
 
 /** The per-device key-value store of texts that tiles and the home screen keep their values in. */
 export interface TileStateStore {
@@ -61,18 +58,4 @@ export class TileServices implements TileServiceParts {
     Object.freeze(this);
   }
 
-  /**
-   * The live bundle over the host bridge: the tile state store, a text fetcher, a sensor gateway of
-   * its own, the settings launcher and the real clock. `given` replaces members (the services that
-   * are plugged in at start, and fakes in tests).
-   */
-  static live(given: Partial<TileServiceParts> = {}): TileServices {
-    return new TileServices({
-      tileStateStore: given.tileStateStore ?? new PlatformJsonStore(),
-      textFetcher: given.textFetcher ?? ioTextFetcher,
-      sensorGateway: given.sensorGateway ?? new PlatformSensorGateway(),
-      settingsLauncher: given.settingsLauncher ?? new PlatformSettingsLauncher(),
-      clock: given.clock ?? realClock,
-    });
-  }
 }

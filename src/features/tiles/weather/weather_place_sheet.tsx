@@ -8,7 +8,7 @@ import { argbToCss, MAIN_TEXT, SECONDARY_TEXT, SURFACE } from '../../../core/col
 import type { OverlayHandle, Overlays } from '../../../core/ui/overlay_host';
 import { useOverlayTitleId } from '../../../core/ui/overlay_title';
 import { useL10n } from '../../../l10n/l10n_context';
-import type { TextFetcher } from '../../net/text_fetcher';
+import type { TextFetcher } from '../../net';
 import type { TileSensorGateway } from '../kit/tile_services';
 import { openMeteoGeocodeUri, parseGeocoding } from './open_meteo';
 import { roundCoordinate, WeatherPlace } from './weather_records';

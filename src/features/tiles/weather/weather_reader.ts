@@ -1,5 +1,5 @@
 import type { SensorReading } from '../../profiles/platform_sensor_gateway';
-import type { TextFetcher } from '../../net/text_fetcher';
+import type { TextFetcher } from '../../net';
 import type { TileStateStore } from '../kit/tile_services';
 import type { TileDataPhase } from '../kit/tile_data_phase';
 import { openMeteoForecastUri, parseOpenMeteo } from './open_meteo';

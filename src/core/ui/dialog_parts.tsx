@@ -4,7 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { ReactElement, ReactNode } from 'react';
-import { argbToCss, SECONDARY_TEXT } from '../../core/colors';
+import { argbToCss, SECONDARY_TEXT } from '../colors';
 import { useL10n } from '../../l10n/l10n_context';
 
 /** The small grey explanation under a trigger dialog's fields. */

@@ -1,4 +1,4 @@
-import { requireFinite, requireFiniteOrUnset } from '../profiles/record_checks';
+import { requireFinite, requireFiniteOrUnset } from './record_checks';
 
 /** What a tile shows, in declaration order; the stored form is the member's name. */
 export const TILE_KINDS = ['clock', 'weather', 'switches', 'rss', 'apps', 'androidWidget'] as const;
