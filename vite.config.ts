@@ -7,6 +7,9 @@ import { precompress } from './scripts/precompress.ts';
 /** The module the entry loads with `import()` while it reads the version name. */
 const INTERFACE_MODULE = '/src/launcher_ui.tsx';
 
+/** A capability's public face: `src/features/<capability>/index.ts`. */
+const CAPABILITY_INDEX = /[\\/]src[\\/]features[\\/][a-z_]+[\\/]index\.ts$/;
+
 /** Tells V8 to compile every function of a script while it streams it in, off the main thread. */
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -115,6 +118,10 @@ export default defineConfig({
     // opens); the warning for chunks over 500 kB would greet every `npm start` because of it.
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
+      // A capability's index.ts only re-exports. Told so, the bundler folds what a lazily loaded
+      // chunk reaches through one into the chunks already loaded, instead of splitting it out into
+      // small chunks of their own that every start would then fetch.
+      treeshake: { moduleSideEffects: (id) => !CAPABILITY_INDEX.test(id) },
       output: {
         codeSplitting: {
           // React's renderer is a chunk of its own: the browser parses it beside the launcher's code,
