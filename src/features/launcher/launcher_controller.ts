@@ -16,23 +16,8 @@ import {
   type Timers,
 } from '../../core/timers';
 import type { TileSpec } from '../grid/tile_spec';
-import {
-  normalizeTaskbar,
-  stripTaskbarPackages,
-  TASKBAR_FOLDER_MAX_PACKAGES,
-  TASKBAR_MAX_SLOTS,
-  TaskbarAppPin,
-  TaskbarFolderSlot,
-  taskbarContainsPackage,
-  type TaskbarEditResult,
-  type TaskbarSlot,
-} from '../home/taskbar_layout';
-import {
-  ACCENT_PALETTE,
-  DEFAULT_PROFILE,
-  LauncherProfile,
-  type ProfileActivation,
-} from '../profiles/launcher_profile';
+import { normalizeTaskbar, type TaskbarEditResult, type TaskbarSlot } from '../home/taskbar_layout';
+import { DEFAULT_PROFILE, type LauncherProfile, type ProfileActivation } from '../profiles/launcher_profile';
 import type {
   ChangeSubscription,
   GeoPoint,
@@ -54,19 +39,29 @@ import type { PlatformProfileStore, ProfileLoadOutcome } from '../profiles/platf
 export type LauncherProfileStore = Pick<PlatformProfileStore, 'loadOutcome' | 'trySave'>;
 import { ContextEventCoalescer } from './context_event_coalescer';
 import { hasPlaceWithCoordinates, rememberDwell } from './dwell_memory';
-import { indexOfSlot, mergeTileEdit, slotKey, storedAlike, type HeldEdit } from './held_edits';
+import { indexOfSlot, mergeTileEdit, slotKey, type HeldEdit } from './held_edits';
 import {
-  assignListPriority,
-  copyTaskbar,
-  copyTiles,
-  defaultDock,
-  distinctTrimmed,
-  ensureDefault,
-  findFolder,
-  moveEntry,
-  pruneUninstalled,
-  replaceFolder,
-} from './profile_edits';
+  installedNames,
+  newProfile,
+  profileName,
+  requireProfile,
+  withDefaultDockSeeded,
+  withProfileAppended,
+  withProfileChanged,
+  withProfileDeleted,
+  withProfileMoved,
+} from './profile_commands';
+import { ensureDefault, pruneUninstalled } from './profile_edits';
+import {
+  addToFolderCommand,
+  createFolderCommand,
+  movedSlot,
+  pinPackageCommand,
+  removedSlot,
+  removeFromFolder,
+  renameFolder,
+  type TaskbarCommand,
+} from './taskbar_commands';
 import { LOG_PREFIX, resolutionLogLine } from './resolution_log';
 
 /** How often the clock is re-evaluated (time windows, place dwell). */
@@ -813,9 +808,7 @@ export class LauncherController extends ChangeNotifier {
 
   /** Hands over the installed apps: prunes every taskbar and seeds the default dock once. */
   noteInstalledApps(packageNames: readonly string[]): void {
-    this._installedPackages = Object.freeze(
-      packageNames.map((name) => name.trim()).filter((name) => name !== ''),
-    );
+    this._installedPackages = installedNames(packageNames);
     this._pruneUninstalled();
     this._seedDefaultDock();
   }
@@ -832,11 +825,9 @@ export class LauncherController extends ChangeNotifier {
   private _seedDefaultDock(): void {
     const installed = this._installedPackages;
     if (installed === undefined || installed.length === 0) return;
-    const index = this._profiles.findIndex((profile) => profile.isDefault);
-    const profile = this._profiles[index];
-    if (profile === undefined || profile.dockSeeded) return;
-    const seeded = profile.copyWith({ taskbar: defaultDock(installed), dockSeeded: true });
-    this._profiles = Object.freeze(this._profiles.map((entry, i) => (i === index ? seeded : entry)));
+    const seeded = withDefaultDockSeeded(this._profiles, installed);
+    if (seeded === undefined) return;
+    this._profiles = seeded;
     this._publish('automatic');
   }
 
@@ -846,7 +837,7 @@ export class LauncherController extends ChangeNotifier {
   /** Shows the profile by hand; the choice is stored and survives restarts. */
   selectProfile(id: string): void {
     this._edit(() => {
-      this._require(id);
+      requireProfile(this._profiles, id);
       if (id === this._manualProfileId) return;
       this._manualProfileId = id;
       this._publish('user');
@@ -867,23 +858,10 @@ export class LauncherController extends ChangeNotifier {
     let created: LauncherProfile | undefined;
     return this._edit(
       () => {
-        const trimmed = name.trim();
-        if (trimmed === '') throw new ArgumentError('name', 'must not be empty');
+        const checked = profileName(name);
         const source = this.active;
         const id = this._generateId('profile-');
-        created = new LauncherProfile({
-          id,
-          name: trimmed,
-          accent: ACCENT_PALETTE[this._profiles.length % ACCENT_PALETTE.length] ?? DEFAULT_PROFILE.accent,
-          tiles: Object.freeze(copyTiles(source.tiles, id)),
-          triggers: Object.freeze([]),
-          taskbar: Object.freeze(copyTaskbar(source.taskbar, id)),
-          dockSeeded: source.dockSeeded,
-          priority: 0,
-          updatedAt: this._clock(),
-          wallpaper: undefined,
-          isDefault: false,
-        });
+        created = newProfile({ id, name: checked, source, position: this._profiles.length, now: this._clock() });
         this._appendProfile(created);
         return created;
       },
@@ -896,17 +874,14 @@ export class LauncherController extends ChangeNotifier {
 
   renameProfile(id: string, name: string): void {
     this._edit(() => {
-      const trimmed = name.trim();
-      if (trimmed === '') throw new ArgumentError('name', 'must not be empty');
-      this._replace(id, (profile) => profile.copyWith({ name: trimmed }));
+      const checked = profileName(name);
+      this._replace(id, (profile) => profile.copyWith({ name: checked }));
     });
   }
 
   deleteProfile(id: string): void {
     this._edit(() => {
-      const profile = this._require(id);
-      if (profile.isDefault) throw new ArgumentError('id', 'Default cannot be deleted');
-      this._profiles = Object.freeze([...ensureDefault(this._profiles.filter((entry) => entry.id !== id))]);
+      this._profiles = withProfileDeleted(this._profiles, id);
       if (this._manualProfileId === id) this._manualProfileId = undefined;
       this._publish('user');
     });
@@ -915,12 +890,7 @@ export class LauncherController extends ChangeNotifier {
   /** Moves the profile by `step` places (negative: towards the front); priorities follow the order. */
   moveProfile(id: string, step: number): void {
     this._edit(() => {
-      const position = this._indexOf(id);
-      if (position < 0) throw new ArgumentError('id', 'unknown profile');
-      const target = position + step;
-      if (target < 0 || target >= this._profiles.length) return;
-      this._profiles = Object.freeze(assignListPriority(moveEntry(this._profiles, position, target)));
-      this._publish('user');
+      this._change(withProfileMoved(this._profiles, id, step));
     });
   }
 
@@ -932,7 +902,7 @@ export class LauncherController extends ChangeNotifier {
       },
       // Made again tile by tile, so that stored tiles the edit did not touch stay as they are.
       () => {
-        const current = this._require(id).tiles;
+        const current = requireProfile(this._profiles, id).tiles;
         this.setTiles(id, mergeTileEdit(base, tiles, current));
       },
     );
@@ -940,7 +910,9 @@ export class LauncherController extends ChangeNotifier {
 
   setTriggers(id: string, triggers: readonly ProfileCondition[]): void {
     this._edit(() => {
-      if (this._require(id).isDefault) throw new ArgumentError('id', 'Default does not use triggers');
+      if (requireProfile(this._profiles, id).isDefault) {
+        throw new ArgumentError('id', 'Default does not use triggers');
+      }
       this._replace(id, (profile) => profile.copyWith({ triggers: Object.freeze([...triggers]) }));
     });
   }
@@ -965,72 +937,36 @@ export class LauncherController extends ChangeNotifier {
   }
 
   pinPackage(id: string, packageName: string): TaskbarEditResult {
-    return this._edit(() => {
-      const trimmed = packageName.trim();
-      if (trimmed === '') return 'missing';
-      const taskbar = this._require(id).taskbar;
-      if (taskbarContainsPackage(taskbar, trimmed)) return 'duplicate';
-      if (taskbar.length >= TASKBAR_MAX_SLOTS) return 'full';
-      this.setTaskbar(id, [...taskbar, new TaskbarAppPin(trimmed)]);
-      return 'applied';
-    });
+    return this._edit(() => this._applyTaskbar(id, pinPackageCommand(this._profiles, id, packageName)));
   }
 
   /** A new folder of the given apps at the end of the bar; the apps leave their other places. */
   createTaskbarFolder(id: string, name: string, packageNames: readonly string[]): TaskbarEditResult {
-    return this._edit(() => {
-      const chosen = distinctTrimmed(packageNames);
-      if (chosen.length < 2) return 'needTwoApps';
-      const stripped = stripTaskbarPackages(this._require(id).taskbar, new Set(chosen));
-      if (stripped.length >= TASKBAR_MAX_SLOTS) return 'full';
-      const folder = new TaskbarFolderSlot(this._generateId('folder-'), name, chosen);
-      this.setTaskbar(id, [...stripped, folder]);
-      return 'applied';
-    });
+    return this._edit(() =>
+      this._applyTaskbar(
+        id,
+        createFolderCommand(this._profiles, id, name, packageNames, () => this._generateId('folder-')),
+      ),
+    );
   }
 
   /** Appends the app to the folder, moving it from wherever else it is on the bar. */
   addPackageToFolder(id: string, folderId: string, packageName: string): TaskbarEditResult {
-    return this._edit(() => {
-      const trimmed = packageName.trim();
-      if (trimmed === '') return 'missing';
-      const taskbar = this._require(id).taskbar;
-      const folder = findFolder(taskbar, folderId);
-      if (folder === undefined) return 'missing';
-      if (folder.packages.includes(trimmed)) return 'duplicate';
-      if (folder.packages.length >= TASKBAR_FOLDER_MAX_PACKAGES) return 'full';
-      const stripped = stripTaskbarPackages(taskbar, new Set([trimmed]));
-      if (findFolder(stripped, folderId) === undefined) return 'missing';
-      this.setTaskbar(
-        id,
-        replaceFolder(stripped, folderId, (found) =>
-          found.copyWith({ packages: [...found.packages, trimmed] }),
-        ),
-      );
-      return 'applied';
-    });
+    return this._edit(() =>
+      this._applyTaskbar(id, addToFolderCommand(this._profiles, id, folderId, packageName)),
+    );
   }
 
   /** Takes the app out of the folder; a folder left with one app becomes a pin of it. */
   removePackageFromFolder(id: string, folderId: string, packageName: string): void {
     this._edit(() => {
-      const taskbar = this._require(id).taskbar;
-      this.setTaskbar(
-        id,
-        replaceFolder(taskbar, folderId, (folder) =>
-          folder.copyWith({ packages: folder.packages.filter((entry) => entry !== packageName) }),
-        ),
-      );
+      this.setTaskbar(id, removeFromFolder(this._profiles, id, folderId, packageName));
     });
   }
 
   renameTaskbarFolder(id: string, folderId: string, name: string): void {
     this._edit(() => {
-      const taskbar = this._require(id).taskbar;
-      this.setTaskbar(
-        id,
-        replaceFolder(taskbar, folderId, (folder) => folder.copyWith({ name })),
-      );
+      this.setTaskbar(id, renameFolder(this._profiles, id, folderId, name));
     });
   }
 
@@ -1039,15 +975,12 @@ export class LauncherController extends ChangeNotifier {
     const key = slotKey(this._profiles.find((entry) => entry.id === id)?.taskbar[index]);
     this._edit(
       () => {
-        const taskbar = this._require(id).taskbar;
-        if (!isIndexOf(taskbar, index)) return;
-        const target = index + step;
-        if (!isIndexOf(taskbar, target)) return;
-        this.setTaskbar(id, moveEntry(taskbar, index, target));
+        const moved = movedSlot(this._profiles, id, index, step);
+        if (moved !== undefined) this.setTaskbar(id, moved);
       },
       // Made again on the same app or folder, wherever the stored bar has it.
       () => {
-        const found = indexOfSlot(this._require(id).taskbar, key);
+        const found = indexOfSlot(requireProfile(this._profiles, id).taskbar, key);
         if (found >= 0) this.moveTaskbarSlot(id, found, step);
       },
     );
@@ -1058,15 +991,11 @@ export class LauncherController extends ChangeNotifier {
     const key = slotKey(this._profiles.find((entry) => entry.id === id)?.taskbar[index]);
     this._edit(
       () => {
-        const taskbar = this._require(id).taskbar;
-        if (!isIndexOf(taskbar, index)) return;
-        this.setTaskbar(
-          id,
-          taskbar.filter((_slot, position) => position !== index),
-        );
+        const removed = removedSlot(this._profiles, id, index);
+        if (removed !== undefined) this.setTaskbar(id, removed);
       },
       () => {
-        const found = indexOfSlot(this._require(id).taskbar, key);
+        const found = indexOfSlot(requireProfile(this._profiles, id).taskbar, key);
         if (found >= 0) this.removeTaskbarSlot(id, found);
       },
     );
@@ -1075,34 +1004,26 @@ export class LauncherController extends ChangeNotifier {
   // ---------------------------------------------------------------------------------------------
   // Internal helpers
 
+  private _applyTaskbar(id: string, command: TaskbarCommand): TaskbarEditResult {
+    if (command.result === 'applied') this.setTaskbar(id, command.slots);
+    return command.result;
+  }
+
   /** Replaces the profile by its changed copy, stamped with the edit time, and writes. */
   private _replace(id: string, change: (profile: LauncherProfile) => LauncherProfile): void {
-    const index = this._indexOf(id);
-    const profile = this._profiles[index];
-    if (profile === undefined) throw new ArgumentError('id', 'unknown profile');
-    const edited = change(profile);
-    // An edit that changes nothing writes nothing and keeps the edit time (a ranking tie-break).
-    if (storedAlike(edited, profile)) return;
-    const changed = edited.copyWith({ updatedAt: this._clock() });
-    this._profiles = Object.freeze(this._profiles.map((entry, i) => (i === index ? changed : entry)));
-    this._publish('user');
+    this._change(withProfileChanged(this._profiles, id, change, this._clock));
   }
 
   /** Appends a new profile (one already in the list is not added twice); priorities follow the order. */
   private _appendProfile(created: LauncherProfile): void {
-    if (this._indexOf(created.id) >= 0) return;
-    this._profiles = Object.freeze(assignListPriority([...this._profiles, created]));
+    this._change(withProfileAppended(this._profiles, created));
+  }
+
+  /** Takes the list a command gave, if it gave one, and writes it as the user's change. */
+  private _change(profiles: readonly LauncherProfile[] | undefined): void {
+    if (profiles === undefined) return;
+    this._profiles = profiles;
     this._publish('user');
-  }
-
-  private _require(id: string): LauncherProfile {
-    const profile = this._profiles.find((entry) => entry.id === id);
-    if (profile === undefined) throw new ArgumentError('id', 'unknown profile');
-    return profile;
-  }
-
-  private _indexOf(id: string): number {
-    return this._profiles.findIndex((profile) => profile.id === id);
   }
 
   /** Prefix, microseconds since the epoch, "-" and the controller's counter. */
@@ -1114,8 +1035,4 @@ export class LauncherController extends ChangeNotifier {
     this._editIds.push(id);
     return id;
   }
-}
-
-function isIndexOf(list: readonly unknown[], index: number): boolean {
-  return Number.isInteger(index) && index >= 0 && index < list.length;
 }
