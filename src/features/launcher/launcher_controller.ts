@@ -17,7 +17,7 @@ import {
 } from '../../core/timers';
 import type { TileSpec } from '../grid/tile_spec';
 import { normalizeTaskbar, type TaskbarEditResult, type TaskbarSlot } from '../home/taskbar_layout';
-import { DEFAULT_PROFILE, type LauncherProfile, type ProfileActivation } from '../profiles/launcher_profile';
+import { DEFAULT_PROFILE, type LauncherProfile } from '../profiles/launcher_profile';
 import type {
   ChangeSubscription,
   GeoPoint,
@@ -38,6 +38,7 @@ import type { PlatformProfileStore, ProfileLoadOutcome } from '../profiles/platf
 /** The profile store as the controller uses it. */
 export type LauncherProfileStore = Pick<PlatformProfileStore, 'loadOutcome' | 'trySave'>;
 import { ContextEventCoalescer } from './context_event_coalescer';
+import { DisplaySchedule, type ContextSwitch } from './display_schedule';
 import { hasPlaceWithCoordinates, rememberDwell } from './dwell_memory';
 import { indexOfSlot, mergeTileEdit, slotKey, type HeldEdit } from './held_edits';
 import {
@@ -64,12 +65,12 @@ import {
 } from './taskbar_commands';
 import { LOG_PREFIX, resolutionLogLine } from './resolution_log';
 
+export { DISPLAY_SWITCH_DELAY_MS, type ContextSwitch } from './display_schedule';
+
 /** How often the clock is re-evaluated (time windows, place dwell). */
 export const CLOCK_TICK_MS = 60_000;
 /** How often a location fix is taken while some place has coordinates. */
 export const LOCATION_TICK_MS = 300_000;
-/** How long a delayed switch of the shown profile waits. */
-export const DISPLAY_SWITCH_DELAY_MS = 20_000;
 
 /** The sensor gateway operations the controller uses. */
 export type LauncherSensors = Pick<
@@ -117,13 +118,6 @@ function describeError(error: unknown): string {
  * is shown and why, and writes the profile document after every change. Screens listen to it and
  * change profiles only through its operations.
  */
-/** A switch of the home screen that the context made, not the user: the profile it now shows. */
-export interface ContextSwitch {
-  /** Counts the switches, so that each is told apart from the one before it. */
-  readonly serial: number;
-  readonly profileId: string;
-}
-
 export class LauncherController extends ChangeNotifier {
   private readonly _engine: ProfileMatchEngine;
   private readonly _store: LauncherProfileStore | undefined;
@@ -139,17 +133,12 @@ export class LauncherController extends ChangeNotifier {
   private _locationAccess: LocationAccess = 'unknown';
   private _clockTimer: TimerHandle | undefined;
   private _locationTimer: TimerHandle | undefined;
-  private _displayTimer: TimerHandle | undefined;
   private _sensorSubscription: ChangeSubscription | undefined;
   private _lastLog: string | undefined;
   private _idCounter = 0;
-  private _shownId: string | undefined;
-  private _pendingId: string | undefined;
-  private _shownActivation: ProfileActivation | undefined;
   private _dwellSince: ReadonlyMap<string, Date> = new Map();
   private _installedPackages: readonly string[] | undefined;
   private _debugLog = false;
-  private _contextSwitch: ContextSwitch | undefined;
   /** True while a context reading is being published (what changes then, the context changed). */
   private _publishingReading = false;
   private _started = false;
@@ -186,6 +175,7 @@ export class LauncherController extends ChangeNotifier {
   private readonly _writer: RetryingWriter<StoredProfiles> | undefined;
   private _readPause: RetryPause | undefined;
   private readonly _events: ContextEventCoalescer;
+  private readonly _display: DisplaySchedule;
 
   constructor(options: LauncherControllerOptions) {
     super();
@@ -238,9 +228,17 @@ export class LauncherController extends ChangeNotifier {
       dwellSince: new Map(),
       placeDwell: PLACE_DWELL_MS,
     };
-    const initial = this.resolution;
-    this._shownId = initial.profile.id;
-    this._shownActivation = initial.activation;
+    this._display = new DisplaySchedule(
+      {
+        timers: this._timers,
+        resolve: () => this.resolution,
+        onDelayedSwitch: (resolution) => {
+          this._log(`layout ${resolution.profile.id}`);
+          this.notifyListeners();
+        },
+      },
+      this.resolution,
+    );
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -253,7 +251,7 @@ export class LauncherController extends ChangeNotifier {
 
   /** The profile on screen. */
   get active(): LauncherProfile {
-    const shown = this._profiles.find((profile) => profile.id === this._shownId);
+    const shown = this._profiles.find((profile) => profile.id === this._display.shownId);
     return shown ?? this.resolution.profile;
   }
 
@@ -298,7 +296,7 @@ export class LauncherController extends ChangeNotifier {
    * a profile chosen by hand is the user's, never listed here.
    */
   get contextSwitch(): ContextSwitch | undefined {
-    return this._contextSwitch;
+    return this._display.contextSwitch;
   }
 
   /** Counts saves of the profile document that failed even when tried again. */
@@ -349,7 +347,7 @@ export class LauncherController extends ChangeNotifier {
   override dispose(): void {
     this._cancelTimer(this._clockTimer, 'interval');
     this._cancelTimer(this._locationTimer, 'interval');
-    this._cancelDisplayTimer();
+    this._display.dispose();
     this._clockTimer = undefined;
     this._locationTimer = undefined;
     this._sensorSubscription?.cancel();
@@ -502,76 +500,11 @@ export class LauncherController extends ChangeNotifier {
 
   private _publish(persist: Persist = 'none'): void {
     const resolution = this.resolution;
-    this._syncDisplay(resolution);
+    this._display.follow(resolution, this._publishingReading);
     if (this._debugLog) this._logResolution(resolution);
     this.notifyListeners();
     if (persist === 'user') this._userPublications++;
     if (persist !== 'none') this._requestWrite(persist);
-  }
-
-  /**
-   * Follows the resolution: at once, except for a switch from the fallback to a newly matching
-   * profile or from a still-matching profile to a better one, which waits 20 seconds.
-   */
-  private _syncDisplay(resolution: ProfileResolution): void {
-    const shownId = this._shownId;
-    const targetId = resolution.profile.id;
-    const delayed =
-      resolution.activation !== 'manual' &&
-      this._shownActivation !== 'manual' &&
-      shownId !== undefined &&
-      targetId !== shownId &&
-      (this._shownActivation === 'fallback' || resolution.matched.some((profile) => profile.id === shownId));
-    if (!delayed) {
-      this._applyDisplay(resolution);
-      return;
-    }
-    if (this._pendingId === targetId && this._displayTimer !== undefined) return;
-    this._pendingId = targetId;
-    this._cancelDisplayTimer();
-    // A disposed controller starts no timers: nobody is left to see the switch.
-    if (this.isDisposed) return;
-    this._displayTimer = this._timers.setTimeout(() => {
-      this._onDisplayTimer();
-    }, DISPLAY_SWITCH_DELAY_MS);
-  }
-
-  private _applyDisplay(resolution: ProfileResolution): void {
-    this._cancelDisplayTimer();
-    this._pendingId = undefined;
-    this._show(resolution, this._publishingReading);
-  }
-
-  private _onDisplayTimer(): void {
-    this._displayTimer = undefined;
-    this._pendingId = undefined;
-    const resolution = this.resolution;
-    this._show(resolution, true);
-    this._log(`layout ${resolution.profile.id}`);
-    this.notifyListeners();
-  }
-
-  /** Puts the resolution's profile on screen; `byContext` when the context (not the user) made it so. */
-  private _show(resolution: ProfileResolution, byContext: boolean): void {
-    const switched =
-      byContext &&
-      this._shownId !== undefined &&
-      this._shownId !== resolution.profile.id &&
-      this._shownActivation !== 'manual' &&
-      resolution.activation !== 'manual';
-    this._shownId = resolution.profile.id;
-    this._shownActivation = resolution.activation;
-    if (switched) {
-      this._contextSwitch = {
-        serial: (this._contextSwitch?.serial ?? 0) + 1,
-        profileId: resolution.profile.id,
-      };
-    }
-  }
-
-  private _cancelDisplayTimer(): void {
-    this._cancelTimer(this._displayTimer, 'timeout');
-    this._displayTimer = undefined;
   }
 
   private _cancelTimer(handle: TimerHandle | undefined, kind: 'timeout' | 'interval'): void {
@@ -585,7 +518,7 @@ export class LauncherController extends ChangeNotifier {
   }
 
   private _logResolution(resolution: ProfileResolution): void {
-    const line = resolutionLogLine(resolution, this._shownId, this._snapshot);
+    const line = resolutionLogLine(resolution, this._display.shownId, this._snapshot);
     if (line === this._lastLog) return;
     this._lastLog = line;
     this._log(line);
@@ -655,7 +588,7 @@ export class LauncherController extends ChangeNotifier {
     // Edits held for the stored document described a list that is being replaced.
     this._heldEdits = [];
     this._takeStoredDocument(stored);
-    this._applyDisplay(this.resolution);
+    this._display.showNow(this.resolution, this._publishingReading);
     this._pruneUninstalled();
     this._seedDefaultDock();
     this._publish('user');
