@@ -12,18 +12,12 @@ import {
   realTimers,
   type Clock,
   type FrameScheduler,
-  type TimerHandle,
   type Timers,
 } from '../../core/timers';
 import type { TileSpec } from '../grid/tile_spec';
 import { normalizeTaskbar, type TaskbarEditResult, type TaskbarSlot } from '../home/taskbar_layout';
 import { DEFAULT_PROFILE, type LauncherProfile } from '../profiles/launcher_profile';
-import type {
-  ChangeSubscription,
-  GeoPoint,
-  LocationAccess,
-  PlatformSensorGateway,
-} from '../profiles/platform_sensor_gateway';
+import type { GeoPoint, LocationAccess } from '../profiles/platform_sensor_gateway';
 import type { ProfileCondition } from '../profiles/profile_condition';
 import { StoredProfiles } from '../profiles/profile_codec';
 import {
@@ -31,15 +25,14 @@ import {
   type ProfileMatchEngine,
   type ProfileResolution,
 } from '../profiles/profile_match_engine';
-import { normalizeSsid } from '../profiles/trigger_matching';
-import { PLACE_DWELL_MS, type TriggerSnapshot } from '../profiles/trigger_snapshot';
+import type { TriggerSnapshot } from '../profiles/trigger_snapshot';
 import type { PlatformProfileStore, ProfileLoadOutcome } from '../profiles/platform_profile_store';
 
 /** The profile store as the controller uses it. */
 export type LauncherProfileStore = Pick<PlatformProfileStore, 'loadOutcome' | 'trySave'>;
-import { ContextEventCoalescer } from './context_event_coalescer';
+import { ContextReadings, type LauncherSensors } from './context_readings';
 import { DisplaySchedule, type ContextSwitch } from './display_schedule';
-import { hasPlaceWithCoordinates, rememberDwell } from './dwell_memory';
+import { hasPlaceWithCoordinates } from './dwell_memory';
 import { indexOfSlot, mergeTileEdit, slotKey, type HeldEdit } from './held_edits';
 import {
   installedNames,
@@ -63,20 +56,11 @@ import {
   renameFolder,
   type TaskbarCommand,
 } from './taskbar_commands';
-import { LOG_PREFIX, resolutionLogLine } from './resolution_log';
+import { describeError, LOG_PREFIX, resolutionLogLine } from './resolution_log';
 
 export { DISPLAY_SWITCH_DELAY_MS, type ContextSwitch } from './display_schedule';
 
-/** How often the clock is re-evaluated (time windows, place dwell). */
-export const CLOCK_TICK_MS = 60_000;
-/** How often a location fix is taken while some place has coordinates. */
-export const LOCATION_TICK_MS = 300_000;
-
-/** The sensor gateway operations the controller uses. */
-export type LauncherSensors = Pick<
-  PlatformSensorGateway,
-  'readSnapshot' | 'watchChanges' | 'currentLocation' | 'requestLocationPermission' | 'openAppSettings'
->;
+export { CLOCK_TICK_MS, LOCATION_TICK_MS, type LauncherSensors } from './context_readings';
 
 export interface LauncherControllerOptions {
   readonly sensors: LauncherSensors;
@@ -109,10 +93,6 @@ function rethrowUncaught(error: unknown): void {
   });
 }
 
-function describeError(error: unknown): string {
-  return String(error);
-}
-
 /**
  * The central state holder: owns the profile list, reads the device context, decides which profile
  * is shown and why, and writes the profile document after every change. Screens listen to it and
@@ -121,7 +101,6 @@ function describeError(error: unknown): string {
 export class LauncherController extends ChangeNotifier {
   private readonly _engine: ProfileMatchEngine;
   private readonly _store: LauncherProfileStore | undefined;
-  private readonly _sensors: LauncherSensors;
   private readonly _clock: Clock;
   private readonly _timers: Timers;
   private readonly _logSink: (line: string) => void;
@@ -129,14 +108,8 @@ export class LauncherController extends ChangeNotifier {
 
   private _profiles: readonly LauncherProfile[] = Object.freeze([DEFAULT_PROFILE]);
   private _manualProfileId: string | undefined;
-  private _snapshot: TriggerSnapshot;
-  private _locationAccess: LocationAccess = 'unknown';
-  private _clockTimer: TimerHandle | undefined;
-  private _locationTimer: TimerHandle | undefined;
-  private _sensorSubscription: ChangeSubscription | undefined;
   private _lastLog: string | undefined;
   private _idCounter = 0;
-  private _dwellSince: ReadonlyMap<string, Date> = new Map();
   private _installedPackages: readonly string[] | undefined;
   private _debugLog = false;
   /** True while a context reading is being published (what changes then, the context changed). */
@@ -144,12 +117,6 @@ export class LauncherController extends ChangeNotifier {
   private _started = false;
   /** The restore begun by `start`, settled however it ended. */
   private _firstRestore: Promise<void> = Promise.resolve();
-  /**
-   * Context readings in the order they were asked for, and the latest one applied. Host answers may
-   * come back in any order; one asked for before the applied reading would turn the context back.
-   */
-  private _readingsAsked = 0;
-  private _readingApplied = 0;
 
   /** Restores in progress. Until one has completed, and while any runs, writes are held back. */
   private _restoresRunning = 0;
@@ -174,14 +141,13 @@ export class LauncherController extends ChangeNotifier {
   private readonly _saveFailures: SaveFailures;
   private readonly _writer: RetryingWriter<StoredProfiles> | undefined;
   private _readPause: RetryPause | undefined;
-  private readonly _events: ContextEventCoalescer;
+  private readonly _readings: ContextReadings;
   private readonly _display: DisplaySchedule;
 
   constructor(options: LauncherControllerOptions) {
     super();
     this._engine = options.engine ?? profileMatchEngine;
     this._store = options.store;
-    this._sensors = options.sensors;
     this._clock = options.clock ?? realClock;
     this._timers = options.timers ?? realTimers;
     this._connection = options.connection;
@@ -207,27 +173,28 @@ export class LauncherController extends ChangeNotifier {
         console.log(line);
       });
     this._onUncaughtError = options.onUncaughtError ?? rethrowUncaught;
-    this._events = new ContextEventCoalescer({
+    this._readings = new ContextReadings({
+      sensors: options.sensors,
+      clock: this._clock,
+      timers: this._timers,
       frames: options.frames ?? realFrames,
-      read: () => this.refresh({ includeLocation: hasPlaceWithCoordinates(this._profiles) }),
-      reevaluateClock: () => {
-        this._reevaluateClock();
+      profiles: () => this._profiles,
+      onReading: () => {
+        this._publishingReading = true;
+        try {
+          this._publish();
+        } finally {
+          this._publishingReading = false;
+        }
       },
-      onError: (error) => {
-        this._readingFailed(error);
+      onReadingFailed: (error) => {
+        this._logSink(`${LOG_PREFIX}reading failed: ${describeError(error)}`);
+      },
+      log: (message) => {
+        this._log(message);
       },
     });
     this._profiles = ensureDefault(this._profiles);
-    this._snapshot = {
-      time: this._clock(),
-      wifiSsid: undefined,
-      wifiEnabled: true,
-      latitude: undefined,
-      longitude: undefined,
-      locationGranted: false,
-      dwellSince: new Map(),
-      placeDwell: PLACE_DWELL_MS,
-    };
     this._display = new DisplaySchedule(
       {
         timers: this._timers,
@@ -257,7 +224,7 @@ export class LauncherController extends ChangeNotifier {
 
   /** What the match engine says now, computed afresh. */
   get resolution(): ProfileResolution {
-    return this._engine.resolve(this._manualProfileId, this._profiles, this._snapshot);
+    return this._engine.resolve(this._manualProfileId, this._profiles, this._readings.snapshot);
   }
 
   get isManual(): boolean {
@@ -265,12 +232,12 @@ export class LauncherController extends ChangeNotifier {
   }
 
   get locationAccess(): LocationAccess {
-    return this._locationAccess;
+    return this._readings.locationAccess;
   }
 
   /** The latest context reading, with the dwell memory attached. */
   get snapshot(): TriggerSnapshot {
-    return this._snapshot;
+    return this._readings.snapshot;
   }
 
   get debugLog(): boolean {
@@ -321,22 +288,7 @@ export class LauncherController extends ChangeNotifier {
     if (this._started || this.isDisposed) return;
     this._started = true;
     this._firstRestore = this.restore().catch(this._onUncaughtError);
-    this._clockTimer = this._timers.setInterval(() => {
-      this._reevaluateClock();
-    }, CLOCK_TICK_MS);
-    this._locationTimer = this._timers.setInterval(() => {
-      if (hasPlaceWithCoordinates(this._profiles)) this.refreshInBackground(true);
-    }, LOCATION_TICK_MS);
-    this._sensorSubscription = this._sensors.watchChanges().listen(
-      (text) => {
-        if (text === 'time') this._events.noteTimeChange();
-        else this._events.noteContextChange();
-      },
-      (error) => {
-        this._log(`sensor stream closed: ${describeError(error)}`);
-      },
-    );
-    this.refreshInBackground(hasPlaceWithCoordinates(this._profiles));
+    this._readings.start();
   }
 
   /** Settles once the restore begun by `start` has ended, whatever its outcome; at once before `start`. */
@@ -345,14 +297,8 @@ export class LauncherController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._cancelTimer(this._clockTimer, 'interval');
-    this._cancelTimer(this._locationTimer, 'interval');
+    this._readings.dispose();
     this._display.dispose();
-    this._clockTimer = undefined;
-    this._locationTimer = undefined;
-    this._sensorSubscription?.cancel();
-    this._sensorSubscription = undefined;
-    this._events.dispose();
     this._readPause?.dispose();
     this._writer?.dispose();
     super.dispose();
@@ -362,118 +308,8 @@ export class LauncherController extends ChangeNotifier {
   // Context
 
   /** Takes a new reading from the host; with `includeLocation`, its position becomes the new fix. */
-  async refresh({ includeLocation = false }: { readonly includeLocation?: boolean } = {}): Promise<void> {
-    const ticket = this._askReading();
-    const noted = this._clock();
-    const reading = await this._sensors.readSnapshot();
-    if (!this._takeReading(ticket)) return;
-    // A clock re-evaluation may have moved the snapshot past the noted time while the host answered.
-    const time = noted < this._snapshot.time ? this._snapshot.time : noted;
-    this._locationAccess = reading.locationGranted ? 'granted' : 'denied';
-    let latitude: number | undefined;
-    let longitude: number | undefined;
-    if (reading.locationGranted) {
-      const newFix = includeLocation && reading.latitude !== undefined && reading.longitude !== undefined;
-      latitude = newFix ? reading.latitude : this._snapshot.latitude;
-      longitude = newFix ? reading.longitude : this._snapshot.longitude;
-    }
-    this.applySnapshot({
-      time,
-      wifiSsid: reading.wifiEnabled ? reading.wifiSsid : undefined,
-      wifiEnabled: reading.wifiEnabled,
-      latitude,
-      longitude,
-      locationGranted: reading.locationGranted,
-      dwellSince: new Map(),
-      placeDwell: PLACE_DWELL_MS,
-    });
-  }
-
-  /** Makes the reading current: updates the dwell memory, then republishes. */
-  applySnapshot(snapshot: TriggerSnapshot): void {
-    this._dwellSince = rememberDwell(this._dwellSince, this._profiles, snapshot);
-    this._snapshot = {
-      time: snapshot.time,
-      wifiSsid: snapshot.wifiEnabled ? snapshot.wifiSsid : undefined,
-      wifiEnabled: snapshot.wifiEnabled,
-      latitude: snapshot.latitude,
-      longitude: snapshot.longitude,
-      locationGranted: snapshot.locationGranted,
-      dwellSince: new Map(this._dwellSince),
-      placeDwell: PLACE_DWELL_MS,
-    };
-    this._publishingReading = true;
-    try {
-      this._publish();
-    } finally {
-      this._publishingReading = false;
-    }
-  }
-
-  /** Asks the user for location access; true when granted. */
-  async requestLocationPermission(): Promise<boolean> {
-    const granted = await this._sensors.requestLocationPermission();
-    this._locationAccess = granted ? 'granted' : 'denied';
-    if (granted) {
-      await this.refresh();
-    } else {
-      this._takeReading(this._askReading());
-      this.applySnapshot({
-        time: this._clock(),
-        wifiSsid: undefined,
-        wifiEnabled: this._snapshot.wifiEnabled,
-        latitude: undefined,
-        longitude: undefined,
-        locationGranted: false,
-        dwellSince: new Map(),
-        placeDwell: PLACE_DWELL_MS,
-      });
-    }
-    return granted;
-  }
-
-  /** The device's position for the place editor (asking for access first), or none. */
-  async captureLocation(): Promise<GeoPoint | undefined> {
-    if (!(await this.requestLocationPermission())) return undefined;
-    const ticket = this._askReading();
-    const fix = await this._sensors.currentLocation();
-    if (fix === undefined) return undefined;
-    // The fix goes to the place editor either way; the context only takes it when nothing newer came.
-    if (!this._takeReading(ticket)) return fix;
-    this._locationAccess = 'granted';
-    this.applySnapshot({
-      time: this._clock(),
-      wifiSsid: this._snapshot.wifiSsid,
-      wifiEnabled: this._snapshot.wifiEnabled,
-      latitude: fix.latitude,
-      longitude: fix.longitude,
-      locationGranted: true,
-      dwellSince: new Map(),
-      placeDwell: PLACE_DWELL_MS,
-    });
-    return fix;
-  }
-
-  /** The connected network's normalised name (asking for access first), or none. */
-  async readConnectedSsid(): Promise<string | undefined> {
-    if (!(await this.requestLocationPermission())) return undefined;
-    await this.refresh();
-    return normalizeSsid(this._snapshot.wifiSsid);
-  }
-
-  async openLocationSettings(): Promise<void> {
-    await this._sensors.openAppSettings();
-  }
-
-  private _askReading(): number {
-    return ++this._readingsAsked;
-  }
-
-  /** True when the reading may become current: no reading asked for after it has been applied. */
-  private _takeReading(ticket: number): boolean {
-    if (ticket < this._readingApplied) return false;
-    this._readingApplied = ticket;
-    return true;
+  refresh(options: { readonly includeLocation?: boolean } = {}): Promise<void> {
+    return this._readings.refresh(options);
   }
 
   /**
@@ -481,18 +317,31 @@ export class LauncherController extends ChangeNotifier {
    * broken host answer) leaves the context as it was and is logged.
    */
   refreshInBackground(includeLocation = false): void {
-    this.refresh({ includeLocation }).catch((error: unknown) => {
-      this._readingFailed(error);
-    });
+    this._readings.refreshInBackground(includeLocation);
   }
 
-  private _readingFailed(error: unknown): void {
-    this._logSink(`${LOG_PREFIX}reading failed: ${describeError(error)}`);
+  /** Makes the reading current: updates the dwell memory, then republishes. */
+  applySnapshot(snapshot: TriggerSnapshot): void {
+    this._readings.apply(snapshot);
   }
 
-  /** The current reading at the current time, without asking the host. */
-  private _reevaluateClock(): void {
-    this.applySnapshot({ ...this._snapshot, time: this._clock() });
+  /** Asks the user for location access; true when granted. */
+  requestLocationPermission(): Promise<boolean> {
+    return this._readings.requestLocationPermission();
+  }
+
+  /** The device's position for the place editor (asking for access first), or none. */
+  captureLocation(): Promise<GeoPoint | undefined> {
+    return this._readings.captureLocation();
+  }
+
+  /** The connected network's normalised name (asking for access first), or none. */
+  readConnectedSsid(): Promise<string | undefined> {
+    return this._readings.readConnectedSsid();
+  }
+
+  openLocationSettings(): Promise<void> {
+    return this._readings.openLocationSettings();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -507,18 +356,12 @@ export class LauncherController extends ChangeNotifier {
     if (persist !== 'none') this._requestWrite(persist);
   }
 
-  private _cancelTimer(handle: TimerHandle | undefined, kind: 'timeout' | 'interval'): void {
-    if (handle === undefined) return;
-    if (kind === 'timeout') this._timers.clearTimeout(handle);
-    else this._timers.clearInterval(handle);
-  }
-
   private _log(message: string): void {
     if (this._debugLog) this._logSink(`${LOG_PREFIX}${message}`);
   }
 
   private _logResolution(resolution: ProfileResolution): void {
-    const line = resolutionLogLine(resolution, this._display.shownId, this._snapshot);
+    const line = resolutionLogLine(resolution, this._display.shownId, this._readings.snapshot);
     if (line === this._lastLog) return;
     this._lastLog = line;
     this._log(line);

@@ -31,3 +31,8 @@ export function resolutionLogLine(
     `matched=${resolution.matched.map((profile) => profile.id).join(',')}`,
   ].join(':');
 }
+
+/** An error as a log line shows it. */
+export function describeError(error: unknown): string {
+  return String(error);
+}
