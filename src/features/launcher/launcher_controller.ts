@@ -1,10 +1,7 @@
-import { ArgumentError, FormatError } from '../../core/errors';
+import { ArgumentError } from '../../core/errors';
 import type { HostConnection } from '../../core/host/host_connection';
-import { PlatformError } from '../../core/host/host_errors';
 import { uniqueMicros } from '../../core/ids';
 import { ChangeNotifier } from '../../core/listenable';
-import { answerWithin, READ_DEADLINE_MS, readRetryDelay, RetryPause, TIMED_OUT } from '../../core/host/read_retry';
-import { RetryingWriter } from '../../core/host/retrying_writer';
 import { SaveFailures } from '../../core/save_failures';
 import {
   realClock,
@@ -26,19 +23,18 @@ import {
   type ProfileResolution,
 } from '../profiles/profile_match_engine';
 import type { TriggerSnapshot } from '../profiles/trigger_snapshot';
-import type { PlatformProfileStore, ProfileLoadOutcome } from '../profiles/platform_profile_store';
 
-/** The profile store as the controller uses it. */
-export type LauncherProfileStore = Pick<PlatformProfileStore, 'loadOutcome' | 'trySave'>;
 import { ContextReadings, type LauncherSensors } from './context_readings';
+import { DocumentSync, type LauncherProfileStore, type Persist } from './document_sync';
 import { DisplaySchedule, type ContextSwitch } from './display_schedule';
 import { hasPlaceWithCoordinates } from './dwell_memory';
-import { indexOfSlot, mergeTileEdit, slotKey, type HeldEdit } from './held_edits';
+import { indexOfSlot, mergeTileEdit, slotKey } from './held_edits';
 import {
   installedNames,
   newProfile,
   profileName,
   requireProfile,
+  storedProfileList,
   withDefaultDockSeeded,
   withProfileAppended,
   withProfileChanged,
@@ -61,6 +57,7 @@ import { describeError, LOG_PREFIX, resolutionLogLine } from './resolution_log';
 export { DISPLAY_SWITCH_DELAY_MS, type ContextSwitch } from './display_schedule';
 
 export { CLOCK_TICK_MS, LOCATION_TICK_MS, type LauncherSensors } from './context_readings';
+export type { LauncherProfileStore } from './document_sync';
 
 export interface LauncherControllerOptions {
   readonly sensors: LauncherSensors;
@@ -84,9 +81,6 @@ export interface LauncherControllerOptions {
   readonly saveFailures?: SaveFailures | undefined;
 }
 
-/** Whether a publication writes the document, and who caused the change. */
-type Persist = 'none' | 'user' | 'automatic';
-
 function rethrowUncaught(error: unknown): void {
   queueMicrotask(() => {
     throw error instanceof Error ? error : new Error(String(error));
@@ -100,7 +94,6 @@ function rethrowUncaught(error: unknown): void {
  */
 export class LauncherController extends ChangeNotifier {
   private readonly _engine: ProfileMatchEngine;
-  private readonly _store: LauncherProfileStore | undefined;
   private readonly _clock: Clock;
   private readonly _timers: Timers;
   private readonly _logSink: (line: string) => void;
@@ -117,62 +110,34 @@ export class LauncherController extends ChangeNotifier {
   private _started = false;
   /** The restore begun by `start`, settled however it ended. */
   private _firstRestore: Promise<void> = Promise.resolve();
-
-  /** Restores in progress. Until one has completed, and while any runs, writes are held back. */
-  private _restoresRunning = 0;
-  private _restoreCompleted = false;
-  /** The strongest write requested while writes were held back. */
-  private _heldWrite: Persist = 'none';
-  /**
-   * The stored document could not be read: automatic changes (pruning, dock seeding) are not
-   * written over it, only a change the user makes.
-   */
-  private _storedDocumentRejected = false;
-  /** Edits made while writes are held, made again on the document once it has been read. */
-  private _heldEdits: HeldEdit[] = [];
-  private _editDepth = 0;
-  private _replaying: string[] | undefined;
-  private _editIds: string[] = [];
-  /** Counts restored documents; a read of the stored document begun before one is out of date. */
-  private _documentsReplaced = 0;
-  /** Counts publications that the user caused; tells an edit that changed something. */
-  private _userPublications = 0;
-  private readonly _connection: HostConnection | undefined;
-  private readonly _saveFailures: SaveFailures;
-  private readonly _writer: RetryingWriter<StoredProfiles> | undefined;
-  private _readPause: RetryPause | undefined;
+  private readonly _sync: DocumentSync;
   private readonly _readings: ContextReadings;
   private readonly _display: DisplaySchedule;
 
   constructor(options: LauncherControllerOptions) {
     super();
     this._engine = options.engine ?? profileMatchEngine;
-    this._store = options.store;
     this._clock = options.clock ?? realClock;
     this._timers = options.timers ?? realTimers;
-    this._connection = options.connection;
-    this._saveFailures = options.saveFailures ?? new SaveFailures();
-    const store = this._store;
-    this._writer =
-      store === undefined
-        ? undefined
-        : new RetryingWriter<StoredProfiles>({
-            save: (stored) => this._save(store, stored),
-            timers: this._timers,
-            connection: this._connection,
-            onRetryFailed: () => {
-              this._saveFailures.report();
-            },
-            onError: (error) => {
-              this._onUncaughtError(error);
-            },
-          });
     this._logSink =
       options.log ??
       ((line) => {
         console.log(line);
       });
     this._onUncaughtError = options.onUncaughtError ?? rethrowUncaught;
+    this._sync = new DocumentSync({
+      store: options.store,
+      timers: this._timers,
+      connection: options.connection,
+      saveFailures: options.saveFailures ?? new SaveFailures(),
+      document: () => this.storedDocument,
+      log: (message) => {
+        this._log(message);
+      },
+      onUncaughtError: (error) => {
+        this._onUncaughtError(error);
+      },
+    });
     this._readings = new ContextReadings({
       sensors: options.sensors,
       clock: this._clock,
@@ -254,7 +219,7 @@ export class LauncherController extends ChangeNotifier {
    * not the built-in one shown until then.
    */
   get documentSettled(): boolean {
-    return !this._writesHeld();
+    return this._sync.settled;
   }
 
   /**
@@ -268,7 +233,7 @@ export class LauncherController extends ChangeNotifier {
 
   /** Counts saves of the profile document that failed even when tried again. */
   get saveFailures(): SaveFailures {
-    return this._saveFailures;
+    return this._sync.saveFailures;
   }
 
   /** Switches the debug log; not stored, every start begins with it off. */
@@ -299,8 +264,7 @@ export class LauncherController extends ChangeNotifier {
   override dispose(): void {
     this._readings.dispose();
     this._display.dispose();
-    this._readPause?.dispose();
-    this._writer?.dispose();
+    this._sync.dispose();
     super.dispose();
   }
 
@@ -352,8 +316,7 @@ export class LauncherController extends ChangeNotifier {
     this._display.follow(resolution, this._publishingReading);
     if (this._debugLog) this._logResolution(resolution);
     this.notifyListeners();
-    if (persist === 'user') this._userPublications++;
-    if (persist !== 'none') this._requestWrite(persist);
+    this._sync.notePublication(persist);
   }
 
   private _log(message: string): void {
@@ -371,52 +334,19 @@ export class LauncherController extends ChangeNotifier {
   // Persistence
 
   /**
-   * Reads the stored document back. Writes are held until a read has been answered: an edit, the
-   * pruning or the dock seeding that comes first cannot replace the stored document before it has
-   * been read. A read the host does not answer (no handler, an error, a lost connection, no answer in
-   * time) is tried again after a growing pause or when the connection reopens; edits made meanwhile
-   * are shown at once and made again on the document once it has been read, and one write then
-   * carries them. A document that was read but refused is never overwritten by automatic changes,
-   * only by the user's next edit.
+   * Reads the stored document back. Until a read has been answered, writes are held and edits are
+   * kept, to be made again on the stored document once it has been read (see `DocumentSync`).
    */
-  async restore(): Promise<void> {
-    this._restoresRunning++;
-    const replacedBefore = this._documentsReplaced;
-    let answered = false;
-    try {
-      let outcome: ProfileLoadOutcome | undefined;
-      try {
-        outcome = await this._readUntilAnswered();
-      } catch (error) {
-        // A document with wrongly typed fields: keep the built-in list and leave the document alone.
-        answered = true;
-        this._markStoredDocumentRejected();
-        throw error;
-      }
-      if (outcome === undefined) return;
-      answered = true;
-      if (this._documentsReplaced !== replacedBefore) {
-        // A restored document replaced the list while this read was under way: it is newer.
-        this._heldEdits = [];
-      } else if (outcome.kind === 'loaded') {
-        this._takeStoredDocument(outcome.stored);
-      } else {
-        // Nothing stored, or a refused document: what is shown (built-in list and edits) stays.
-        this._heldEdits = [];
-        if (outcome.kind === 'refused') {
-          if (outcome.error instanceof FormatError) {
-            this._log(`ignored saved profiles: ${describeError(outcome.error)}`);
-          }
-          this._markStoredDocumentRejected();
-        }
-      }
-      this._pruneUninstalled();
-      this._seedDefaultDock();
-    } finally {
-      this._restoresRunning--;
-      if (answered) this._restoreCompleted = true;
-      if (this._restoresRunning === 0 && this._restoreCompleted) this._releaseHeldWrite();
-    }
+  restore(): Promise<void> {
+    return this._sync.restore({
+      loaded: (stored) => {
+        this._takeStoredDocument(stored);
+      },
+      answered: () => {
+        this._pruneUninstalled();
+        this._seedDefaultDock();
+      },
+    });
   }
 
   /**
@@ -427,9 +357,7 @@ export class LauncherController extends ChangeNotifier {
    */
   replaceDocument(stored: StoredProfiles): void {
     if (this.isDisposed) return;
-    this._documentsReplaced++;
-    // Edits held for the stored document described a list that is being replaced.
-    this._heldEdits = [];
+    this._sync.noteReplaced();
     this._takeStoredDocument(stored);
     this._display.showNow(this.resolution, this._publishingReading);
     this._pruneUninstalled();
@@ -437,49 +365,16 @@ export class LauncherController extends ChangeNotifier {
     this._publish('user');
   }
 
-  /** Reads until the host answers; none when the controller was disposed first. */
-  private async _readUntilAnswered(): Promise<ProfileLoadOutcome | undefined> {
-    for (let failures = 1; ; failures++) {
-      const outcome = await this._readOnce();
-      if (outcome.kind !== 'unavailable') return outcome;
-      if (this.isDisposed) return undefined;
-      this._log(`saved profiles not read, trying again: ${describeError(outcome.error)}`);
-      this._readPause ??= new RetryPause(this._timers, this._connection);
-      await this._readPause.wait(readRetryDelay(failures));
-      if (this._disposedMeanwhile()) return undefined;
-    }
-  }
-
-  /** Read through a call, so that a check after a wait is not taken for the one before it. */
-  private _disposedMeanwhile(): boolean {
-    return this.isDisposed;
-  }
-
-  private async _readOnce(): Promise<ProfileLoadOutcome> {
-    if (this._store === undefined) return { kind: 'absent' };
-    const answer = await answerWithin(this._store.loadOutcome(), READ_DEADLINE_MS, this._timers);
-    if (answer !== TIMED_OUT) return answer;
-    return { kind: 'unavailable', error: new PlatformError('timeout', 'The host did not answer in time') };
-  }
-
   /**
    * The restored list replaces the in-memory one and is not written back, unless edits were made
    * before it was read: those are made again on it, in order, and written.
    */
   private _takeStoredDocument(stored: StoredProfiles): void {
-    const profiles = stored.profiles.length === 0 ? [DEFAULT_PROFILE] : [...stored.profiles];
-    this._profiles = Object.freeze([...ensureDefault(profiles)]);
-    const manualId = stored.manualProfileId;
-    this._manualProfileId =
-      manualId !== undefined && this._profiles.some((profile) => profile.id === manualId)
-        ? manualId
-        : undefined;
-    // What was held described the list that has just been replaced.
-    this._heldWrite = 'none';
-    this._storedDocumentRejected = false;
-    const held = this._heldEdits;
-    this._heldEdits = [];
-    for (const edit of held) this._replayEdit(edit);
+    this._sync.takeDocument(() => {
+      const taken = storedProfileList(stored);
+      this._profiles = taken.profiles;
+      this._manualProfileId = taken.manualProfileId;
+    });
     this._publish();
     // The first reading was asked for before the stored places were known, so it took no fix.
     if (this._started && !this.isDisposed && hasPlaceWithCoordinates(this._profiles)) {
@@ -487,96 +382,9 @@ export class LauncherController extends ChangeNotifier {
     }
   }
 
-  /** Makes a held edit again; one that no longer fits the stored profiles is dropped. */
-  private _replayEdit(edit: HeldEdit): void {
-    this._replaying = [...edit.ids];
-    try {
-      edit.replay();
-    } catch (error) {
-      if (!(error instanceof ArgumentError)) throw error;
-      this._log(`dropped an edit made before the saved profiles were read: ${describeError(error)}`);
-    } finally {
-      this._replaying = undefined;
-    }
-  }
-
-  /**
-   * Runs one edit operation. While writes are held, an outermost edit that changed something is kept
-   * to be made again on the stored document (`replay`, by default the same operation).
-   */
+  /** Runs one edit operation; see `DocumentSync.edit` for what is kept while writes are held. */
   private _edit<T>(run: () => T, replay?: () => void): T {
-    const outermost = this._editDepth === 0 && this._replaying === undefined;
-    const publications = this._userPublications;
-    if (outermost) this._editIds = [];
-    this._editDepth++;
-    let result: T;
-    try {
-      result = run();
-    } finally {
-      this._editDepth--;
-    }
-    if (outermost && this._userPublications !== publications && this._writesHeld()) {
-      this._heldEdits.push({ replay: replay ?? run, ids: this._editIds });
-    }
-    return result;
-  }
-
-  private _markStoredDocumentRejected(): void {
-    this._storedDocumentRejected = true;
-    if (this._heldWrite === 'automatic') this._heldWrite = 'none';
-  }
-
-  private _requestWrite(persist: Exclude<Persist, 'none'>): void {
-    if (persist === 'automatic' && this._storedDocumentRejected) return;
-    if (this._writesHeld()) {
-      if (persist === 'user' || this._heldWrite === 'none') this._heldWrite = persist;
-      return;
-    }
-    if (persist === 'user') this._storedDocumentRejected = false;
-    this._startWrite();
-  }
-
-  /** A store is present and its document has not been read back yet (or is being read again). */
-  private _writesHeld(): boolean {
-    return this._store !== undefined && (!this._restoreCompleted || this._restoresRunning > 0);
-  }
-
-  private _releaseHeldWrite(): void {
-    const held = this._heldWrite;
-    this._heldWrite = 'none';
-    if (held === 'none') return;
-    if (held === 'automatic' && this._storedDocumentRejected) return;
-    if (held === 'user') this._storedDocumentRejected = false;
-    this._startWrite();
-  }
-
-  private _startWrite(): void {
-    this._write().catch(this._onUncaughtError);
-  }
-
-  /**
-   * Hands the whole document to the writer, which sends the latest one at a time in order and
-   * retries one the host failed to store.
-   */
-  private _write(): Promise<void> {
-    if (this._writer === undefined) return Promise.resolve();
-    return this._writer.write(new StoredProfiles(this._profiles, this._manualProfileId));
-  }
-
-  /** One save: true when it needs no retry (stored, or a document that cannot be encoded). */
-  private async _save(store: LauncherProfileStore, stored: StoredProfiles): Promise<boolean> {
-    try {
-      return await store.trySave(stored);
-    } catch (error) {
-      if (error instanceof FormatError) {
-        // The document cannot be encoded (a number JSON cannot hold): a fault in the data, not in
-        // the host, so nothing is sent and retrying would fail the same way.
-        this._log(`save failed: ${describeError(error)}`);
-        this._onUncaughtError(error);
-        return true;
-      }
-      throw error;
-    }
+    return this._sync.edit(run, replay);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -804,11 +612,6 @@ export class LauncherController extends ChangeNotifier {
 
   /** Prefix, microseconds since the epoch, "-" and the controller's counter. */
   private _generateId(prefix: string): string {
-    // A held edit made again uses the ids it generated the first time, so later edits still find them.
-    const again = this._replaying?.shift();
-    if (again !== undefined) return again;
-    const id = `${prefix}${uniqueMicros(this._clock().getTime())}-${this._idCounter++}`;
-    this._editIds.push(id);
-    return id;
+    return this._sync.editId(() => `${prefix}${uniqueMicros(this._clock().getTime())}-${this._idCounter++}`);
   }
 }

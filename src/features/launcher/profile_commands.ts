@@ -1,6 +1,7 @@
 import { ArgumentError } from '../../core/errors';
 import type { Clock } from '../../core/timers';
 import { ACCENT_PALETTE, DEFAULT_PROFILE, LauncherProfile } from '../profiles/launcher_profile';
+import type { StoredProfiles } from '../profiles/profile_codec';
 import { storedAlike } from './held_edits';
 import { assignListPriority, copyTaskbar, copyTiles, defaultDock, ensureDefault, moveEntry } from './profile_edits';
 
@@ -114,4 +115,16 @@ export function withDefaultDockSeeded(
   if (profile === undefined || profile.dockSeeded) return undefined;
   const seeded = profile.copyWith({ taskbar: defaultDock(installed), dockSeeded: true });
   return Object.freeze(profiles.map((entry, i) => (i === index ? seeded : entry)));
+}
+
+/** The list and the manual choice a stored document brings: a default profile always, a known choice only. */
+export function storedProfileList(stored: StoredProfiles): {
+  readonly profiles: readonly LauncherProfile[];
+  readonly manualProfileId: string | undefined;
+} {
+  const listed = stored.profiles.length === 0 ? [DEFAULT_PROFILE] : [...stored.profiles];
+  const profiles = Object.freeze([...ensureDefault(listed)]);
+  const manualId = stored.manualProfileId;
+  const known = manualId !== undefined && profiles.some((profile) => profile.id === manualId);
+  return { profiles, manualProfileId: known ? manualId : undefined };
 }
