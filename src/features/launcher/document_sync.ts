@@ -1,7 +1,13 @@
 import { FormatError } from '../../core/errors';
 import type { HostConnection } from '../../core/host/host_connection';
 import { PlatformError } from '../../core/host/host_errors';
-import { answerWithin, READ_DEADLINE_MS, readRetryDelay, RetryPause, TIMED_OUT } from '../../core/host/read_retry';
+import {
+  answerWithin,
+  READ_DEADLINE_MS,
+  readRetryDelay,
+  RetryPause,
+  TIMED_OUT,
+} from '../../core/host/read_retry';
 import { RetryingWriter } from '../../core/host/retrying_writer';
 import type { SaveFailures } from '../../core/save_failures';
 import type { Timers } from '../../core/timers';
@@ -167,7 +173,11 @@ export class DocumentSync {
    */
   edit<T>(run: () => T, replay?: () => void): T {
     const publications = this._userPublications;
-    return this._journal.run(run, replay, () => this._userPublications !== publications && this._writesHeld());
+    return this._journal.run(
+      run,
+      replay,
+      () => this._userPublications !== publications && this._writesHeld(),
+    );
   }
 
   /** An id for the edit under way; one made again gets the ids it generated the first time. */

@@ -23,7 +23,6 @@ import {
   type ProfileResolution,
 } from '../profiles/profile_match_engine';
 import type { TriggerSnapshot } from '../profiles/trigger_snapshot';
-
 import { ContextReadings, type LauncherSensors } from './context_readings';
 import { DocumentSync, type LauncherProfileStore, type Persist } from './document_sync';
 import { DisplaySchedule, type ContextSwitch } from './display_schedule';
@@ -40,8 +39,9 @@ import {
   withProfileChanged,
   withProfileDeleted,
   withProfileMoved,
+  withUninstalledPruned,
 } from './profile_commands';
-import { ensureDefault, pruneUninstalled } from './profile_edits';
+import { ensureDefault } from './profile_edits';
 import {
   addToFolderCommand,
   createFolderCommand,
@@ -52,10 +52,9 @@ import {
   renameFolder,
   type TaskbarCommand,
 } from './taskbar_commands';
-import { describeError, LOG_PREFIX, resolutionLogLine } from './resolution_log';
+import { DebugLog, describeError } from './resolution_log';
 
 export { DISPLAY_SWITCH_DELAY_MS, type ContextSwitch } from './display_schedule';
-
 export { CLOCK_TICK_MS, LOCATION_TICK_MS, type LauncherSensors } from './context_readings';
 export type { LauncherProfileStore } from './document_sync';
 
@@ -95,16 +94,13 @@ function rethrowUncaught(error: unknown): void {
 export class LauncherController extends ChangeNotifier {
   private readonly _engine: ProfileMatchEngine;
   private readonly _clock: Clock;
-  private readonly _timers: Timers;
-  private readonly _logSink: (line: string) => void;
+  private readonly _log: DebugLog;
   private readonly _onUncaughtError: (error: unknown) => void;
 
   private _profiles: readonly LauncherProfile[] = Object.freeze([DEFAULT_PROFILE]);
   private _manualProfileId: string | undefined;
-  private _lastLog: string | undefined;
   private _idCounter = 0;
   private _installedPackages: readonly string[] | undefined;
-  private _debugLog = false;
   /** True while a context reading is being published (what changes then, the context changed). */
   private _publishingReading = false;
   private _started = false;
@@ -118,21 +114,22 @@ export class LauncherController extends ChangeNotifier {
     super();
     this._engine = options.engine ?? profileMatchEngine;
     this._clock = options.clock ?? realClock;
-    this._timers = options.timers ?? realTimers;
-    this._logSink =
+    const timers = options.timers ?? realTimers;
+    this._log = new DebugLog(
       options.log ??
-      ((line) => {
-        console.log(line);
-      });
+        ((line) => {
+          console.log(line);
+        }),
+    );
     this._onUncaughtError = options.onUncaughtError ?? rethrowUncaught;
     this._sync = new DocumentSync({
       store: options.store,
-      timers: this._timers,
+      timers,
       connection: options.connection,
       saveFailures: options.saveFailures ?? new SaveFailures(),
       document: () => this.storedDocument,
       log: (message) => {
-        this._log(message);
+        this._log.message(message);
       },
       onUncaughtError: (error) => {
         this._onUncaughtError(error);
@@ -141,7 +138,7 @@ export class LauncherController extends ChangeNotifier {
     this._readings = new ContextReadings({
       sensors: options.sensors,
       clock: this._clock,
-      timers: this._timers,
+      timers,
       frames: options.frames ?? realFrames,
       profiles: () => this._profiles,
       onReading: () => {
@@ -153,19 +150,19 @@ export class LauncherController extends ChangeNotifier {
         }
       },
       onReadingFailed: (error) => {
-        this._logSink(`${LOG_PREFIX}reading failed: ${describeError(error)}`);
+        this._log.always(`reading failed: ${describeError(error)}`);
       },
       log: (message) => {
-        this._log(message);
+        this._log.message(message);
       },
     });
     this._profiles = ensureDefault(this._profiles);
     this._display = new DisplaySchedule(
       {
-        timers: this._timers,
+        timers,
         resolve: () => this.resolution,
         onDelayedSwitch: (resolution) => {
-          this._log(`layout ${resolution.profile.id}`);
+          this._log.message(`layout ${resolution.profile.id}`);
           this.notifyListeners();
         },
       },
@@ -206,7 +203,7 @@ export class LauncherController extends ChangeNotifier {
   }
 
   get debugLog(): boolean {
-    return this._debugLog;
+    return this._log.enabled;
   }
 
   /** The profile document as it stands: every profile and the manual choice. */
@@ -238,11 +235,7 @@ export class LauncherController extends ChangeNotifier {
 
   /** Switches the debug log; not stored, every start begins with it off. */
   setDebugLog(enabled: boolean): void {
-    if (enabled === this._debugLog) return;
-    this._debugLog = enabled;
-    // Switching on prints the current line at the next publication, even if it was printed before.
-    if (enabled) this._lastLog = undefined;
-    this.notifyListeners();
+    if (this._log.setEnabled(enabled)) this.notifyListeners();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -314,20 +307,9 @@ export class LauncherController extends ChangeNotifier {
   private _publish(persist: Persist = 'none'): void {
     const resolution = this.resolution;
     this._display.follow(resolution, this._publishingReading);
-    if (this._debugLog) this._logResolution(resolution);
+    this._log.resolution(resolution, this._display.shownId, this._readings.snapshot);
     this.notifyListeners();
     this._sync.notePublication(persist);
-  }
-
-  private _log(message: string): void {
-    if (this._debugLog) this._logSink(`${LOG_PREFIX}${message}`);
-  }
-
-  private _logResolution(resolution: ProfileResolution): void {
-    const line = resolutionLogLine(resolution, this._display.shownId, this._readings.snapshot);
-    if (line === this._lastLog) return;
-    this._lastLog = line;
-    this._log(line);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -400,19 +382,13 @@ export class LauncherController extends ChangeNotifier {
   private _pruneUninstalled(): void {
     const installed = this._installedPackages;
     if (installed === undefined || installed.length === 0) return;
-    const pruned = pruneUninstalled(this._profiles, installed);
-    if (pruned === undefined) return;
-    this._profiles = Object.freeze(pruned);
-    this._publish('automatic');
+    this._change(withUninstalledPruned(this._profiles, installed), 'automatic');
   }
 
   private _seedDefaultDock(): void {
     const installed = this._installedPackages;
     if (installed === undefined || installed.length === 0) return;
-    const seeded = withDefaultDockSeeded(this._profiles, installed);
-    if (seeded === undefined) return;
-    this._profiles = seeded;
-    this._publish('automatic');
+    this._change(withDefaultDockSeeded(this._profiles, installed), 'automatic');
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -445,7 +421,13 @@ export class LauncherController extends ChangeNotifier {
         const checked = profileName(name);
         const source = this.active;
         const id = this._generateId('profile-');
-        created = newProfile({ id, name: checked, source, position: this._profiles.length, now: this._clock() });
+        created = newProfile({
+          id,
+          name: checked,
+          source,
+          position: this._profiles.length,
+          now: this._clock(),
+        });
         this._appendProfile(created);
         return created;
       },
@@ -503,9 +485,7 @@ export class LauncherController extends ChangeNotifier {
 
   /** Sets the wallpaper reference ("asset:…" or "file:…"); none clears it. */
   setWallpaper(id: string, wallpaper: string | undefined): void {
-    this._edit(() => {
-      this._replace(id, (profile) => profile.copyWith({ wallpaper: wallpaper ?? null }));
-    });
+    this._editProfile(id, (profile) => profile.copyWith({ wallpaper: wallpaper ?? null }));
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -513,11 +493,9 @@ export class LauncherController extends ChangeNotifier {
 
   /** Replaces the taskbar with the normalised slots; the dock counts as seeded from then on. */
   setTaskbar(id: string, slots: readonly TaskbarSlot[]): void {
-    this._edit(() => {
-      this._replace(id, (profile) =>
-        profile.copyWith({ taskbar: normalizeTaskbar(slots), dockSeeded: true }),
-      );
-    });
+    this._editProfile(id, (profile) =>
+      profile.copyWith({ taskbar: normalizeTaskbar(slots), dockSeeded: true }),
+    );
   }
 
   pinPackage(id: string, packageName: string): TaskbarEditResult {
@@ -556,41 +534,47 @@ export class LauncherController extends ChangeNotifier {
 
   /** Moves the slot by `step` places; an index or target outside the bar does nothing. */
   moveTaskbarSlot(id: string, index: number, step: number): void {
-    const key = slotKey(this._profiles.find((entry) => entry.id === id)?.taskbar[index]);
-    this._edit(
-      () => {
-        const moved = movedSlot(this._profiles, id, index, step);
-        if (moved !== undefined) this.setTaskbar(id, moved);
-      },
-      // Made again on the same app or folder, wherever the stored bar has it.
-      () => {
-        const found = indexOfSlot(requireProfile(this._profiles, id).taskbar, key);
-        if (found >= 0) this.moveTaskbarSlot(id, found, step);
-      },
-    );
+    this._slotEdit(id, index, (at) => {
+      const moved = movedSlot(this._profiles, id, at, step);
+      if (moved !== undefined) this.setTaskbar(id, moved);
+    });
   }
 
   /** Removes the slot; an index outside the bar does nothing. */
   removeTaskbarSlot(id: string, index: number): void {
-    const key = slotKey(this._profiles.find((entry) => entry.id === id)?.taskbar[index]);
-    this._edit(
-      () => {
-        const removed = removedSlot(this._profiles, id, index);
-        if (removed !== undefined) this.setTaskbar(id, removed);
-      },
-      () => {
-        const found = indexOfSlot(requireProfile(this._profiles, id).taskbar, key);
-        if (found >= 0) this.removeTaskbarSlot(id, found);
-      },
-    );
+    this._slotEdit(id, index, (at) => {
+      const removed = removedSlot(this._profiles, id, at);
+      if (removed !== undefined) this.setTaskbar(id, removed);
+    });
   }
 
   // ---------------------------------------------------------------------------------------------
   // Internal helpers
 
+  /** An edit of the slot at `index`, made again on the same app or folder wherever the stored bar has it. */
+  private _slotEdit(id: string, index: number, edit: (at: number) => void): void {
+    const key = slotKey(this._profiles.find((entry) => entry.id === id)?.taskbar[index]);
+    this._edit(
+      () => {
+        edit(index);
+      },
+      () => {
+        const found = indexOfSlot(requireProfile(this._profiles, id).taskbar, key);
+        if (found >= 0) edit(found);
+      },
+    );
+  }
+
   private _applyTaskbar(id: string, command: TaskbarCommand): TaskbarEditResult {
     if (command.result === 'applied') this.setTaskbar(id, command.slots);
     return command.result;
+  }
+
+  /** One edit that replaces the profile by its changed copy. */
+  private _editProfile(id: string, change: (profile: LauncherProfile) => LauncherProfile): void {
+    this._edit(() => {
+      this._replace(id, change);
+    });
   }
 
   /** Replaces the profile by its changed copy, stamped with the edit time, and writes. */
@@ -603,11 +587,11 @@ export class LauncherController extends ChangeNotifier {
     this._change(withProfileAppended(this._profiles, created));
   }
 
-  /** Takes the list a command gave, if it gave one, and writes it as the user's change. */
-  private _change(profiles: readonly LauncherProfile[] | undefined): void {
+  /** Takes the list a command gave, if it gave one, and publishes and writes it. */
+  private _change(profiles: readonly LauncherProfile[] | undefined, persist: Persist = 'user'): void {
     if (profiles === undefined) return;
     this._profiles = profiles;
-    this._publish('user');
+    this._publish(persist);
   }
 
   /** Prefix, microseconds since the epoch, "-" and the controller's counter. */

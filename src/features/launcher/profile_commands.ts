@@ -3,7 +3,15 @@ import type { Clock } from '../../core/timers';
 import { ACCENT_PALETTE, DEFAULT_PROFILE, LauncherProfile } from '../profiles/launcher_profile';
 import type { StoredProfiles } from '../profiles/profile_codec';
 import { storedAlike } from './held_edits';
-import { assignListPriority, copyTaskbar, copyTiles, defaultDock, ensureDefault, moveEntry } from './profile_edits';
+import {
+  assignListPriority,
+  copyTaskbar,
+  copyTiles,
+  defaultDock,
+  ensureDefault,
+  moveEntry,
+  pruneUninstalled,
+} from './profile_edits';
 
 // Commands on the profile list: each takes the list as it stands and gives the list after the
 // command, or none when the command changes nothing. A command the list cannot take throws
@@ -79,7 +87,10 @@ export function withProfileChanged(
 }
 
 /** The list without the profile; the default profile cannot be deleted. */
-export function withProfileDeleted(profiles: readonly LauncherProfile[], id: string): readonly LauncherProfile[] {
+export function withProfileDeleted(
+  profiles: readonly LauncherProfile[],
+  id: string,
+): readonly LauncherProfile[] {
   if (requireProfile(profiles, id).isDefault) throw new ArgumentError('id', 'Default cannot be deleted');
   return Object.freeze([...ensureDefault(profiles.filter((entry) => entry.id !== id))]);
 }
@@ -103,6 +114,15 @@ export function withProfileMoved(
 /** The installed package names as handed over: trimmed, empty ones left out. */
 export function installedNames(packageNames: readonly string[]): readonly string[] {
   return Object.freeze(packageNames.map((name) => name.trim()).filter((name) => name !== ''));
+}
+
+/** The list with every uninstalled app stripped from the taskbars; none when no bar holds one. */
+export function withUninstalledPruned(
+  profiles: readonly LauncherProfile[],
+  installed: readonly string[],
+): readonly LauncherProfile[] | undefined {
+  const pruned = pruneUninstalled(profiles, installed);
+  return pruned === undefined ? undefined : Object.freeze(pruned);
 }
 
 /** The list with the default profile's dock seeded from the installed apps; none once it was seeded. */
