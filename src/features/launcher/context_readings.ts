@@ -23,8 +23,19 @@ export type LauncherSensors = Pick<
   'readSnapshot' | 'watchChanges' | 'currentLocation' | 'requestLocationPermission' | 'openAppSettings'
 >;
 
+export interface ReadingOptions {
+  /** The reading's position becomes the new fix. */
+  readonly includeLocation?: boolean;
+}
+
 export interface ContextReadingsOptions {
   readonly sensors: LauncherSensors;
+  /**
+   * The owner's way of taking a reading, which ends in `read`: every reading the collaborator asks
+   * for itself (ticks, events, the start, a granted access) goes through it, so the owner's door is
+   * the one all readings pass.
+   */
+  readonly refresh: (options?: ReadingOptions) => Promise<void>;
   readonly clock: Clock;
   readonly timers: Timers;
   /** The frames that pace the host's change events: at most one is applied a frame. */
@@ -63,7 +74,7 @@ export class ContextReadings {
     this._options = options;
     this._events = new ContextEventCoalescer({
       frames: options.frames,
-      read: () => this.refresh({ includeLocation: this._tracksPlaces() }),
+      read: () => options.refresh({ includeLocation: this._tracksPlaces() }),
       reevaluateClock: () => {
         this._reevaluateClock();
       },
@@ -126,7 +137,7 @@ export class ContextReadings {
   }
 
   /** Takes a new reading from the host; with `includeLocation`, its position becomes the new fix. */
-  async refresh({ includeLocation = false }: { readonly includeLocation?: boolean } = {}): Promise<void> {
+  async read({ includeLocation = false }: ReadingOptions = {}): Promise<void> {
     const ticket = this._askReading();
     const noted = this._options.clock();
     const reading = await this._options.sensors.readSnapshot();
@@ -158,7 +169,7 @@ export class ContextReadings {
    * broken host answer) leaves the context as it was and is reported.
    */
   refreshInBackground(includeLocation = false): void {
-    this.refresh({ includeLocation }).catch((error: unknown) => {
+    this._options.refresh({ includeLocation }).catch((error: unknown) => {
       this._options.onReadingFailed(error);
     });
   }
@@ -184,7 +195,7 @@ export class ContextReadings {
     const granted = await this._options.sensors.requestLocationPermission();
     this._locationAccess = granted ? 'granted' : 'denied';
     if (granted) {
-      await this.refresh();
+      await this._options.refresh();
     } else {
       this._takeReading(this._askReading());
       this.apply({
@@ -226,7 +237,7 @@ export class ContextReadings {
   /** The connected network's normalised name (asking for access first), or none. */
   async readConnectedSsid(): Promise<string | undefined> {
     if (!(await this.requestLocationPermission())) return undefined;
-    await this.refresh();
+    await this._options.refresh();
     return normalizeSsid(this._snapshot.wifiSsid);
   }
 

@@ -23,7 +23,7 @@ import {
   type ProfileResolution,
 } from '../profiles/profile_match_engine';
 import type { TriggerSnapshot } from '../profiles/trigger_snapshot';
-import { ContextReadings, type LauncherSensors } from './context_readings';
+import { ContextReadings, type LauncherSensors, type ReadingOptions } from './context_readings';
 import { DocumentSync, type LauncherProfileStore, type Persist } from './document_sync';
 import { DisplaySchedule, type ContextSwitch } from './display_schedule';
 import { hasPlaceWithCoordinates } from './dwell_memory';
@@ -137,6 +137,7 @@ export class LauncherController extends ChangeNotifier {
     });
     this._readings = new ContextReadings({
       sensors: options.sensors,
+      refresh: (reading) => this.refresh(reading),
       clock: this._clock,
       timers,
       frames: options.frames ?? realFrames,
@@ -265,8 +266,8 @@ export class LauncherController extends ChangeNotifier {
   // Context
 
   /** Takes a new reading from the host; with `includeLocation`, its position becomes the new fix. */
-  refresh(options: { readonly includeLocation?: boolean } = {}): Promise<void> {
-    return this._readings.refresh(options);
+  refresh(options: ReadingOptions = {}): Promise<void> {
+    return this._readings.read(options);
   }
 
   /**
