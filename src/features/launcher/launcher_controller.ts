@@ -41,7 +41,6 @@ import {
   withProfileMoved,
   withUninstalledPruned,
 } from './profile_commands';
-import { ensureDefault } from './profile_edits';
 import {
   addToFolderCommand,
   createFolderCommand,
@@ -90,6 +89,12 @@ function rethrowUncaught(error: unknown): void {
  * The central state holder: owns the profile list, reads the device context, decides which profile
  * is shown and why, and writes the profile document after every change. Screens listen to it and
  * change profiles only through its operations.
+ *
+ * It is the one face of that work, which its collaborators do: `ContextReadings` (the readings and
+ * what keeps them current), `DisplaySchedule` (the delayed switch of the shown profile),
+ * `DocumentSync` (the stored document: restore, held writes and edits, saves) and the pure profile and
+ * taskbar commands. The controller holds the list and the manual choice, applies what the commands
+ * give, and publishes each change.
  */
 export class LauncherController extends ChangeNotifier {
   private readonly _engine: ProfileMatchEngine;
@@ -157,7 +162,6 @@ export class LauncherController extends ChangeNotifier {
         this._log.message(message);
       },
     });
-    this._profiles = ensureDefault(this._profiles);
     this._display = new DisplaySchedule(
       {
         timers,
