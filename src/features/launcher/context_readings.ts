@@ -10,7 +10,7 @@ import { normalizeSsid } from '../profiles/trigger_matching';
 import { PLACE_DWELL_MS, type TriggerSnapshot } from '../profiles/trigger_snapshot';
 import { ContextEventCoalescer } from './context_event_coalescer';
 import { hasPlaceWithCoordinates, rememberDwell } from './dwell_memory';
-import { describeError } from './resolution_log';
+import { describeError, type DebugLog } from './resolution_log';
 
 /** How often the clock is re-evaluated (time windows, place dwell). */
 export const CLOCK_TICK_MS = 60_000;
@@ -44,10 +44,8 @@ export interface ContextReadingsOptions {
   readonly profiles: () => readonly LauncherProfile[];
   /** A reading has just become the current snapshot. */
   readonly onReading: () => void;
-  /** A reading nobody waited for failed; the context stays as it was. */
-  readonly onReadingFailed: (error: unknown) => void;
-  /** Where debug messages go. */
-  readonly log: (message: string) => void;
+  /** Where debug messages go, and failed readings nobody waited for (whether the log is on or not). */
+  readonly log: Pick<DebugLog, 'message' | 'always'>;
 }
 
 /**
@@ -79,7 +77,7 @@ export class ContextReadings {
         this._reevaluateClock();
       },
       onError: (error) => {
-        options.onReadingFailed(error);
+        this._readingFailed(error);
       },
     });
     this._snapshot = {
@@ -118,7 +116,7 @@ export class ContextReadings {
         else this._events.noteContextChange();
       },
       (error) => {
-        this._options.log(`sensor stream closed: ${describeError(error)}`);
+        this._options.log.message(`sensor stream closed: ${describeError(error)}`);
       },
     );
     this.refreshInBackground(this._tracksPlaces());
@@ -170,7 +168,7 @@ export class ContextReadings {
    */
   refreshInBackground(includeLocation = false): void {
     this._options.refresh({ includeLocation }).catch((error: unknown) => {
-      this._options.onReadingFailed(error);
+      this._readingFailed(error);
     });
   }
 
@@ -243,6 +241,11 @@ export class ContextReadings {
 
   async openLocationSettings(): Promise<void> {
     await this._options.sensors.openAppSettings();
+  }
+
+  /** A reading nobody waited for failed (a broken host answer): the context stays as it was. */
+  private _readingFailed(error: unknown): void {
+    this._options.log.always(`reading failed: ${describeError(error)}`);
   }
 
   private _tracksPlaces(): boolean {

@@ -14,7 +14,7 @@ import type { Timers } from '../../core/timers';
 import type { StoredProfiles } from '../profiles/profile_codec';
 import type { PlatformProfileStore, ProfileLoadOutcome } from '../profiles/platform_profile_store';
 import { EditJournal } from './held_edits';
-import { describeError } from './resolution_log';
+import { describeError, type DebugLog } from './resolution_log';
 
 /** The profile store as the launcher uses it. */
 export type LauncherProfileStore = Pick<PlatformProfileStore, 'loadOutcome' | 'trySave'>;
@@ -33,7 +33,7 @@ export interface DocumentSyncOptions {
   /** The document as it stands: what a write sends. */
   readonly document: () => StoredProfiles;
   /** Where debug messages go. */
-  readonly log: (message: string) => void;
+  readonly log: Pick<DebugLog, 'message'>;
   /** Where errors of reads and writes that nobody waits for end up. */
   readonly onUncaughtError: (error: unknown) => void;
 }
@@ -131,7 +131,7 @@ export class DocumentSync {
         this._journal.clear();
         if (outcome.kind === 'refused') {
           if (outcome.error instanceof FormatError) {
-            this._options.log(`ignored saved profiles: ${describeError(outcome.error)}`);
+            this._options.log.message(`ignored saved profiles: ${describeError(outcome.error)}`);
           }
           this._markStoredDocumentRejected();
         }
@@ -163,7 +163,9 @@ export class DocumentSync {
     this._heldWrite = 'none';
     this._storedDocumentRejected = false;
     this._journal.replayAll((error) => {
-      this._options.log(`dropped an edit made before the saved profiles were read: ${describeError(error)}`);
+      this._options.log.message(
+        `dropped an edit made before the saved profiles were read: ${describeError(error)}`,
+      );
     });
   }
 
@@ -204,7 +206,7 @@ export class DocumentSync {
       const outcome = await this._readOnce();
       if (outcome.kind !== 'unavailable') return outcome;
       if (this._isDisposed()) return undefined;
-      this._options.log(`saved profiles not read, trying again: ${describeError(outcome.error)}`);
+      this._options.log.message(`saved profiles not read, trying again: ${describeError(outcome.error)}`);
       this._readPause ??= new RetryPause(this._options.timers, this._options.connection);
       await this._readPause.wait(readRetryDelay(failures));
       if (this._isDisposed()) return undefined;
@@ -270,7 +272,7 @@ export class DocumentSync {
       if (error instanceof FormatError) {
         // The document cannot be encoded (a number JSON cannot hold): a fault in the data, not in
         // the host, so nothing is sent and retrying would fail the same way.
-        this._options.log(`save failed: ${describeError(error)}`);
+        this._options.log.message(`save failed: ${describeError(error)}`);
         this._options.onUncaughtError(error);
         return true;
       }

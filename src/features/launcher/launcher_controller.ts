@@ -51,7 +51,7 @@ import {
   renameFolder,
   type TaskbarCommand,
 } from './taskbar_commands';
-import { DebugLog, describeError } from './resolution_log';
+import { DebugLog } from './resolution_log';
 
 export { DISPLAY_SWITCH_DELAY_MS, type ContextSwitch } from './display_schedule';
 export { CLOCK_TICK_MS, LOCATION_TICK_MS, type LauncherSensors } from './context_readings';
@@ -133,12 +133,8 @@ export class LauncherController extends ChangeNotifier {
       connection: options.connection,
       saveFailures: options.saveFailures ?? new SaveFailures(),
       document: () => this.storedDocument,
-      log: (message) => {
-        this._log.message(message);
-      },
-      onUncaughtError: (error) => {
-        this._onUncaughtError(error);
-      },
+      log: this._log,
+      onUncaughtError: this._onUncaughtError,
     });
     this._readings = new ContextReadings({
       sensors: options.sensors,
@@ -155,12 +151,7 @@ export class LauncherController extends ChangeNotifier {
           this._publishingReading = false;
         }
       },
-      onReadingFailed: (error) => {
-        this._log.always(`reading failed: ${describeError(error)}`);
-      },
-      log: (message) => {
-        this._log.message(message);
-      },
+      log: this._log,
     });
     this._display = new DisplaySchedule(
       {
