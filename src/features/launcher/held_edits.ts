@@ -1,3 +1,4 @@
+import { ArgumentError } from '../../core/errors';
 import { sameTileApartFromPlace, type TileSpec } from '../profiles/tile_spec';
 import { TaskbarAppPin, TaskbarFolderSlot, type TaskbarSlot } from '../profiles/taskbar_layout';
 import { profileToJson } from '../profiles/profile_codec';
@@ -11,6 +12,67 @@ import type { LauncherProfile } from '../profiles/launcher_profile';
 export interface HeldEdit {
   readonly replay: () => void;
   readonly ids: readonly string[];
+}
+
+/**
+ * The edits held while the stored document has not been read yet, and the ids the edit under way
+ * generates. Edits run inside edits (a command built on another) count as one, the outermost.
+ */
+export class EditJournal {
+  private _held: HeldEdit[] = [];
+  private _depth = 0;
+  private _replaying: string[] | undefined;
+  private _ids: string[] = [];
+
+  /**
+   * Runs one edit. An outermost edit (not one run inside another, nor one made again) is held when
+   * `hold` says so once it has run; it is made again by `replay`, by default the same operation.
+   */
+  run<T>(run: () => T, replay: (() => void) | undefined, hold: () => boolean): T {
+    const outermost = this._depth === 0 && this._replaying === undefined;
+    if (outermost) this._ids = [];
+    this._depth++;
+    let result: T;
+    try {
+      result = run();
+    } finally {
+      this._depth--;
+    }
+    if (outermost && hold()) this._held.push({ replay: replay ?? run, ids: this._ids });
+    return result;
+  }
+
+  /** An id for the edit under way; an edit made again gets the ids it generated the first time. */
+  id(generate: () => string): string {
+    // Later held edits may name what the first run created (a new profile, a new folder).
+    const again = this._replaying?.shift();
+    if (again !== undefined) return again;
+    const id = generate();
+    this._ids.push(id);
+    return id;
+  }
+
+  /** Forgets the held edits: they described a list that has been replaced. */
+  clear(): void {
+    this._held = [];
+  }
+
+  /** Makes the held edits again, in order; one that no longer fits the profiles is dropped. */
+  replayAll(onDropped: (error: ArgumentError) => void): void {
+    const held = this._held;
+    this._held = [];
+    for (const edit of held) {
+      this._replaying = [...edit.ids];
+      try {
+        edit.replay();
+      } catch (error) {
+        if (!(error instanceof ArgumentError)) throw error;
+        onDropped(error);
+      } finally {
+        this._replaying = undefined;
+      }
+    }
+  }
 }
 
 /** What names a taskbar slot whatever its position: the package of a pin, the id of a folder. */

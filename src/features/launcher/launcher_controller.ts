@@ -1,10 +1,7 @@
-import { ArgumentError, FormatError } from '../../core/errors';
+import { ArgumentError } from '../../core/errors';
 import type { HostConnection } from '../../core/host/host_connection';
-import { PlatformError } from '../../core/host/host_errors';
 import { uniqueMicros } from '../../core/ids';
 import { ChangeNotifier } from '../../core/listenable';
-import { answerWithin, READ_DEADLINE_MS, readRetryDelay, RetryPause, TIMED_OUT } from '../../core/host/read_retry';
-import { RetryingWriter } from '../../core/host/retrying_writer';
 import { SaveFailures } from '../../core/save_failures';
 import {
   realClock,
@@ -12,33 +9,12 @@ import {
   realTimers,
   type Clock,
   type FrameScheduler,
-  type TimerHandle,
   type Timers,
 } from '../../core/timers';
 import type { TileSpec } from '../profiles/tile_spec';
-import {
-  normalizeTaskbar,
-  stripTaskbarPackages,
-  TASKBAR_FOLDER_MAX_PACKAGES,
-  TASKBAR_MAX_SLOTS,
-  TaskbarAppPin,
-  TaskbarFolderSlot,
-  taskbarContainsPackage,
-  type TaskbarEditResult,
-  type TaskbarSlot,
-} from '../profiles/taskbar_layout';
-import {
-  ACCENT_PALETTE,
-  DEFAULT_PROFILE,
-  LauncherProfile,
-  type ProfileActivation,
-} from '../profiles/launcher_profile';
-import type {
-  ChangeSubscription,
-  GeoPoint,
-  LocationAccess,
-  PlatformSensorGateway,
-} from '../profiles/platform_sensor_gateway';
+import { normalizeTaskbar, type TaskbarEditResult, type TaskbarSlot } from '../profiles/taskbar_layout';
+import { DEFAULT_PROFILE, type LauncherProfile } from '../profiles/launcher_profile';
+import type { GeoPoint, LocationAccess } from '../profiles/platform_sensor_gateway';
 import type { ProfileCondition } from '../profiles/profile_condition';
 import { StoredProfiles } from '../profiles/profile_codec';
 import {
@@ -46,41 +22,40 @@ import {
   type ProfileMatchEngine,
   type ProfileResolution,
 } from '../profiles/profile_match_engine';
-import { normalizeSsid } from '../profiles/trigger_matching';
-import { PLACE_DWELL_MS, type TriggerSnapshot } from '../profiles/trigger_snapshot';
-import type { PlatformProfileStore, ProfileLoadOutcome } from '../profiles/platform_profile_store';
-
-/** The profile store as the controller uses it. */
-export type LauncherProfileStore = Pick<PlatformProfileStore, 'loadOutcome' | 'trySave'>;
-import { ContextEventCoalescer } from './context_event_coalescer';
-import { hasPlaceWithCoordinates, rememberDwell } from './dwell_memory';
-import { indexOfSlot, mergeTileEdit, slotKey, storedAlike, type HeldEdit } from './held_edits';
+import type { TriggerSnapshot } from '../profiles/trigger_snapshot';
+import { ContextReadings, type LauncherSensors, type ReadingOptions } from './context_readings';
+import { DocumentSync, type LauncherProfileStore, type Persist } from './document_sync';
+import { DisplaySchedule, type ContextSwitch } from './display_schedule';
+import { hasPlaceWithCoordinates } from './dwell_memory';
+import { indexOfSlot, mergeTileEdit, slotKey } from './held_edits';
 import {
-  assignListPriority,
-  copyTaskbar,
-  copyTiles,
-  defaultDock,
-  distinctTrimmed,
-  ensureDefault,
-  findFolder,
-  moveEntry,
-  pruneUninstalled,
-  replaceFolder,
-} from './profile_edits';
-import { LOG_PREFIX, resolutionLogLine } from './resolution_log';
+  installedNames,
+  newProfile,
+  profileName,
+  requireProfile,
+  storedProfileList,
+  withDefaultDockSeeded,
+  withProfileAppended,
+  withProfileChanged,
+  withProfileDeleted,
+  withProfileMoved,
+  withUninstalledPruned,
+} from './profile_commands';
+import {
+  addToFolderCommand,
+  createFolderCommand,
+  movedSlot,
+  pinPackageCommand,
+  removedSlot,
+  removeFromFolder,
+  renameFolder,
+  type TaskbarCommand,
+} from './taskbar_commands';
+import { DebugLog } from './resolution_log';
 
-/** How often the clock is re-evaluated (time windows, place dwell). */
-export const CLOCK_TICK_MS = 60_000;
-/** How often a location fix is taken while some place has coordinates. */
-export const LOCATION_TICK_MS = 300_000;
-/** How long a delayed switch of the shown profile waits. */
-export const DISPLAY_SWITCH_DELAY_MS = 20_000;
-
-/** The sensor gateway operations the controller uses. */
-export type LauncherSensors = Pick<
-  PlatformSensorGateway,
-  'readSnapshot' | 'watchChanges' | 'currentLocation' | 'requestLocationPermission' | 'openAppSettings'
->;
+export { DISPLAY_SWITCH_DELAY_MS, type ContextSwitch } from './display_schedule';
+export { CLOCK_TICK_MS, LOCATION_TICK_MS, type LauncherSensors } from './context_readings';
+export type { LauncherProfileStore } from './document_sync';
 
 export interface LauncherControllerOptions {
   readonly sensors: LauncherSensors;
@@ -104,148 +79,91 @@ export interface LauncherControllerOptions {
   readonly saveFailures?: SaveFailures | undefined;
 }
 
-/** Whether a publication writes the document, and who caused the change. */
-type Persist = 'none' | 'user' | 'automatic';
-
 function rethrowUncaught(error: unknown): void {
   queueMicrotask(() => {
     throw error instanceof Error ? error : new Error(String(error));
   });
 }
 
-function describeError(error: unknown): string {
-  return String(error);
-}
-
 /**
  * The central state holder: owns the profile list, reads the device context, decides which profile
  * is shown and why, and writes the profile document after every change. Screens listen to it and
  * change profiles only through its operations.
+ *
+ * It is the one face of that work, which its collaborators do: `ContextReadings` (the readings and
+ * what keeps them current), `DisplaySchedule` (the delayed switch of the shown profile),
+ * `DocumentSync` (the stored document: restore, held writes and edits, saves) and the pure profile and
+ * taskbar commands. The controller holds the list and the manual choice, applies what the commands
+ * give, and publishes each change.
  */
-/** A switch of the home screen that the context made, not the user: the profile it now shows. */
-export interface ContextSwitch {
-  /** Counts the switches, so that each is told apart from the one before it. */
-  readonly serial: number;
-  readonly profileId: string;
-}
-
 export class LauncherController extends ChangeNotifier {
   private readonly _engine: ProfileMatchEngine;
-  private readonly _store: LauncherProfileStore | undefined;
-  private readonly _sensors: LauncherSensors;
   private readonly _clock: Clock;
-  private readonly _timers: Timers;
-  private readonly _logSink: (line: string) => void;
+  private readonly _log: DebugLog;
   private readonly _onUncaughtError: (error: unknown) => void;
 
   private _profiles: readonly LauncherProfile[] = Object.freeze([DEFAULT_PROFILE]);
   private _manualProfileId: string | undefined;
-  private _snapshot: TriggerSnapshot;
-  private _locationAccess: LocationAccess = 'unknown';
-  private _clockTimer: TimerHandle | undefined;
-  private _locationTimer: TimerHandle | undefined;
-  private _displayTimer: TimerHandle | undefined;
-  private _sensorSubscription: ChangeSubscription | undefined;
-  private _lastLog: string | undefined;
   private _idCounter = 0;
-  private _shownId: string | undefined;
-  private _pendingId: string | undefined;
-  private _shownActivation: ProfileActivation | undefined;
-  private _dwellSince: ReadonlyMap<string, Date> = new Map();
   private _installedPackages: readonly string[] | undefined;
-  private _debugLog = false;
-  private _contextSwitch: ContextSwitch | undefined;
   /** True while a context reading is being published (what changes then, the context changed). */
   private _publishingReading = false;
   private _started = false;
   /** The restore begun by `start`, settled however it ended. */
   private _firstRestore: Promise<void> = Promise.resolve();
-  /**
-   * Context readings in the order they were asked for, and the latest one applied. Host answers may
-   * come back in any order; one asked for before the applied reading would turn the context back.
-   */
-  private _readingsAsked = 0;
-  private _readingApplied = 0;
-
-  /** Restores in progress. Until one has completed, and while any runs, writes are held back. */
-  private _restoresRunning = 0;
-  private _restoreCompleted = false;
-  /** The strongest write requested while writes were held back. */
-  private _heldWrite: Persist = 'none';
-  /**
-   * The stored document could not be read: automatic changes (pruning, dock seeding) are not
-   * written over it, only a change the user makes.
-   */
-  private _storedDocumentRejected = false;
-  /** Edits made while writes are held, made again on the document once it has been read. */
-  private _heldEdits: HeldEdit[] = [];
-  private _editDepth = 0;
-  private _replaying: string[] | undefined;
-  private _editIds: string[] = [];
-  /** Counts restored documents; a read of the stored document begun before one is out of date. */
-  private _documentsReplaced = 0;
-  /** Counts publications that the user caused; tells an edit that changed something. */
-  private _userPublications = 0;
-  private readonly _connection: HostConnection | undefined;
-  private readonly _saveFailures: SaveFailures;
-  private readonly _writer: RetryingWriter<StoredProfiles> | undefined;
-  private _readPause: RetryPause | undefined;
-  private readonly _events: ContextEventCoalescer;
+  private readonly _sync: DocumentSync;
+  private readonly _readings: ContextReadings;
+  private readonly _display: DisplaySchedule;
 
   constructor(options: LauncherControllerOptions) {
     super();
     this._engine = options.engine ?? profileMatchEngine;
-    this._store = options.store;
-    this._sensors = options.sensors;
     this._clock = options.clock ?? realClock;
-    this._timers = options.timers ?? realTimers;
-    this._connection = options.connection;
-    this._saveFailures = options.saveFailures ?? new SaveFailures();
-    const store = this._store;
-    this._writer =
-      store === undefined
-        ? undefined
-        : new RetryingWriter<StoredProfiles>({
-            save: (stored) => this._save(store, stored),
-            timers: this._timers,
-            connection: this._connection,
-            onRetryFailed: () => {
-              this._saveFailures.report();
-            },
-            onError: (error) => {
-              this._onUncaughtError(error);
-            },
-          });
-    this._logSink =
+    const timers = options.timers ?? realTimers;
+    this._log = new DebugLog(
       options.log ??
-      ((line) => {
-        console.log(line);
-      });
+        ((line) => {
+          console.log(line);
+        }),
+    );
     this._onUncaughtError = options.onUncaughtError ?? rethrowUncaught;
-    this._events = new ContextEventCoalescer({
-      frames: options.frames ?? realFrames,
-      read: () => this.refresh({ includeLocation: hasPlaceWithCoordinates(this._profiles) }),
-      reevaluateClock: () => {
-        this._reevaluateClock();
-      },
-      onError: (error) => {
-        this._readingFailed(error);
-      },
+    this._sync = new DocumentSync({
+      store: options.store,
+      timers,
+      connection: options.connection,
+      saveFailures: options.saveFailures ?? new SaveFailures(),
+      document: () => this.storedDocument,
+      log: this._log,
+      onUncaughtError: this._onUncaughtError,
     });
-    this._profiles = ensureDefault(this._profiles);
-    this._snapshot = {
-      time: this._clock(),
-      wifiSsid: undefined,
-      wifiEnabled: true,
-      latitude: undefined,
-      longitude: undefined,
-      locationGranted: false,
-      dwellSince: new Map(),
-      placeDwell: PLACE_DWELL_MS,
-    };
-    const initial = this.resolution;
-    this._shownId = initial.profile.id;
-    this._shownActivation = initial.activation;
+    this._readings = new ContextReadings({
+      sensors: options.sensors,
+      refresh: (reading) => this.refresh(reading),
+      clock: this._clock,
+      timers,
+      frames: options.frames ?? realFrames,
+      profiles: () => this._profiles,
+      onReading: () => {
+        this._publishingReading = true;
+        try {
+          this._publish();
+        } finally {
+          this._publishingReading = false;
+        }
+      },
+      log: this._log,
+    });
+    this._display = new DisplaySchedule(
+      {
+        timers,
+        resolve: () => this.resolution,
+        onDelayedSwitch: (resolution) => {
+          this._log.message(`layout ${resolution.profile.id}`);
+          this.notifyListeners();
+        },
+      },
+      this.resolution,
+    );
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -258,13 +176,13 @@ export class LauncherController extends ChangeNotifier {
 
   /** The profile on screen. */
   get active(): LauncherProfile {
-    const shown = this._profiles.find((profile) => profile.id === this._shownId);
+    const shown = this._profiles.find((profile) => profile.id === this._display.shownId);
     return shown ?? this.resolution.profile;
   }
 
   /** What the match engine says now, computed afresh. */
   get resolution(): ProfileResolution {
-    return this._engine.resolve(this._manualProfileId, this._profiles, this._snapshot);
+    return this._engine.resolve(this._manualProfileId, this._profiles, this._readings.snapshot);
   }
 
   get isManual(): boolean {
@@ -272,16 +190,16 @@ export class LauncherController extends ChangeNotifier {
   }
 
   get locationAccess(): LocationAccess {
-    return this._locationAccess;
+    return this._readings.locationAccess;
   }
 
   /** The latest context reading, with the dwell memory attached. */
   get snapshot(): TriggerSnapshot {
-    return this._snapshot;
+    return this._readings.snapshot;
   }
 
   get debugLog(): boolean {
-    return this._debugLog;
+    return this._log.enabled;
   }
 
   /** The profile document as it stands: every profile and the manual choice. */
@@ -294,7 +212,7 @@ export class LauncherController extends ChangeNotifier {
    * not the built-in one shown until then.
    */
   get documentSettled(): boolean {
-    return !this._writesHeld();
+    return this._sync.settled;
   }
 
   /**
@@ -303,21 +221,17 @@ export class LauncherController extends ChangeNotifier {
    * a profile chosen by hand is the user's, never listed here.
    */
   get contextSwitch(): ContextSwitch | undefined {
-    return this._contextSwitch;
+    return this._display.contextSwitch;
   }
 
   /** Counts saves of the profile document that failed even when tried again. */
   get saveFailures(): SaveFailures {
-    return this._saveFailures;
+    return this._sync.saveFailures;
   }
 
   /** Switches the debug log; not stored, every start begins with it off. */
   setDebugLog(enabled: boolean): void {
-    if (enabled === this._debugLog) return;
-    this._debugLog = enabled;
-    // Switching on prints the current line at the next publication, even if it was printed before.
-    if (enabled) this._lastLog = undefined;
-    this.notifyListeners();
+    if (this._log.setEnabled(enabled)) this.notifyListeners();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -328,22 +242,7 @@ export class LauncherController extends ChangeNotifier {
     if (this._started || this.isDisposed) return;
     this._started = true;
     this._firstRestore = this.restore().catch(this._onUncaughtError);
-    this._clockTimer = this._timers.setInterval(() => {
-      this._reevaluateClock();
-    }, CLOCK_TICK_MS);
-    this._locationTimer = this._timers.setInterval(() => {
-      if (hasPlaceWithCoordinates(this._profiles)) this.refreshInBackground(true);
-    }, LOCATION_TICK_MS);
-    this._sensorSubscription = this._sensors.watchChanges().listen(
-      (text) => {
-        if (text === 'time') this._events.noteTimeChange();
-        else this._events.noteContextChange();
-      },
-      (error) => {
-        this._log(`sensor stream closed: ${describeError(error)}`);
-      },
-    );
-    this.refreshInBackground(hasPlaceWithCoordinates(this._profiles));
+    this._readings.start();
   }
 
   /** Settles once the restore begun by `start` has ended, whatever its outcome; at once before `start`. */
@@ -352,16 +251,9 @@ export class LauncherController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._cancelTimer(this._clockTimer, 'interval');
-    this._cancelTimer(this._locationTimer, 'interval');
-    this._cancelDisplayTimer();
-    this._clockTimer = undefined;
-    this._locationTimer = undefined;
-    this._sensorSubscription?.cancel();
-    this._sensorSubscription = undefined;
-    this._events.dispose();
-    this._readPause?.dispose();
-    this._writer?.dispose();
+    this._readings.dispose();
+    this._display.dispose();
+    this._sync.dispose();
     super.dispose();
   }
 
@@ -369,118 +261,8 @@ export class LauncherController extends ChangeNotifier {
   // Context
 
   /** Takes a new reading from the host; with `includeLocation`, its position becomes the new fix. */
-  async refresh({ includeLocation = false }: { readonly includeLocation?: boolean } = {}): Promise<void> {
-    const ticket = this._askReading();
-    const noted = this._clock();
-    const reading = await this._sensors.readSnapshot();
-    if (!this._takeReading(ticket)) return;
-    // A clock re-evaluation may have moved the snapshot past the noted time while the host answered.
-    const time = noted < this._snapshot.time ? this._snapshot.time : noted;
-    this._locationAccess = reading.locationGranted ? 'granted' : 'denied';
-    let latitude: number | undefined;
-    let longitude: number | undefined;
-    if (reading.locationGranted) {
-      const newFix = includeLocation && reading.latitude !== undefined && reading.longitude !== undefined;
-      latitude = newFix ? reading.latitude : this._snapshot.latitude;
-      longitude = newFix ? reading.longitude : this._snapshot.longitude;
-    }
-    this.applySnapshot({
-      time,
-      wifiSsid: reading.wifiEnabled ? reading.wifiSsid : undefined,
-      wifiEnabled: reading.wifiEnabled,
-      latitude,
-      longitude,
-      locationGranted: reading.locationGranted,
-      dwellSince: new Map(),
-      placeDwell: PLACE_DWELL_MS,
-    });
-  }
-
-  /** Makes the reading current: updates the dwell memory, then republishes. */
-  applySnapshot(snapshot: TriggerSnapshot): void {
-    this._dwellSince = rememberDwell(this._dwellSince, this._profiles, snapshot);
-    this._snapshot = {
-      time: snapshot.time,
-      wifiSsid: snapshot.wifiEnabled ? snapshot.wifiSsid : undefined,
-      wifiEnabled: snapshot.wifiEnabled,
-      latitude: snapshot.latitude,
-      longitude: snapshot.longitude,
-      locationGranted: snapshot.locationGranted,
-      dwellSince: new Map(this._dwellSince),
-      placeDwell: PLACE_DWELL_MS,
-    };
-    this._publishingReading = true;
-    try {
-      this._publish();
-    } finally {
-      this._publishingReading = false;
-    }
-  }
-
-  /** Asks the user for location access; true when granted. */
-  async requestLocationPermission(): Promise<boolean> {
-    const granted = await this._sensors.requestLocationPermission();
-    this._locationAccess = granted ? 'granted' : 'denied';
-    if (granted) {
-      await this.refresh();
-    } else {
-      this._takeReading(this._askReading());
-      this.applySnapshot({
-        time: this._clock(),
-        wifiSsid: undefined,
-        wifiEnabled: this._snapshot.wifiEnabled,
-        latitude: undefined,
-        longitude: undefined,
-        locationGranted: false,
-        dwellSince: new Map(),
-        placeDwell: PLACE_DWELL_MS,
-      });
-    }
-    return granted;
-  }
-
-  /** The device's position for the place editor (asking for access first), or none. */
-  async captureLocation(): Promise<GeoPoint | undefined> {
-    if (!(await this.requestLocationPermission())) return undefined;
-    const ticket = this._askReading();
-    const fix = await this._sensors.currentLocation();
-    if (fix === undefined) return undefined;
-    // The fix goes to the place editor either way; the context only takes it when nothing newer came.
-    if (!this._takeReading(ticket)) return fix;
-    this._locationAccess = 'granted';
-    this.applySnapshot({
-      time: this._clock(),
-      wifiSsid: this._snapshot.wifiSsid,
-      wifiEnabled: this._snapshot.wifiEnabled,
-      latitude: fix.latitude,
-      longitude: fix.longitude,
-      locationGranted: true,
-      dwellSince: new Map(),
-      placeDwell: PLACE_DWELL_MS,
-    });
-    return fix;
-  }
-
-  /** The connected network's normalised name (asking for access first), or none. */
-  async readConnectedSsid(): Promise<string | undefined> {
-    if (!(await this.requestLocationPermission())) return undefined;
-    await this.refresh();
-    return normalizeSsid(this._snapshot.wifiSsid);
-  }
-
-  async openLocationSettings(): Promise<void> {
-    await this._sensors.openAppSettings();
-  }
-
-  private _askReading(): number {
-    return ++this._readingsAsked;
-  }
-
-  /** True when the reading may become current: no reading asked for after it has been applied. */
-  private _takeReading(ticket: number): boolean {
-    if (ticket < this._readingApplied) return false;
-    this._readingApplied = ticket;
-    return true;
+  refresh(options: ReadingOptions = {}): Promise<void> {
+    return this._readings.read(options);
   }
 
   /**
@@ -488,18 +270,31 @@ export class LauncherController extends ChangeNotifier {
    * broken host answer) leaves the context as it was and is logged.
    */
   refreshInBackground(includeLocation = false): void {
-    this.refresh({ includeLocation }).catch((error: unknown) => {
-      this._readingFailed(error);
-    });
+    this._readings.refreshInBackground(includeLocation);
   }
 
-  private _readingFailed(error: unknown): void {
-    this._logSink(`${LOG_PREFIX}reading failed: ${describeError(error)}`);
+  /** Makes the reading current: updates the dwell memory, then republishes. */
+  applySnapshot(snapshot: TriggerSnapshot): void {
+    this._readings.apply(snapshot);
   }
 
-  /** The current reading at the current time, without asking the host. */
-  private _reevaluateClock(): void {
-    this.applySnapshot({ ...this._snapshot, time: this._clock() });
+  /** Asks the user for location access; true when granted. */
+  requestLocationPermission(): Promise<boolean> {
+    return this._readings.requestLocationPermission();
+  }
+
+  /** The device's position for the place editor (asking for access first), or none. */
+  captureLocation(): Promise<GeoPoint | undefined> {
+    return this._readings.captureLocation();
+  }
+
+  /** The connected network's normalised name (asking for access first), or none. */
+  readConnectedSsid(): Promise<string | undefined> {
+    return this._readings.readConnectedSsid();
+  }
+
+  openLocationSettings(): Promise<void> {
+    return this._readings.openLocationSettings();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -507,145 +302,29 @@ export class LauncherController extends ChangeNotifier {
 
   private _publish(persist: Persist = 'none'): void {
     const resolution = this.resolution;
-    this._syncDisplay(resolution);
-    if (this._debugLog) this._logResolution(resolution);
+    this._display.follow(resolution, this._publishingReading);
+    this._log.resolution(resolution, this._display.shownId, this._readings.snapshot);
     this.notifyListeners();
-    if (persist === 'user') this._userPublications++;
-    if (persist !== 'none') this._requestWrite(persist);
-  }
-
-  /**
-   * Follows the resolution: at once, except for a switch from the fallback to a newly matching
-   * profile or from a still-matching profile to a better one, which waits 20 seconds.
-   */
-  private _syncDisplay(resolution: ProfileResolution): void {
-    const shownId = this._shownId;
-    const targetId = resolution.profile.id;
-    const delayed =
-      resolution.activation !== 'manual' &&
-      this._shownActivation !== 'manual' &&
-      shownId !== undefined &&
-      targetId !== shownId &&
-      (this._shownActivation === 'fallback' || resolution.matched.some((profile) => profile.id === shownId));
-    if (!delayed) {
-      this._applyDisplay(resolution);
-      return;
-    }
-    if (this._pendingId === targetId && this._displayTimer !== undefined) return;
-    this._pendingId = targetId;
-    this._cancelDisplayTimer();
-    // A disposed controller starts no timers: nobody is left to see the switch.
-    if (this.isDisposed) return;
-    this._displayTimer = this._timers.setTimeout(() => {
-      this._onDisplayTimer();
-    }, DISPLAY_SWITCH_DELAY_MS);
-  }
-
-  private _applyDisplay(resolution: ProfileResolution): void {
-    this._cancelDisplayTimer();
-    this._pendingId = undefined;
-    this._show(resolution, this._publishingReading);
-  }
-
-  private _onDisplayTimer(): void {
-    this._displayTimer = undefined;
-    this._pendingId = undefined;
-    const resolution = this.resolution;
-    this._show(resolution, true);
-    this._log(`layout ${resolution.profile.id}`);
-    this.notifyListeners();
-  }
-
-  /** Puts the resolution's profile on screen; `byContext` when the context (not the user) made it so. */
-  private _show(resolution: ProfileResolution, byContext: boolean): void {
-    const switched =
-      byContext &&
-      this._shownId !== undefined &&
-      this._shownId !== resolution.profile.id &&
-      this._shownActivation !== 'manual' &&
-      resolution.activation !== 'manual';
-    this._shownId = resolution.profile.id;
-    this._shownActivation = resolution.activation;
-    if (switched) {
-      this._contextSwitch = {
-        serial: (this._contextSwitch?.serial ?? 0) + 1,
-        profileId: resolution.profile.id,
-      };
-    }
-  }
-
-  private _cancelDisplayTimer(): void {
-    this._cancelTimer(this._displayTimer, 'timeout');
-    this._displayTimer = undefined;
-  }
-
-  private _cancelTimer(handle: TimerHandle | undefined, kind: 'timeout' | 'interval'): void {
-    if (handle === undefined) return;
-    if (kind === 'timeout') this._timers.clearTimeout(handle);
-    else this._timers.clearInterval(handle);
-  }
-
-  private _log(message: string): void {
-    if (this._debugLog) this._logSink(`${LOG_PREFIX}${message}`);
-  }
-
-  private _logResolution(resolution: ProfileResolution): void {
-    const line = resolutionLogLine(resolution, this._shownId, this._snapshot);
-    if (line === this._lastLog) return;
-    this._lastLog = line;
-    this._log(line);
+    this._sync.notePublication(persist);
   }
 
   // ---------------------------------------------------------------------------------------------
   // Persistence
 
   /**
-   * Reads the stored document back. Writes are held until a read has been answered: an edit, the
-   * pruning or the dock seeding that comes first cannot replace the stored document before it has
-   * been read. A read the host does not answer (no handler, an error, a lost connection, no answer in
-   * time) is tried again after a growing pause or when the connection reopens; edits made meanwhile
-   * are shown at once and made again on the document once it has been read, and one write then
-   * carries them. A document that was read but refused is never overwritten by automatic changes,
-   * only by the user's next edit.
+   * Reads the stored document back. Until a read has been answered, writes are held and edits are
+   * kept, to be made again on the stored document once it has been read (see `DocumentSync`).
    */
-  async restore(): Promise<void> {
-    this._restoresRunning++;
-    const replacedBefore = this._documentsReplaced;
-    let answered = false;
-    try {
-      let outcome: ProfileLoadOutcome | undefined;
-      try {
-        outcome = await this._readUntilAnswered();
-      } catch (error) {
-        // A document with wrongly typed fields: keep the built-in list and leave the document alone.
-        answered = true;
-        this._markStoredDocumentRejected();
-        throw error;
-      }
-      if (outcome === undefined) return;
-      answered = true;
-      if (this._documentsReplaced !== replacedBefore) {
-        // A restored document replaced the list while this read was under way: it is newer.
-        this._heldEdits = [];
-      } else if (outcome.kind === 'loaded') {
-        this._takeStoredDocument(outcome.stored);
-      } else {
-        // Nothing stored, or a refused document: what is shown (built-in list and edits) stays.
-        this._heldEdits = [];
-        if (outcome.kind === 'refused') {
-          if (outcome.error instanceof FormatError) {
-            this._log(`ignored saved profiles: ${describeError(outcome.error)}`);
-          }
-          this._markStoredDocumentRejected();
-        }
-      }
-      this._pruneUninstalled();
-      this._seedDefaultDock();
-    } finally {
-      this._restoresRunning--;
-      if (answered) this._restoreCompleted = true;
-      if (this._restoresRunning === 0 && this._restoreCompleted) this._releaseHeldWrite();
-    }
+  restore(): Promise<void> {
+    return this._sync.restore({
+      loaded: (stored) => {
+        this._takeStoredDocument(stored);
+      },
+      answered: () => {
+        this._pruneUninstalled();
+        this._seedDefaultDock();
+      },
+    });
   }
 
   /**
@@ -656,39 +335,12 @@ export class LauncherController extends ChangeNotifier {
    */
   replaceDocument(stored: StoredProfiles): void {
     if (this.isDisposed) return;
-    this._documentsReplaced++;
-    // Edits held for the stored document described a list that is being replaced.
-    this._heldEdits = [];
+    this._sync.noteReplaced();
     this._takeStoredDocument(stored);
-    this._applyDisplay(this.resolution);
+    this._display.showNow(this.resolution, this._publishingReading);
     this._pruneUninstalled();
     this._seedDefaultDock();
     this._publish('user');
-  }
-
-  /** Reads until the host answers; none when the controller was disposed first. */
-  private async _readUntilAnswered(): Promise<ProfileLoadOutcome | undefined> {
-    for (let failures = 1; ; failures++) {
-      const outcome = await this._readOnce();
-      if (outcome.kind !== 'unavailable') return outcome;
-      if (this.isDisposed) return undefined;
-      this._log(`saved profiles not read, trying again: ${describeError(outcome.error)}`);
-      this._readPause ??= new RetryPause(this._timers, this._connection);
-      await this._readPause.wait(readRetryDelay(failures));
-      if (this._disposedMeanwhile()) return undefined;
-    }
-  }
-
-  /** Read through a call, so that a check after a wait is not taken for the one before it. */
-  private _disposedMeanwhile(): boolean {
-    return this.isDisposed;
-  }
-
-  private async _readOnce(): Promise<ProfileLoadOutcome> {
-    if (this._store === undefined) return { kind: 'absent' };
-    const answer = await answerWithin(this._store.loadOutcome(), READ_DEADLINE_MS, this._timers);
-    if (answer !== TIMED_OUT) return answer;
-    return { kind: 'unavailable', error: new PlatformError('timeout', 'The host did not answer in time') };
   }
 
   /**
@@ -696,19 +348,11 @@ export class LauncherController extends ChangeNotifier {
    * before it was read: those are made again on it, in order, and written.
    */
   private _takeStoredDocument(stored: StoredProfiles): void {
-    const profiles = stored.profiles.length === 0 ? [DEFAULT_PROFILE] : [...stored.profiles];
-    this._profiles = Object.freeze([...ensureDefault(profiles)]);
-    const manualId = stored.manualProfileId;
-    this._manualProfileId =
-      manualId !== undefined && this._profiles.some((profile) => profile.id === manualId)
-        ? manualId
-        : undefined;
-    // What was held described the list that has just been replaced.
-    this._heldWrite = 'none';
-    this._storedDocumentRejected = false;
-    const held = this._heldEdits;
-    this._heldEdits = [];
-    for (const edit of held) this._replayEdit(edit);
+    this._sync.takeDocument(() => {
+      const taken = storedProfileList(stored);
+      this._profiles = taken.profiles;
+      this._manualProfileId = taken.manualProfileId;
+    });
     this._publish();
     // The first reading was asked for before the stored places were known, so it took no fix.
     if (this._started && !this.isDisposed && hasPlaceWithCoordinates(this._profiles)) {
@@ -716,96 +360,9 @@ export class LauncherController extends ChangeNotifier {
     }
   }
 
-  /** Makes a held edit again; one that no longer fits the stored profiles is dropped. */
-  private _replayEdit(edit: HeldEdit): void {
-    this._replaying = [...edit.ids];
-    try {
-      edit.replay();
-    } catch (error) {
-      if (!(error instanceof ArgumentError)) throw error;
-      this._log(`dropped an edit made before the saved profiles were read: ${describeError(error)}`);
-    } finally {
-      this._replaying = undefined;
-    }
-  }
-
-  /**
-   * Runs one edit operation. While writes are held, an outermost edit that changed something is kept
-   * to be made again on the stored document (`replay`, by default the same operation).
-   */
+  /** Runs one edit operation; see `DocumentSync.edit` for what is kept while writes are held. */
   private _edit<T>(run: () => T, replay?: () => void): T {
-    const outermost = this._editDepth === 0 && this._replaying === undefined;
-    const publications = this._userPublications;
-    if (outermost) this._editIds = [];
-    this._editDepth++;
-    let result: T;
-    try {
-      result = run();
-    } finally {
-      this._editDepth--;
-    }
-    if (outermost && this._userPublications !== publications && this._writesHeld()) {
-      this._heldEdits.push({ replay: replay ?? run, ids: this._editIds });
-    }
-    return result;
-  }
-
-  private _markStoredDocumentRejected(): void {
-    this._storedDocumentRejected = true;
-    if (this._heldWrite === 'automatic') this._heldWrite = 'none';
-  }
-
-  private _requestWrite(persist: Exclude<Persist, 'none'>): void {
-    if (persist === 'automatic' && this._storedDocumentRejected) return;
-    if (this._writesHeld()) {
-      if (persist === 'user' || this._heldWrite === 'none') this._heldWrite = persist;
-      return;
-    }
-    if (persist === 'user') this._storedDocumentRejected = false;
-    this._startWrite();
-  }
-
-  /** A store is present and its document has not been read back yet (or is being read again). */
-  private _writesHeld(): boolean {
-    return this._store !== undefined && (!this._restoreCompleted || this._restoresRunning > 0);
-  }
-
-  private _releaseHeldWrite(): void {
-    const held = this._heldWrite;
-    this._heldWrite = 'none';
-    if (held === 'none') return;
-    if (held === 'automatic' && this._storedDocumentRejected) return;
-    if (held === 'user') this._storedDocumentRejected = false;
-    this._startWrite();
-  }
-
-  private _startWrite(): void {
-    this._write().catch(this._onUncaughtError);
-  }
-
-  /**
-   * Hands the whole document to the writer, which sends the latest one at a time in order and
-   * retries one the host failed to store.
-   */
-  private _write(): Promise<void> {
-    if (this._writer === undefined) return Promise.resolve();
-    return this._writer.write(new StoredProfiles(this._profiles, this._manualProfileId));
-  }
-
-  /** One save: true when it needs no retry (stored, or a document that cannot be encoded). */
-  private async _save(store: LauncherProfileStore, stored: StoredProfiles): Promise<boolean> {
-    try {
-      return await store.trySave(stored);
-    } catch (error) {
-      if (error instanceof FormatError) {
-        // The document cannot be encoded (a number JSON cannot hold): a fault in the data, not in
-        // the host, so nothing is sent and retrying would fail the same way.
-        this._log(`save failed: ${describeError(error)}`);
-        this._onUncaughtError(error);
-        return true;
-      }
-      throw error;
-    }
+    return this._sync.edit(run, replay);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -813,9 +370,7 @@ export class LauncherController extends ChangeNotifier {
 
   /** Hands over the installed apps: prunes every taskbar and seeds the default dock once. */
   noteInstalledApps(packageNames: readonly string[]): void {
-    this._installedPackages = Object.freeze(
-      packageNames.map((name) => name.trim()).filter((name) => name !== ''),
-    );
+    this._installedPackages = installedNames(packageNames);
     this._pruneUninstalled();
     this._seedDefaultDock();
   }
@@ -823,21 +378,13 @@ export class LauncherController extends ChangeNotifier {
   private _pruneUninstalled(): void {
     const installed = this._installedPackages;
     if (installed === undefined || installed.length === 0) return;
-    const pruned = pruneUninstalled(this._profiles, installed);
-    if (pruned === undefined) return;
-    this._profiles = Object.freeze(pruned);
-    this._publish('automatic');
+    this._change(withUninstalledPruned(this._profiles, installed), 'automatic');
   }
 
   private _seedDefaultDock(): void {
     const installed = this._installedPackages;
     if (installed === undefined || installed.length === 0) return;
-    const index = this._profiles.findIndex((profile) => profile.isDefault);
-    const profile = this._profiles[index];
-    if (profile === undefined || profile.dockSeeded) return;
-    const seeded = profile.copyWith({ taskbar: defaultDock(installed), dockSeeded: true });
-    this._profiles = Object.freeze(this._profiles.map((entry, i) => (i === index ? seeded : entry)));
-    this._publish('automatic');
+    this._change(withDefaultDockSeeded(this._profiles, installed), 'automatic');
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -846,7 +393,7 @@ export class LauncherController extends ChangeNotifier {
   /** Shows the profile by hand; the choice is stored and survives restarts. */
   selectProfile(id: string): void {
     this._edit(() => {
-      this._require(id);
+      requireProfile(this._profiles, id);
       if (id === this._manualProfileId) return;
       this._manualProfileId = id;
       this._publish('user');
@@ -867,22 +414,15 @@ export class LauncherController extends ChangeNotifier {
     let created: LauncherProfile | undefined;
     return this._edit(
       () => {
-        const trimmed = name.trim();
-        if (trimmed === '') throw new ArgumentError('name', 'must not be empty');
+        const checked = profileName(name);
         const source = this.active;
         const id = this._generateId('profile-');
-        created = new LauncherProfile({
+        created = newProfile({
           id,
-          name: trimmed,
-          accent: ACCENT_PALETTE[this._profiles.length % ACCENT_PALETTE.length] ?? DEFAULT_PROFILE.accent,
-          tiles: Object.freeze(copyTiles(source.tiles, id)),
-          triggers: Object.freeze([]),
-          taskbar: Object.freeze(copyTaskbar(source.taskbar, id)),
-          dockSeeded: source.dockSeeded,
-          priority: 0,
-          updatedAt: this._clock(),
-          wallpaper: undefined,
-          isDefault: false,
+          name: checked,
+          source,
+          position: this._profiles.length,
+          now: this._clock(),
         });
         this._appendProfile(created);
         return created;
@@ -896,17 +436,14 @@ export class LauncherController extends ChangeNotifier {
 
   renameProfile(id: string, name: string): void {
     this._edit(() => {
-      const trimmed = name.trim();
-      if (trimmed === '') throw new ArgumentError('name', 'must not be empty');
-      this._replace(id, (profile) => profile.copyWith({ name: trimmed }));
+      const checked = profileName(name);
+      this._replace(id, (profile) => profile.copyWith({ name: checked }));
     });
   }
 
   deleteProfile(id: string): void {
     this._edit(() => {
-      const profile = this._require(id);
-      if (profile.isDefault) throw new ArgumentError('id', 'Default cannot be deleted');
-      this._profiles = Object.freeze([...ensureDefault(this._profiles.filter((entry) => entry.id !== id))]);
+      this._profiles = withProfileDeleted(this._profiles, id);
       if (this._manualProfileId === id) this._manualProfileId = undefined;
       this._publish('user');
     });
@@ -915,12 +452,7 @@ export class LauncherController extends ChangeNotifier {
   /** Moves the profile by `step` places (negative: towards the front); priorities follow the order. */
   moveProfile(id: string, step: number): void {
     this._edit(() => {
-      const position = this._indexOf(id);
-      if (position < 0) throw new ArgumentError('id', 'unknown profile');
-      const target = position + step;
-      if (target < 0 || target >= this._profiles.length) return;
-      this._profiles = Object.freeze(assignListPriority(moveEntry(this._profiles, position, target)));
-      this._publish('user');
+      this._change(withProfileMoved(this._profiles, id, step));
     });
   }
 
@@ -932,7 +464,7 @@ export class LauncherController extends ChangeNotifier {
       },
       // Made again tile by tile, so that stored tiles the edit did not touch stay as they are.
       () => {
-        const current = this._require(id).tiles;
+        const current = requireProfile(this._profiles, id).tiles;
         this.setTiles(id, mergeTileEdit(base, tiles, current));
       },
     );
@@ -940,16 +472,16 @@ export class LauncherController extends ChangeNotifier {
 
   setTriggers(id: string, triggers: readonly ProfileCondition[]): void {
     this._edit(() => {
-      if (this._require(id).isDefault) throw new ArgumentError('id', 'Default does not use triggers');
+      if (requireProfile(this._profiles, id).isDefault) {
+        throw new ArgumentError('id', 'Default does not use triggers');
+      }
       this._replace(id, (profile) => profile.copyWith({ triggers: Object.freeze([...triggers]) }));
     });
   }
 
   /** Sets the wallpaper reference ("asset:…" or "file:…"); none clears it. */
   setWallpaper(id: string, wallpaper: string | undefined): void {
-    this._edit(() => {
-      this._replace(id, (profile) => profile.copyWith({ wallpaper: wallpaper ?? null }));
-    });
+    this._editProfile(id, (profile) => profile.copyWith({ wallpaper: wallpaper ?? null }));
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -957,165 +489,109 @@ export class LauncherController extends ChangeNotifier {
 
   /** Replaces the taskbar with the normalised slots; the dock counts as seeded from then on. */
   setTaskbar(id: string, slots: readonly TaskbarSlot[]): void {
-    this._edit(() => {
-      this._replace(id, (profile) =>
-        profile.copyWith({ taskbar: normalizeTaskbar(slots), dockSeeded: true }),
-      );
-    });
+    this._editProfile(id, (profile) =>
+      profile.copyWith({ taskbar: normalizeTaskbar(slots), dockSeeded: true }),
+    );
   }
 
   pinPackage(id: string, packageName: string): TaskbarEditResult {
-    return this._edit(() => {
-      const trimmed = packageName.trim();
-      if (trimmed === '') return 'missing';
-      const taskbar = this._require(id).taskbar;
-      if (taskbarContainsPackage(taskbar, trimmed)) return 'duplicate';
-      if (taskbar.length >= TASKBAR_MAX_SLOTS) return 'full';
-      this.setTaskbar(id, [...taskbar, new TaskbarAppPin(trimmed)]);
-      return 'applied';
-    });
+    return this._edit(() => this._applyTaskbar(id, pinPackageCommand(this._profiles, id, packageName)));
   }
 
   /** A new folder of the given apps at the end of the bar; the apps leave their other places. */
   createTaskbarFolder(id: string, name: string, packageNames: readonly string[]): TaskbarEditResult {
-    return this._edit(() => {
-      const chosen = distinctTrimmed(packageNames);
-      if (chosen.length < 2) return 'needTwoApps';
-      const stripped = stripTaskbarPackages(this._require(id).taskbar, new Set(chosen));
-      if (stripped.length >= TASKBAR_MAX_SLOTS) return 'full';
-      const folder = new TaskbarFolderSlot(this._generateId('folder-'), name, chosen);
-      this.setTaskbar(id, [...stripped, folder]);
-      return 'applied';
-    });
+    return this._edit(() =>
+      this._applyTaskbar(
+        id,
+        createFolderCommand(this._profiles, id, name, packageNames, () => this._generateId('folder-')),
+      ),
+    );
   }
 
   /** Appends the app to the folder, moving it from wherever else it is on the bar. */
   addPackageToFolder(id: string, folderId: string, packageName: string): TaskbarEditResult {
-    return this._edit(() => {
-      const trimmed = packageName.trim();
-      if (trimmed === '') return 'missing';
-      const taskbar = this._require(id).taskbar;
-      const folder = findFolder(taskbar, folderId);
-      if (folder === undefined) return 'missing';
-      if (folder.packages.includes(trimmed)) return 'duplicate';
-      if (folder.packages.length >= TASKBAR_FOLDER_MAX_PACKAGES) return 'full';
-      const stripped = stripTaskbarPackages(taskbar, new Set([trimmed]));
-      if (findFolder(stripped, folderId) === undefined) return 'missing';
-      this.setTaskbar(
-        id,
-        replaceFolder(stripped, folderId, (found) =>
-          found.copyWith({ packages: [...found.packages, trimmed] }),
-        ),
-      );
-      return 'applied';
-    });
+    return this._edit(() =>
+      this._applyTaskbar(id, addToFolderCommand(this._profiles, id, folderId, packageName)),
+    );
   }
 
   /** Takes the app out of the folder; a folder left with one app becomes a pin of it. */
   removePackageFromFolder(id: string, folderId: string, packageName: string): void {
     this._edit(() => {
-      const taskbar = this._require(id).taskbar;
-      this.setTaskbar(
-        id,
-        replaceFolder(taskbar, folderId, (folder) =>
-          folder.copyWith({ packages: folder.packages.filter((entry) => entry !== packageName) }),
-        ),
-      );
+      this.setTaskbar(id, removeFromFolder(this._profiles, id, folderId, packageName));
     });
   }
 
   renameTaskbarFolder(id: string, folderId: string, name: string): void {
     this._edit(() => {
-      const taskbar = this._require(id).taskbar;
-      this.setTaskbar(
-        id,
-        replaceFolder(taskbar, folderId, (folder) => folder.copyWith({ name })),
-      );
+      this.setTaskbar(id, renameFolder(this._profiles, id, folderId, name));
     });
   }
 
   /** Moves the slot by `step` places; an index or target outside the bar does nothing. */
   moveTaskbarSlot(id: string, index: number, step: number): void {
-    const key = slotKey(this._profiles.find((entry) => entry.id === id)?.taskbar[index]);
-    this._edit(
-      () => {
-        const taskbar = this._require(id).taskbar;
-        if (!isIndexOf(taskbar, index)) return;
-        const target = index + step;
-        if (!isIndexOf(taskbar, target)) return;
-        this.setTaskbar(id, moveEntry(taskbar, index, target));
-      },
-      // Made again on the same app or folder, wherever the stored bar has it.
-      () => {
-        const found = indexOfSlot(this._require(id).taskbar, key);
-        if (found >= 0) this.moveTaskbarSlot(id, found, step);
-      },
-    );
+    this._slotEdit(id, index, (at) => {
+      const moved = movedSlot(this._profiles, id, at, step);
+      if (moved !== undefined) this.setTaskbar(id, moved);
+    });
   }
 
   /** Removes the slot; an index outside the bar does nothing. */
   removeTaskbarSlot(id: string, index: number): void {
-    const key = slotKey(this._profiles.find((entry) => entry.id === id)?.taskbar[index]);
-    this._edit(
-      () => {
-        const taskbar = this._require(id).taskbar;
-        if (!isIndexOf(taskbar, index)) return;
-        this.setTaskbar(
-          id,
-          taskbar.filter((_slot, position) => position !== index),
-        );
-      },
-      () => {
-        const found = indexOfSlot(this._require(id).taskbar, key);
-        if (found >= 0) this.removeTaskbarSlot(id, found);
-      },
-    );
+    this._slotEdit(id, index, (at) => {
+      const removed = removedSlot(this._profiles, id, at);
+      if (removed !== undefined) this.setTaskbar(id, removed);
+    });
   }
 
   // ---------------------------------------------------------------------------------------------
   // Internal helpers
 
+  /** An edit of the slot at `index`, made again on the same app or folder wherever the stored bar has it. */
+  private _slotEdit(id: string, index: number, edit: (at: number) => void): void {
+    const key = slotKey(this._profiles.find((entry) => entry.id === id)?.taskbar[index]);
+    this._edit(
+      () => {
+        edit(index);
+      },
+      () => {
+        const found = indexOfSlot(requireProfile(this._profiles, id).taskbar, key);
+        if (found >= 0) edit(found);
+      },
+    );
+  }
+
+  private _applyTaskbar(id: string, command: TaskbarCommand): TaskbarEditResult {
+    if (command.result === 'applied') this.setTaskbar(id, command.slots);
+    return command.result;
+  }
+
+  /** One edit that replaces the profile by its changed copy. */
+  private _editProfile(id: string, change: (profile: LauncherProfile) => LauncherProfile): void {
+    this._edit(() => {
+      this._replace(id, change);
+    });
+  }
+
   /** Replaces the profile by its changed copy, stamped with the edit time, and writes. */
   private _replace(id: string, change: (profile: LauncherProfile) => LauncherProfile): void {
-    const index = this._indexOf(id);
-    const profile = this._profiles[index];
-    if (profile === undefined) throw new ArgumentError('id', 'unknown profile');
-    const edited = change(profile);
-    // An edit that changes nothing writes nothing and keeps the edit time (a ranking tie-break).
-    if (storedAlike(edited, profile)) return;
-    const changed = edited.copyWith({ updatedAt: this._clock() });
-    this._profiles = Object.freeze(this._profiles.map((entry, i) => (i === index ? changed : entry)));
-    this._publish('user');
+    this._change(withProfileChanged(this._profiles, id, change, this._clock));
   }
 
   /** Appends a new profile (one already in the list is not added twice); priorities follow the order. */
   private _appendProfile(created: LauncherProfile): void {
-    if (this._indexOf(created.id) >= 0) return;
-    this._profiles = Object.freeze(assignListPriority([...this._profiles, created]));
-    this._publish('user');
+    this._change(withProfileAppended(this._profiles, created));
   }
 
-  private _require(id: string): LauncherProfile {
-    const profile = this._profiles.find((entry) => entry.id === id);
-    if (profile === undefined) throw new ArgumentError('id', 'unknown profile');
-    return profile;
-  }
-
-  private _indexOf(id: string): number {
-    return this._profiles.findIndex((profile) => profile.id === id);
+  /** Takes the list a command gave, if it gave one, and publishes and writes it. */
+  private _change(profiles: readonly LauncherProfile[] | undefined, persist: Persist = 'user'): void {
+    if (profiles === undefined) return;
+    this._profiles = profiles;
+    this._publish(persist);
   }
 
   /** Prefix, microseconds since the epoch, "-" and the controller's counter. */
   private _generateId(prefix: string): string {
-    // A held edit made again uses the ids it generated the first time, so later edits still find them.
-    const again = this._replaying?.shift();
-    if (again !== undefined) return again;
-    const id = `${prefix}${uniqueMicros(this._clock().getTime())}-${this._idCounter++}`;
-    this._editIds.push(id);
-    return id;
+    return this._sync.editId(() => `${prefix}${uniqueMicros(this._clock().getTime())}-${this._idCounter++}`);
   }
-}
-
-function isIndexOf(list: readonly unknown[], index: number): boolean {
-  return Number.isInteger(index) && index >= 0 && index < list.length;
 }
