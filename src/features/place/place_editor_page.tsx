@@ -36,7 +36,8 @@ import {
   MAX_RADIUS_METERS,
   MIN_RADIUS_METERS,
 } from './geofence_map_controller';
-import { GeofenceMapView, type StyleReader } from './geofence_map_view';
+import { GeofenceMapView } from './geofence_map_view';
+import type { StyleReader } from './map_style_load';
 import type { MapTileConfig } from './map_tile_config';
 import { usePlaceChromeInsets } from './place_chrome_insets_of';
 import { _formatCoord, parseCoordinates } from './place_coordinates';
