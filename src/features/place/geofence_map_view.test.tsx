@@ -4,7 +4,8 @@ import { ManualTimers } from '../../core/manual_timers';
 import type { StyleDocument } from '../../core/host/map_requests';
 import { L10nProvider } from '../../l10n/l10n_context';
 import { GeofencePin } from './geofence_map_controller';
-import { DEFAULT_MAP_CENTER, GeofenceMapView, type GeofenceMapViewProps } from './geofence_map_view';
+import { GeofenceMapView, type GeofenceMapViewProps } from './geofence_map_view';
+import { DEFAULT_MAP_CENTER } from './use_geofence_map';
 import { fakeMapFactory } from './fake_platform_map';
 import { mapTileConfigFrom } from './map_tile_config';
 
