@@ -12,7 +12,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND } from '../../core/colors';
+import { argbToCss } from '../../core/colors';
 import { realTimers, type TimerHandle, type Timers } from '../../core/timers';
 import { useL10n } from '../../l10n/l10n_context';
 import { tileDisplayLabel, tileKindAccent } from './tile_kind_presentation';
@@ -28,8 +28,6 @@ import {
   type TileGestureState,
 } from './tile_gesture';
 import {
-  cornerStripes,
-  cornerTriangle,
   EASE_OUT_CUBIC_CSS,
   gridColumnCount,
   gridMetrics,
@@ -43,6 +41,7 @@ import {
   type Size,
 } from './tile_grid_geometry';
 import { StepPreview } from './step_preview';
+import { TileEditChrome } from './tile_edit_chrome';
 import { TileLongPressContext } from './tile_long_press';
 import { TilePlaceCell, TilePlaceContext } from './tile_place';
 import { sameTileApartFromPlace, type TileSpec } from '../profiles/tile_spec';
@@ -679,27 +678,13 @@ function TileSlotView(props: TileSlotProps): ReactElement {
           </TilePlaceContext.Provider>
         </div>
         {editing ? (
-          <>
-            <div
-              data-key={`tile-edit-border-${tile.id}`}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                boxSizing: 'border-box',
-                border: `3px solid ${accent}`,
-                borderRadius: 2,
-                pointerEvents: 'none',
-              }}
-            />
-            <CornerMark ref={cornerRef} id={tile.id} color={accent} />
-            <TileRemoveButton
-              id={tile.id}
-              label={removeLabel}
-              onTap={() => {
-                onRemove(tile.id);
-              }}
-            />
-          </>
+          <TileEditChrome
+            cornerRef={cornerRef}
+            id={tile.id}
+            accent={accent}
+            removeLabel={removeLabel}
+            onRemove={onRemove}
+          />
         ) : null}
       </div>
     </div>
@@ -718,127 +703,3 @@ function sameSlotProps(a: TileSlotProps, b: TileSlotProps): boolean {
 }
 
 const TileSlot = memo(TileSlotView, sameSlotProps);
-
-function polygonPoints(points: readonly Point[]): string {
-  return points.map((point) => `${point.x},${point.y}`).join(' ');
-}
-
-/** The handle's painted shapes, for a handle of side 1 that the SVG stretches to its size. */
-const CORNER_TRIANGLE = polygonPoints(cornerTriangle(1, 1));
-const CORNER_STRIPES = cornerStripes(1, 1).map(polygonPoints);
-
-/**
- * The resize handle in the lower right corner: a triangle in the accent colour with two white
- * stripes. Touches reach the slot, which takes those in the triangle as a resize and the rest as a
- * move. The slot sizes it, following the drawn size of the tile.
- */
-function CornerMark({
-  ref,
-  id,
-  color,
-}: {
-  ref: RefObject<HTMLDivElement | null>;
-  id: string;
-  color: string;
-}): ReactElement {
-  return (
-    <div
-      ref={ref}
-      data-key={`tile-resize-${id}`}
-      style={{ position: 'absolute', right: 0, bottom: 0, cursor: 'nwse-resize' }}
-    >
-      <svg
-        width="100%"
-        height="100%"
-        viewBox="0 0 1 1"
-        preserveAspectRatio="none"
-        aria-hidden
-        style={{ display: 'block' }}
-      >
-        <polygon points={CORNER_TRIANGLE} fill={color} />
-        {CORNER_STRIPES.map((stripe, index) => (
-          <polygon key={index} points={stripe} fill="#ffffff" />
-        ))}
-      </svg>
-    </div>
-  );
-}
-
-/** The close icon of the Material set, drawn as a static shape rather than a styled component. */
-const CLOSE_ICON_PATH =
-  'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
-
-/** The side of the remove button's touch area, in the tile's upper right corner. */
-const REMOVE_TOUCH = 48;
-/** The drawn badge: a circle this wide, this far from the tile's top and right edges. */
-const REMOVE_BADGE = 20;
-const REMOVE_BADGE_INSET = 2;
-
-/**
- * The remove button in the upper right corner: a round badge, and around it a touch area of 48 × 48
- * that lies within the tile. A tap removes the tile at once (the home screen offers to undo it).
- */
-function TileRemoveButton({
-  id,
-  label,
-  onTap,
-}: {
-  id: string;
-  label: string;
-  onTap: () => void;
-}): ReactElement {
-  return (
-    <button
-      type="button"
-      data-key={`tile-remove-${id}`}
-      aria-label={label}
-      onPointerDown={(event) => {
-        // The button is no handle: pressing it never starts a move.
-        event.stopPropagation();
-      }}
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap();
-      }}
-      style={{
-        position: 'absolute',
-        top: 0,
-        right: 0,
-        width: REMOVE_TOUCH,
-        height: REMOVE_TOUCH,
-        padding: 0,
-        border: 'none',
-        backgroundColor: 'transparent',
-        cursor: 'pointer',
-        pointerEvents: 'auto',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
-      <span
-        style={{
-          position: 'absolute',
-          top: REMOVE_BADGE_INSET,
-          right: REMOVE_BADGE_INSET,
-          width: REMOVE_BADGE,
-          height: REMOVE_BADGE,
-          borderRadius: '50%',
-          backgroundColor: argbToCss(MAIN_TEXT),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <svg
-          width={14}
-          height={14}
-          viewBox="0 0 24 24"
-          aria-hidden
-          focusable="false"
-          style={{ display: 'block', flexShrink: 0, fill: argbToCss(PAGE_BACKGROUND) }}
-        >
-          <path d={CLOSE_ICON_PATH} />
-        </svg>
-      </span>
-    </button>
-  );
-}
