@@ -38,7 +38,7 @@ function TileSlotView(props: TileSlotProps): ReactElement {
     left: 0,
     top: 0,
     pointerEvents: 'auto',
-    // In edit mode the content is drawn within the box as drawn (see `applyDrawn` in `use_tile_slot`).
+    // In edit mode the content is drawn within the box as drawn (see `drawSlot`).
     overflow: editing ? 'hidden' : undefined,
     touchAction: editing ? 'none' : undefined,
     userSelect: 'none',
