@@ -94,12 +94,52 @@ function cleanedSnapshot(snapshot: HomeSnapshot): string {
   return markup;
 }
 
+/** A language tag as the launcher writes it ("en", "it", "pt-BR"); nothing else goes into the page. */
+const LANGUAGE_TAG = /^[A-Za-z]{2,8}(?:-[A-Za-z0-9]{1,8})*$/;
+/** A system bar inset as the launcher writes it ("24px"). */
+const INSET_LENGTH = /^\d{1,4}(?:\.\d{1,4})?px$/;
+
+/**
+ * The language and the system bar insets the snapshot was drawn with, read from its outermost
+ * element, as attributes of the page's root element: the interface sets the same ones as it
+ * starts, and when they are there from the first frame on, setting them changes nothing that
+ * would make the browser style and lay out the painted snapshot again.
+ */
+export function rootAttributesOf(html: string): { readonly lang?: string; readonly style?: string } {
+  const wrapper = /^<div\b([^>]*)>/.exec(html)?.[1] ?? '';
+  const lang = /\sdata-locale="([^"]*)"/.exec(wrapper)?.[1];
+  const style = /\sstyle="([^"]*)"/.exec(wrapper)?.[1] ?? '';
+  const insets = ['--inset-top', '--inset-bottom'].flatMap((name) => {
+    const value = new RegExp(`(?:^|;)\\s*${name}\\s*:\\s*([^;]*)`).exec(style)?.[1]?.trim();
+    return value !== undefined && INSET_LENGTH.test(value) ? [`${name}:${value}`] : [];
+  });
+  return {
+    ...(lang !== undefined && LANGUAGE_TAG.test(lang) ? { lang } : {}),
+    ...(insets.length > 0 ? { style: insets.join(';') } : {}),
+  };
+}
+
+/** The page's root element with the snapshot's language and insets. */
+function withRootAttributes(page: string, html: string): string {
+  const root = /<html\b[^>]*>/i.exec(page);
+  if (root === null) return page;
+  const { lang, style } = rootAttributesOf(html);
+  let tag = root[0];
+  if (lang !== undefined) {
+    tag = /\slang="[^"]*"/i.test(tag)
+      ? tag.replace(/\slang="[^"]*"/i, ` lang="${lang}"`)
+      : tag.replace(/>$/, ` lang="${lang}">`);
+  }
+  if (style !== undefined && !/\sstyle=/i.test(tag)) tag = tag.replace(/>$/, ` style="${style}">`);
+  return page.slice(0, root.index) + tag + page.slice(root.index + root[0].length);
+}
+
 /** The page with the snapshot painted first thing in its body; the page itself when it has no body. */
 export function withHomeSnapshot(page: string, snapshot: HomeSnapshot): string {
   const body = /<body[^>]*>/i.exec(page);
   if (body === null) return page;
   const at = body.index + body[0].length;
-  return page.slice(0, at) + cleanedSnapshot(snapshot) + page.slice(at);
+  return withRootAttributes(page.slice(0, at) + cleanedSnapshot(snapshot) + page.slice(at), snapshot.html);
 }
 
 /** The launcher page with the kept snapshot painted in, or null when none is to be shown for it. */
