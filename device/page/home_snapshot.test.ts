@@ -164,6 +164,7 @@ describe('keeping and painting the snapshot', () => {
     const painted = await page();
     expect(painted.csp).toBe(LAUNCHER_PAGE_CSP);
     expect(painted.body).toContain('<body><div data-key="home-snapshot" inert aria-hidden="true"');
+    expect(painted.body).toContain('<template shadowrootmode="open"><style>');
     expect(painted.body).toContain('data-key="tile-box-a"');
     expect(painted.body).not.toContain('onerror');
     expect(painted.body).toContain(`<script>${SNAPSHOT_SCRIPT}</script><div id="root">`);

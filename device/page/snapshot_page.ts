@@ -11,7 +11,7 @@ import { sanitiseSnapshotCss, sanitiseSnapshotHtml } from './snapshot_sanitiser'
 export const SNAPSHOT_KEY = 'home-snapshot';
 
 /**
- * Runs before the interface: brings the snapshot's clock texts to the current time, as the clock
+ * Runs before the interface: brings the snapshot's clock texts (in its shadow tree) to the current time, as the clock
  * tile writes them (two-digit 24-hour time, which reads the same in every supported locale; the
  * weekday and the date in the snapshot's locale, only when the day is no longer the one the
  * snapshot was made on, since the date-format data is slow to load), and keeps the first tap on
@@ -21,13 +21,14 @@ export const SNAPSHOT_KEY = 'home-snapshot';
 export const SNAPSHOT_SCRIPT = `(function () {
   var s = document.querySelector('[data-key="${SNAPSHOT_KEY}"]');
   if (!s) return;
+  var r = s.shadowRoot || s;
   var now = new Date();
   function two(n) { return (n < 10 ? '0' : '') + n; }
   function put(key, text) {
-    s.querySelectorAll('[data-key="' + key + '"]').forEach(function (e) { e.textContent = text; });
+    r.querySelectorAll('[data-key="' + key + '"]').forEach(function (e) { e.textContent = text; });
   }
   put('clock-time', two(now.getHours()) + ':' + two(now.getMinutes()));
-  var made = s.querySelector('[data-day]');
+  var made = r.querySelector('[data-day]');
   var today = now.getFullYear() + '-' + (now.getMonth() + 1) + '-' + now.getDate();
   if (made && made.getAttribute('data-day') !== today) {
     try {
@@ -86,7 +87,11 @@ function cleanedSnapshot(snapshot: HomeSnapshot): string {
       `<div data-key="${SNAPSHOT_KEY}" inert aria-hidden="true" ` +
       // Contained: the interface's first frames, drawn beneath, do not lay it out again.
       `style="position:fixed;inset:0;z-index:2147483647;pointer-events:none;overflow:hidden;contain:strict">` +
-      `<style>${sanitiseSnapshotCss(snapshot.css)}</style>${sanitiseSnapshotHtml(snapshot.html)}</div>` +
+      // In a shadow tree of its own, with its own rules: the rules the interface adds to the page
+      // as it starts do not make the browser style the snapshot again. The cleaned markup holds no
+      // template element, so nothing in it can end this one.
+      `<template shadowrootmode="open"><style>${sanitiseSnapshotCss(snapshot.css)}</style>` +
+      `${sanitiseSnapshotHtml(snapshot.html)}</template></div>` +
       `<script>${SNAPSHOT_SCRIPT}</script>`;
     cleaned.clear();
     cleaned.set(key, markup);

@@ -154,11 +154,11 @@ describe('the step from the snapshot to the live surface', () => {
     expect(snapshot.isConnected).toBe(false);
   });
 
-  it('compares the pictures the snapshot draws from its own rules', async () => {
-    const snapshot = paint(
-      '<div data-key="home-snapshot" inert><style>.hp-0{content:url("data:image/png;base64,AA")}</style>' +
-        '<div data-key="tile-box-a"><span>10:15</span><img class="hp-0"></div></div>',
-    );
+  it('compares the pictures the snapshot draws from its own rules, in its shadow tree', async () => {
+    const snapshot = paint('<div data-key="home-snapshot" inert></div>');
+    snapshot.attachShadow({ mode: 'open' }).innerHTML =
+      '<style>.hp-0{content:url("data:image/png;base64,AA")}</style>' +
+      '<div data-key="tile-box-a"><span>10:15</span><img class="hp-0"></div>';
     const frames = manualFrames();
     const live = paint(
       '<div data-key="home-screen"><div data-key="tile-box-a"><span>10:15</span><img></div></div>',

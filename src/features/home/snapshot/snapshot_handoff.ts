@@ -24,13 +24,17 @@ function contentOf(piece: Element, pictures: ReadonlyMap<string, string>): strin
   return `${piece.textContent}|${sources.join(',')}|${String(piece.querySelectorAll('*').length)}`;
 }
 
-/** What the snapshot's keyed pieces show, by key; read once, as nothing changes it. */
+/**
+ * What the snapshot's keyed pieces show, by key; read once, as nothing changes it. The host paints
+ * the snapshot into a shadow tree of its own element.
+ */
 function snapshotContents(snapshot: Element): ReadonlyMap<string, string> {
+  const root = snapshot.shadowRoot ?? snapshot;
   const pictures = sharedPictures(
-    Array.from(snapshot.querySelectorAll('style'), (style) => style.textContent).join('\n'),
+    Array.from(root.querySelectorAll('style'), (style) => style.textContent).join('\n'),
   );
   return new Map(
-    Array.from(snapshot.querySelectorAll(KEYED_PIECES), (piece) => [
+    Array.from(root.querySelectorAll(KEYED_PIECES), (piece) => [
       piece.getAttribute('data-key') ?? '',
       contentOf(piece, pictures),
     ]),
