@@ -16,8 +16,11 @@ function paint(html: string): HTMLElement {
 
 const flush = () => new Promise((done) => setTimeout(done, 0));
 
-/** Frames drawn one at a time by the test: `frame()` runs the callbacks asked for until then. */
-function manualFrames(): { readonly frame: () => Promise<void> } {
+/**
+ * Frames drawn one at a time by the test: `frame()` runs the callbacks asked for until then, and
+ * then the tasks they queued on `timers` for once the frame has been drawn.
+ */
+function manualFrames(timers: ManualTimers): { readonly frame: () => Promise<void> } {
   const waiting = new Map<number, FrameRequestCallback>();
   let next = 0;
   vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
@@ -34,6 +37,7 @@ function manualFrames(): { readonly frame: () => Promise<void> } {
       const callbacks = Array.from(waiting.values());
       waiting.clear();
       for (const callback of callbacks) callback(performance.now());
+      await timers.advance(0);
       await flush();
     },
   };
@@ -134,10 +138,11 @@ describe('the step from the snapshot to the live surface', () => {
   }
 
   it('removes the snapshot once the live tiles show what it shows and then stay unchanged for a frame', async () => {
-    const frames = manualFrames();
+    const timers = new ManualTimers();
+    const frames = manualFrames(timers);
     const snapshot = paintSnapshot('10:15');
     const live = paint(`<div data-key="home-screen">${TILE('')}</div>`);
-    handOverFromSnapshot(live, new ManualTimers());
+    handOverFromSnapshot(live, timers);
     expect(snapshot.hasAttribute('data-live')).toBe(true);
     const text = live.querySelector('span');
     if (text === null) throw new Error('no text');
@@ -159,11 +164,12 @@ describe('the step from the snapshot to the live surface', () => {
     snapshot.attachShadow({ mode: 'open' }).innerHTML =
       '<style>.hp-0{content:url("data:image/png;base64,AA")}</style>' +
       '<div data-key="tile-box-a"><span>10:15</span><img class="hp-0"></div>';
-    const frames = manualFrames();
+    const timers = new ManualTimers();
+    const frames = manualFrames(timers);
     const live = paint(
       '<div data-key="home-screen"><div data-key="tile-box-a"><span>10:15</span><img></div></div>',
     );
-    handOverFromSnapshot(live, new ManualTimers());
+    handOverFromSnapshot(live, timers);
     await frames.frame();
     await frames.frame();
     expect(snapshot.isConnected).toBe(true);

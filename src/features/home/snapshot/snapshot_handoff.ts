@@ -86,15 +86,18 @@ export function handOverFromSnapshot(live: Element, timers: Timers): () => void 
   if (snapshot === null) return () => undefined;
   // From here on a tap reaches the live surface itself: the page's script keeps none.
   snapshot.setAttribute('data-live', '');
-  const contents = snapshotContents(snapshot);
-  // Compared once a frame, before it is drawn. A match is kept only when no change of the live
-  // surface follows it until the next frame: then the frame that is drawn next is the first one
-  // without the snapshot.
+  let contents: ReadonlyMap<string, string> | undefined;
+  // Compared once a frame, before it is drawn, from the second live frame on: the first one is
+  // drawn without the comparison's work. A match is kept only when no change of the live surface
+  // follows it until the next frame: then the frame that is drawn next is the first one without
+  // the snapshot.
   let frame: number | undefined;
+  let started = false;
   let changes = 0;
   let matchedAt: number | undefined;
   const compare = () => {
     frame = undefined;
+    contents ??= snapshotContents(snapshot);
     if (!showsSame(contents, live)) {
       matchedAt = undefined;
     } else if (matchedAt === changes) {
@@ -106,10 +109,20 @@ export function handOverFromSnapshot(live: Element, timers: Timers): () => void 
   };
   const observer = new MutationObserver(() => {
     changes++;
-    frame ??= requestAnimationFrame(compare);
+    if (started) frame ??= requestAnimationFrame(compare);
+  });
+  let firstDrawn: TimerHandle | undefined;
+  const firstFrame = requestAnimationFrame(() => {
+    // A task queued from a frame callback runs once that frame has been drawn.
+    firstDrawn = timers.setTimeout(() => {
+      started = true;
+      frame ??= requestAnimationFrame(compare);
+    }, 0);
   });
   const finish = () => {
     observer.disconnect();
+    cancelAnimationFrame(firstFrame);
+    if (firstDrawn !== undefined) timers.clearTimeout(firstDrawn);
     if (frame !== undefined) cancelAnimationFrame(frame);
     timers.clearTimeout(deadline);
     window.removeEventListener('pointerdown', finish, true);
@@ -121,6 +134,5 @@ export function handOverFromSnapshot(live: Element, timers: Timers): () => void 
   observer.observe(live, { subtree: true, childList: true, attributes: true, characterData: true });
   const deadline: TimerHandle = timers.setTimeout(finish, HANDOFF_WAIT_MS);
   window.addEventListener('pointerdown', finish, true);
-  compare();
   return finish;
 }
