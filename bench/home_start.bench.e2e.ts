@@ -14,8 +14,8 @@ const CPU_RATES = [1, 4] as const;
 const MAX_SNAPSHOT_RATIO: Readonly<Record<number, number>> = { 1: 1.0, 4: 1.4 };
 /** The most the live interface may take against the blank page, by CPU rate (none: not a goal). */
 const MAX_LIVE_RATIO: Readonly<Record<number, number>> = { 4: 2.0 };
-/** The first tile of the stored layout (the seeded tiles are "bench-0", "bench-1", …), as painted. */
-const SNAPSHOT_TILE_SELECTOR = '[data-key="home-snapshot"] [data-key="tile-box-bench-0"]';
+/** The first tile of the stored layout (the seeded tiles are "bench-0", "bench-1", …). */
+const FIRST_TILE_SELECTOR = '[data-key="tile-box-bench-0"]';
 /** The same tile drawn by the interface. */
 const LIVE_TILE_SELECTOR = '#root [data-key="tile-box-bench-0"]';
 /** While shown, the snapshot covers the interface. */
@@ -25,10 +25,14 @@ const DEFAULT_TILE_SELECTOR = '[data-key^="tile-box-default-"]';
 /** The single element of the blank page. */
 const BLANK_SELECTOR = '[data-key="blank-ready"]';
 
-/** A moment a load is timed to: the first frame that shows `selector`, with `absent` not in the page. */
+/**
+ * A moment a load is timed to: the first frame that shows `selector` (in the shadow tree of the
+ * element `within`, when given), with `absent` not in the page.
+ */
 interface Mark {
   readonly name: string;
   readonly selector: string;
+  readonly within?: string;
   readonly absent?: string;
 }
 
@@ -58,6 +62,11 @@ function watchFirstShown({
   holder.benchShownAt = shownAt;
   holder.benchDefaultsSeen = false;
   const waiting = new Set(marks);
+  const find = (mark: Mark) => {
+    if (mark.within === undefined) return document.querySelector(mark.selector);
+    const host = document.querySelector(mark.within);
+    return (host?.shadowRoot ?? host)?.querySelector(mark.selector) ?? null;
+  };
   const afterPaint = (mark: Mark) => {
     // A task queued from a frame callback runs once that frame has been drawn.
     setTimeout(() => {
@@ -66,7 +75,7 @@ function watchFirstShown({
   };
   const isShown = (mark: Mark) => {
     if (mark.absent !== undefined && document.querySelector(mark.absent) !== null) return false;
-    const rect = document.querySelector(mark.selector)?.getBoundingClientRect();
+    const rect = find(mark)?.getBoundingClientRect();
     return rect !== undefined && rect.width > 0 && rect.height > 0;
   };
   const inFrame = () => {
@@ -81,7 +90,7 @@ function watchFirstShown({
   const observer = new MutationObserver(() => {
     if (started) return;
     if (document.querySelector(defaultsSelector) !== null) holder.benchDefaultsSeen = true;
-    if (!marks.some((mark) => document.querySelector(mark.selector) !== null)) return;
+    if (!marks.some((mark) => document.querySelector(mark.within ?? mark.selector) !== null)) return;
     started = true;
     observer.disconnect();
     requestAnimationFrame(inFrame);
@@ -132,7 +141,7 @@ const list = (values: readonly number[]) => values.map((value) => round(value, 0
 
 const BLANK_MARKS: readonly Mark[] = [{ name: 'shown', selector: BLANK_SELECTOR }];
 const LAUNCHER_MARKS: readonly Mark[] = [
-  { name: 'snapshot', selector: SNAPSHOT_TILE_SELECTOR },
+  { name: 'snapshot', selector: FIRST_TILE_SELECTOR, within: SNAPSHOT_SELECTOR },
   // Drawn by the interface: a tap there reaches the tile, through the inert snapshot.
   { name: 'live', selector: LIVE_TILE_SELECTOR },
   // The snapshot has given way to the live surface.

@@ -82,18 +82,18 @@ function pixelsDiffering(a: PNG, b: PNG, box: Box): number {
   return differing;
 }
 
-/** The text of every stored tile under `scope`, by its key. */
+/** The text of every stored tile under `scope` (in its shadow tree, if it has one), by its key. */
 function tileTexts(page: Page, scope: string): Promise<Record<string, string>> {
-  return page.evaluate(
-    (root) =>
-      Object.fromEntries(
-        Array.from(document.querySelectorAll(`${root} [data-key^="tile-box-"]`), (element) => [
-          element.getAttribute('data-key') ?? '',
-          element.textContent,
-        ]),
-      ),
-    scope,
-  );
+  return page.evaluate((selector) => {
+    const element = document.querySelector(selector);
+    const root = element?.shadowRoot ?? element;
+    return Object.fromEntries(
+      Array.from(root?.querySelectorAll('[data-key^="tile-box-"]') ?? [], (tile) => [
+        tile.getAttribute('data-key') ?? '',
+        tile.textContent,
+      ]),
+    );
+  }, scope);
 }
 
 /** The boxes of the stored tiles that the viewport shows whole. */
@@ -147,6 +147,7 @@ test.describe('the start-up snapshot of the home screen', () => {
     expect(hit).toBe(false);
     const snapshotFrame = PNG.sync.read(await held.page.screenshot());
     const snapshotTexts = await tileTexts(held.page, SNAPSHOT);
+    expect(Object.keys(snapshotTexts).length).toBeGreaterThan(8);
     await held.context.close();
 
     const live = await freshPage(browser);

@@ -61,7 +61,9 @@ export function AmbrelLauncherApp({
 
   useEffect(() => {
     document.title = localizationsFor(locale).appTitle;
-    document.documentElement.lang = locale;
+    // Set only when it differs: setting the language, even to the same one, makes the browser
+    // style every element of the page again, the painted start-up snapshot's too.
+    if (document.documentElement.lang !== locale) document.documentElement.lang = locale;
   }, [locale]);
 
   return (

@@ -4,7 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_SNAPSHOT_CHARS } from '../storage/home_snapshot_store';
-import { LAUNCHER_PAGE_CSP, SNAPSHOT_SCRIPT, SNAPSHOT_SCRIPT_HASH } from './snapshot_page';
+import {
+  LAUNCHER_PAGE_CSP,
+  rootAttributesOf,
+  SNAPSHOT_SCRIPT,
+  SNAPSHOT_SCRIPT_HASH,
+  withHomeSnapshot,
+} from './snapshot_page';
 import { isOwnOrDataAddress, sanitiseSnapshotCss, sanitiseSnapshotHtml } from './snapshot_sanitiser';
 import { startTestHost, type BridgeClient, type TestHost } from '../test_client';
 import { createHash } from 'node:crypto';
@@ -87,6 +93,35 @@ describe('cleaning a snapshot', () => {
   });
 });
 
+describe('the page root of a painted snapshot', () => {
+  const wrapped = (attributes: string) => `<div ${attributes}>${TILE}</div>`;
+
+  it('takes the language and the insets the snapshot was drawn with', () => {
+    const html = wrapped(
+      'data-locale="pt-BR" data-day="2026-3-4" style="--inset-top:24px;--inset-bottom:48.5px"',
+    );
+    const page = withHomeSnapshot('<!doctype html><html lang="it"><head></head><body></body></html>', {
+      build: BUILD,
+      profiles: '',
+      html,
+      css: '',
+    });
+    expect(page).toContain('<html lang="pt-BR" style="--inset-top:24px;--inset-bottom:48.5px"><head>');
+  });
+
+  it.each([
+    ['a language that is no tag', 'data-locale="en&quot; onload=&quot;x"', {}],
+    [
+      'an inset that is no length',
+      'data-locale="en" style="--inset-top:calc(1px);--inset-bottom:1px;x:url(y)"',
+      { lang: 'en', style: '--inset-bottom:1px' },
+    ],
+    ['an inset from another element', 'data-locale="en"><div style="--inset-top:2px"', { lang: 'en' }],
+  ])('leaves out %s', (_name, attributes, expected) => {
+    expect(rootAttributesOf(wrapped(attributes))).toEqual(expected);
+  });
+});
+
 describe('the policy of the launcher page', () => {
   it('allows the snapshot script by its hash and nothing inline besides', () => {
     const hash = createHash('sha256').update(SNAPSHOT_SCRIPT, 'utf8').digest('base64');
@@ -129,6 +164,7 @@ describe('keeping and painting the snapshot', () => {
     const painted = await page();
     expect(painted.csp).toBe(LAUNCHER_PAGE_CSP);
     expect(painted.body).toContain('<body><div data-key="home-snapshot" inert aria-hidden="true"');
+    expect(painted.body).toContain('<template shadowrootmode="open"><style>');
     expect(painted.body).toContain('data-key="tile-box-a"');
     expect(painted.body).not.toContain('onerror');
     expect(painted.body).toContain(`<script>${SNAPSHOT_SCRIPT}</script><div id="root">`);

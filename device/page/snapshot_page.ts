@@ -11,7 +11,7 @@ import { sanitiseSnapshotCss, sanitiseSnapshotHtml } from './snapshot_sanitiser'
 export const SNAPSHOT_KEY = 'home-snapshot';
 
 /**
- * Runs before the interface: brings the snapshot's clock texts to the current time, as the clock
+ * Runs before the interface: brings the snapshot's clock texts (in its shadow tree) to the current time, as the clock
  * tile writes them (two-digit 24-hour time, which reads the same in every supported locale; the
  * weekday and the date in the snapshot's locale, only when the day is no longer the one the
  * snapshot was made on, since the date-format data is slow to load), and keeps the first tap on
@@ -21,13 +21,14 @@ export const SNAPSHOT_KEY = 'home-snapshot';
 export const SNAPSHOT_SCRIPT = `(function () {
   var s = document.querySelector('[data-key="${SNAPSHOT_KEY}"]');
   if (!s) return;
+  var r = s.shadowRoot || s;
   var now = new Date();
   function two(n) { return (n < 10 ? '0' : '') + n; }
   function put(key, text) {
-    s.querySelectorAll('[data-key="' + key + '"]').forEach(function (e) { e.textContent = text; });
+    r.querySelectorAll('[data-key="' + key + '"]').forEach(function (e) { e.textContent = text; });
   }
   put('clock-time', two(now.getHours()) + ':' + two(now.getMinutes()));
-  var made = s.querySelector('[data-day]');
+  var made = r.querySelector('[data-day]');
   var today = now.getFullYear() + '-' + (now.getMonth() + 1) + '-' + now.getDate();
   if (made && made.getAttribute('data-day') !== today) {
     try {
@@ -86,7 +87,11 @@ function cleanedSnapshot(snapshot: HomeSnapshot): string {
       `<div data-key="${SNAPSHOT_KEY}" inert aria-hidden="true" ` +
       // Contained: the interface's first frames, drawn beneath, do not lay it out again.
       `style="position:fixed;inset:0;z-index:2147483647;pointer-events:none;overflow:hidden;contain:strict">` +
-      `<style>${sanitiseSnapshotCss(snapshot.css)}</style>${sanitiseSnapshotHtml(snapshot.html)}</div>` +
+      // In a shadow tree of its own, with its own rules: the rules the interface adds to the page
+      // as it starts do not make the browser style the snapshot again. The cleaned markup holds no
+      // template element, so nothing in it can end this one.
+      `<template shadowrootmode="open"><style>${sanitiseSnapshotCss(snapshot.css)}</style>` +
+      `${sanitiseSnapshotHtml(snapshot.html)}</template></div>` +
       `<script>${SNAPSHOT_SCRIPT}</script>`;
     cleaned.clear();
     cleaned.set(key, markup);
@@ -94,12 +99,52 @@ function cleanedSnapshot(snapshot: HomeSnapshot): string {
   return markup;
 }
 
+/** A language tag as the launcher writes it ("en", "it", "pt-BR"); nothing else goes into the page. */
+const LANGUAGE_TAG = /^[A-Za-z]{2,8}(?:-[A-Za-z0-9]{1,8})*$/;
+/** A system bar inset as the launcher writes it ("24px"). */
+const INSET_LENGTH = /^\d{1,4}(?:\.\d{1,4})?px$/;
+
+/**
+ * The language and the system bar insets the snapshot was drawn with, read from its outermost
+ * element, as attributes of the page's root element: the interface sets the same ones as it
+ * starts, and when they are there from the first frame on, setting them changes nothing that
+ * would make the browser style and lay out the painted snapshot again.
+ */
+export function rootAttributesOf(html: string): { readonly lang?: string; readonly style?: string } {
+  const wrapper = /^<div\b([^>]*)>/.exec(html)?.[1] ?? '';
+  const lang = /\sdata-locale="([^"]*)"/.exec(wrapper)?.[1];
+  const style = /\sstyle="([^"]*)"/.exec(wrapper)?.[1] ?? '';
+  const insets = ['--inset-top', '--inset-bottom'].flatMap((name) => {
+    const value = new RegExp(`(?:^|;)\\s*${name}\\s*:\\s*([^;]*)`).exec(style)?.[1]?.trim();
+    return value !== undefined && INSET_LENGTH.test(value) ? [`${name}:${value}`] : [];
+  });
+  return {
+    ...(lang !== undefined && LANGUAGE_TAG.test(lang) ? { lang } : {}),
+    ...(insets.length > 0 ? { style: insets.join(';') } : {}),
+  };
+}
+
+/** The page's root element with the snapshot's language and insets. */
+function withRootAttributes(page: string, html: string): string {
+  const root = /<html\b[^>]*>/i.exec(page);
+  if (root === null) return page;
+  const { lang, style } = rootAttributesOf(html);
+  let tag = root[0];
+  if (lang !== undefined) {
+    tag = /\slang="[^"]*"/i.test(tag)
+      ? tag.replace(/\slang="[^"]*"/i, ` lang="${lang}"`)
+      : tag.replace(/>$/, ` lang="${lang}">`);
+  }
+  if (style !== undefined && !/\sstyle=/i.test(tag)) tag = tag.replace(/>$/, ` style="${style}">`);
+  return page.slice(0, root.index) + tag + page.slice(root.index + root[0].length);
+}
+
 /** The page with the snapshot painted first thing in its body; the page itself when it has no body. */
 export function withHomeSnapshot(page: string, snapshot: HomeSnapshot): string {
   const body = /<body[^>]*>/i.exec(page);
   if (body === null) return page;
   const at = body.index + body[0].length;
-  return page.slice(0, at) + cleanedSnapshot(snapshot) + page.slice(at);
+  return withRootAttributes(page.slice(0, at) + cleanedSnapshot(snapshot) + page.slice(at), snapshot.html);
 }
 
 /** The launcher page with the kept snapshot painted in, or null when none is to be shown for it. */

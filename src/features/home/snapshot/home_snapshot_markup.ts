@@ -1,4 +1,5 @@
 import { TILE_BACKDROP_ATTRIBUTE } from '../../tiles';
+import { shareSnapshotStyles } from './shared_snapshot_styles';
 
 /**
  * The picture of the home surface handed to the host for the next start: its markup (tiles, dock,
@@ -141,5 +142,8 @@ export function homeSnapshotMarkup(
     if (value !== '') wrapper.style.setProperty(name, value);
   }
   wrapper.append(copy);
-  return { html: wrapper.outerHTML, css: neededCss(home, Array.from(page.styleSheets)) };
+  // After the page's rules, so that each shared style wins as its attribute did.
+  const shared = shareSnapshotStyles(wrapper);
+  const css = neededCss(home, Array.from(page.styleSheets));
+  return { html: wrapper.outerHTML, css: shared === '' ? css : `${css}\n${shared}` };
 }

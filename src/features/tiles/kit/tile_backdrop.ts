@@ -57,7 +57,8 @@ export function wallpaperBackdropVariables(
 /**
  * The style rules of the backdrop, for a frame whose backdrop element lies `inset` pixels inside the
  * tile (its border) and which isolates its stacking, so that the backdrop lies under all it holds.
- * The tools slide is a registered length, so that it can follow the slide's transition.
+ * The tools slide is a length registered by the page's own style sheet (index.html), so that it can
+ * follow the slide's transition.
  */
 export function tileBackdropRules(inset: number): string {
   const v = (name: string) => `var(${name}, 0px)`;
@@ -66,7 +67,6 @@ export function tileBackdropRules(inset: number): string {
     `calc(${v(TILES_SCROLL_VARIABLE)} + ${v(TOOLS_SHIFT_VARIABLE)} - ${v(GRID_TOP_VARIABLE)}` +
     ` - ${v(TILE_Y_VARIABLE)} - ${String(inset)}px)`;
   return [
-    `@property ${TOOLS_SHIFT_VARIABLE}{syntax:'<length>';inherits:true;initial-value:0px}`,
     `.${TILE_BACKDROP_CLASS}{display:none}`,
     // Until the wallpaper's blurred copy is ready, the tiles are frosted with a dark fill, so that
     // their text never stands over the bright parts of the wallpaper itself.
