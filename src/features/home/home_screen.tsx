@@ -9,21 +9,18 @@ import {
   type RefObject,
 } from 'react';
 import { argbToCss, PAGE_BACKGROUND } from '../../core/colors';
-import { CONTEXT_METHOD_CHANNEL } from '../../core/host/channels';
-import { MethodChannel } from '../../core/host/method_channel';
 import { realTimers, type Timers } from '../../core/timers';
 import { hapticTap } from '../../core/ui/haptics';
 import { preloadOverlayViews, useHomeBackHandler, useOverlays } from '../../core/ui/overlay_host';
 import { useListenableValue } from '../../core/use_listenable';
-import type { InstalledAppsModel } from '../apps/installed_apps_model';
 import { usePress } from '../../core/ui/use_press';
 import { useStableCallback } from '../../core/ui/use_stable_callback';
+import { useIsMounted } from '../../core/ui/use_is_mounted';
 import { TileGrid, type TileStepResult } from '../grid/tile_grid';
-import { GRID_LEFT_VARIABLE, GRID_TOP_VARIABLE, preloadClockZoneSheet, TILE_BACKDROP_ATTRIBUTE, TILES_SCROLL_VARIABLE, type TileServices, TOOLS_SHIFT_VARIABLE, wallpaperBackdropVariables } from '../tiles';
-import { AssetWallpaperLibrary, liveWallpaperSources, packagedAssets, useWallpaper, wallpaperPage } from '../wallpapers';
+import { GRID_LEFT_VARIABLE, GRID_TOP_VARIABLE, preloadClockZoneSheet, TILE_BACKDROP_ATTRIBUTE, TILES_SCROLL_VARIABLE, TOOLS_SHIFT_VARIABLE, wallpaperBackdropVariables } from '../tiles';
+import { liveWallpaperSources, useWallpaper, wallpaperPage } from '../wallpapers';
 import { gridColumnCount } from '../grid/tile_grid_geometry';
 import type { TileSpec } from '../profiles/tile_spec';
-import type { LauncherController } from '../launcher/launcher_controller';
 import { useSaveFailureNotice } from './save_failure_notice';
 import {
   androidWidgetToDelete,
@@ -51,7 +48,8 @@ import {
   type RemovedTile,
   type TilesWrite,
 } from './home_edit_state';
-import { PlatformAndroidWidgetCatalog, widgetPickerPage } from '../android_widgets';
+import { widgetPickerPage } from '../android_widgets';
+import { useAppServices } from './app_services_context';
 import { AlphaStamp } from './alpha_stamp';
 import { DashboardTileView } from './dashboard_tile_view';
 import { HomePageIndicator } from './home_page_indicator';
@@ -62,7 +60,7 @@ import { useL10n } from '../../l10n/l10n_context';
 import { preloadAppDrawer } from '../drawer';
 import { preloadProfileOverview } from '../switcher';
 import { showWelcomeOnce } from './welcome_once';
-import { launcherBackups, settingsPage } from '../settings';
+import { settingsPage } from '../settings';
 import { useContextSwitchNotice } from './context_switch_notice';
 import { useHomeSnapshots } from './snapshot/use_home_snapshot';
 
@@ -111,14 +109,8 @@ const GRID_ORIGIN_VARIABLES = {
 };
 
 export interface HomeScreenProps {
-  readonly controller: LauncherController;
-  /** The tile service bundle; its tile state store keeps "welcomeSeen". */
-  readonly tileServices: TileServices;
-  readonly apps: InstalledAppsModel;
   /** Where the long-press timers run; the environment's own timers by default. */
   readonly timers?: Timers | undefined;
-  /** The host method channel (Android widget bindings); the context channel by default. */
-  readonly hostChannel?: MethodChannel | undefined;
 }
 
 // A step of a tile gesture redraws the home screen with the new layout: the parts that do not show
@@ -134,21 +126,14 @@ const MemoPageIndicator = memo(HomePageIndicator);
  * in and the taskbar. Owns tile edit mode (with its working layout, written when the mode ends),
  * taskbar edit mode and the tools; the system back ends them in turn and never leaves the screen.
  */
-export function HomeScreen({
-  controller,
-  tileServices,
-  apps,
-  timers = realTimers,
-  hostChannel,
-}: HomeScreenProps): ReactElement {
+export function HomeScreen({ timers = realTimers }: HomeScreenProps): ReactElement {
+  const { controller, tileServices, apps, home: homeServices } = useAppServices();
   const overlays = useOverlays();
   const l10n = useL10n();
   // The screen shows the shown profile and keeps edit modes of existing profiles only: it is drawn
   // again when either changes, not on every context reading the controller publishes.
   const active = useListenableValue(controller, () => controller.active);
   const profiles = useListenableValue(controller, () => controller.profiles);
-  const [channel] = useState(() => hostChannel ?? new MethodChannel(CONTEXT_METHOD_CHANNEL));
-  const [wallpaperLibrary] = useState(() => new AssetWallpaperLibrary(packagedAssets, channel));
   const wallpaper = useWallpaper(active.wallpaper);
   const tileAreaRef = useRef<HTMLDivElement>(null);
   useTilesScrollVariable(tileAreaRef, wallpaper?.backdrop !== undefined);
@@ -165,13 +150,7 @@ export function HomeScreen({
     setState(next);
   }, []);
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   // An edit mode whose profile went away could never be ended; it is dropped.
   useEffect(() => {
@@ -201,16 +180,21 @@ export function HomeScreen({
 
   useEffect(() => {
     let alive = true;
-    void showWelcomeOnce(tileServices.tileStateStore, overlays, () => alive && mounted.current);
+    void showWelcomeOnce(tileServices.tileStateStore, overlays, () => alive && isMounted());
     return () => {
       alive = false;
     };
-  }, [tileServices, overlays]);
+  }, [tileServices, overlays, isMounted]);
 
   const shown = homeShown(state, active.id);
   if (shown.tools && !toolsBarDrawn) setToolsBarDrawn(true);
   const homeRef = useRef<HTMLDivElement>(null);
-  useHomeSnapshots(homeRef, !shown.tileEdit && !shown.taskbarEdit && !shown.tools, channel, timers);
+  useHomeSnapshots(
+    homeRef,
+    !shown.tileEdit && !shown.taskbarEdit && !shown.tools,
+    homeServices.snapshotChannel,
+    timers,
+  );
 
   // --- operations -------------------------------------------------------------------------------
 
@@ -264,7 +248,7 @@ export function HomeScreen({
         appWidgetId === undefined
           ? undefined
           : () => {
-              new PlatformAndroidWidgetCatalog(channel).delete(appWidgetId);
+              homeServices.androidWidgets.delete(appWidgetId);
             },
     });
   };
@@ -274,7 +258,7 @@ export function HomeScreen({
    * was never touched: it is kept per kind, not per tile.
    */
   const undoRemoval = (removed: RemovedTile) => {
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     const restored = restoreWorkingTile(stateRef.current, removed, columnCount());
     if (restored !== undefined) {
       apply(restored);
@@ -309,20 +293,19 @@ export function HomeScreen({
   });
   const openWidgets = useStableCallback(() => {
     void overlays.openPage((handle) => (
-      <WidgetPickerPage controller={controller} handle={handle} hostChannel={channel} />
+      <WidgetPickerPage controller={controller} handle={handle} widgetCatalog={homeServices.androidWidgets} />
     ));
   });
   const openWallpaper = useStableCallback(() => {
     void overlays.openPage((handle) => (
       <WallpaperPage
         controller={controller}
-        library={wallpaperLibrary}
+        library={homeServices.wallpaperLibrary}
         sources={liveWallpaperSources}
         handle={handle}
       />
     ));
   });
-  const [backups] = useState(() => launcherBackups(controller, tileServices.tileStateStore, channel));
   // A restore replaces the tiles' stored values too: every tile is made again and reads them anew.
   const [tileStateRound, setTileStateRound] = useState(0);
   const openSettings = useStableCallback(() => {
@@ -330,9 +313,9 @@ export function HomeScreen({
       <SettingsPage
         settingsLauncher={tileServices.settingsLauncher}
         handle={handle}
-        backups={backups}
+        backups={homeServices.backups}
         onRestored={() => {
-          if (!mounted.current) return;
+          if (!isMounted()) return;
           setTileStateRound((round) => round + 1);
         }}
       />
@@ -353,7 +336,7 @@ export function HomeScreen({
   };
 
   useHomeBackHandler(() => {
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     const result = homeBack(stateRef.current, controller.active.id);
     apply(result.state);
     writeTiles(result.write);
@@ -368,9 +351,15 @@ export function HomeScreen({
   // The same builder from render to render lets the grid keep the content of tiles that only moved.
   const buildTile = useCallback(
     (tile: TileSpec) => (
-      <DashboardTileView key={`${tile.id}:${tileStateRound}`} tile={tile} tileServices={tileServices} apps={apps} />
+      <DashboardTileView
+        key={`${tile.id}:${tileStateRound}`}
+        tile={tile}
+        tileServices={tileServices}
+        apps={apps}
+        viewTransport={homeServices.viewTransport}
+      />
     ),
-    [tileServices, apps, tileStateRound],
+    [tileServices, apps, homeServices, tileStateRound],
   );
 
   return (
