@@ -7,7 +7,12 @@ import type { HostTransport } from './core/host/transport';
 import { SaveFailures } from './core/save_failures';
 import { InstalledAppsModel } from './features/apps/installed_apps_model';
 import { PlatformAppCatalog } from './features/apps/platform_app_catalog';
-import { PlatformJsonStore, type TileServiceParts, TileServices, type TileStateStore } from './features/tiles';
+import {
+  PlatformJsonStore,
+  type TileServiceParts,
+  TileServices,
+  type TileStateStore,
+} from './features/tiles';
 import { hostTextFetcher } from './features/net';
 import { launcherBackups, PlatformSettingsLauncher } from './features/settings';
 import { PlatformAndroidWidgetCatalog } from './features/android_widgets';
@@ -144,7 +149,10 @@ function sensorGatewayOver(transport: HostTransport): PlatformSensorGateway {
  * of its own, the settings launcher and the real clock. `given` replaces members (the services that
  * are plugged in at start, and fakes in tests).
  */
-export function liveTileServices(transport: HostTransport, given: Partial<TileServiceParts> = {}): TileServices {
+export function liveTileServices(
+  transport: HostTransport,
+  given: Partial<TileServiceParts> = {},
+): TileServices {
   const channel = new MethodChannel(CONTEXT_METHOD_CHANNEL, transport);
   return new TileServices({
     tileStateStore: given.tileStateStore ?? new PlatformJsonStore(channel),

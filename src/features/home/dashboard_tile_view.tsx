@@ -2,7 +2,15 @@ import type { ReactElement } from 'react';
 import type { HostTransport } from '../../core/host/transport';
 import type { InstalledAppsModel } from '../apps/installed_apps_model';
 import type { TileSpec } from '../profiles/tile_spec';
-import { AndroidWidgetTile, AppsTile, ClockTile, LazyRssTile, LazyWeatherTile, SwitchesTile, type TileServices } from '../tiles';
+import {
+  AndroidWidgetTile,
+  AppsTile,
+  ClockTile,
+  LazyRssTile,
+  LazyWeatherTile,
+  SwitchesTile,
+  type TileServices,
+} from '../tiles';
 
 export interface DashboardTileViewProps {
   readonly tile: TileSpec;
@@ -15,7 +23,12 @@ export interface DashboardTileViewProps {
 }
 
 /** The content of one tile on the home grid, chosen by the tile's kind. */
-export function DashboardTileView({ tile, tileServices, apps, viewTransport }: DashboardTileViewProps): ReactElement {
+export function DashboardTileView({
+  tile,
+  tileServices,
+  apps,
+  viewTransport,
+}: DashboardTileViewProps): ReactElement {
   switch (tile.kind) {
     case 'clock':
       return <ClockTile tileServices={tileServices} />;

@@ -62,7 +62,12 @@ function renderTile(spec: TileSpec, locale: 'en' | 'it') {
   return render(
     <L10nProvider locale={locale}>
       <OverlayHost>
-        <DashboardTileView tile={spec} tileServices={tileServices} apps={apps} viewTransport={new FakeHost()} />
+        <DashboardTileView
+          tile={spec}
+          tileServices={tileServices}
+          apps={apps}
+          viewTransport={new FakeHost()}
+        />
       </OverlayHost>
     </L10nProvider>,
   );
