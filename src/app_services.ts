@@ -16,7 +16,7 @@ import {
 import { hostTextFetcher } from './features/net';
 import { launcherBackups, PlatformSettingsLauncher } from './features/settings';
 import { PlatformAndroidWidgetCatalog } from './features/android_widgets';
-import { AssetWallpaperLibrary, packagedAssets } from './features/wallpapers';
+import { AssetWallpaperLibrary, liveWallpaperLoader, packagedAssets } from './features/wallpapers';
 import type { HomeServices } from './features/home/app_services_context';
 import { realClock } from './core/timers';
 import { LauncherController } from './features/launcher/launcher_controller';
@@ -164,7 +164,7 @@ export function liveTileServices(
 }
 
 /**
- * The home screen's services over the host transport: the wallpaper library, the Android widget
+ * The home screen's services over the host transport: the wallpaper library and loader, the Android widget
  * catalogue, the backups of the controller's document and the tile state store, the snapshot channel
  * and the transport of the hosted widget views.
  */
@@ -176,6 +176,7 @@ export function liveHomeServices(
   const channel = new MethodChannel(CONTEXT_METHOD_CHANNEL, transport);
   return {
     wallpaperLibrary: new AssetWallpaperLibrary(packagedAssets, channel),
+    wallpaperLoader: liveWallpaperLoader(),
     androidWidgets: new PlatformAndroidWidgetCatalog(channel),
     backups: launcherBackups(controller, tileStateStore, channel),
     snapshotChannel: channel,

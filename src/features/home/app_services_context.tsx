@@ -7,12 +7,14 @@ import type { InstalledAppsModel } from '../apps/installed_apps_model';
 import type { LauncherController } from '../launcher/launcher_controller';
 import type { LauncherBackups } from '../settings';
 import type { TileServices } from '../tiles';
-import type { AssetWallpaperLibrary } from '../wallpapers';
+import type { AssetWallpaperLibrary, WallpaperLoader } from '../wallpapers';
 
 /** What the home screen and the pages it opens use beside the controller, tiles and apps. */
 export interface HomeServices {
   /** The packaged wallpapers and the host's picker, for the wallpaper page. */
   readonly wallpaperLibrary: AssetWallpaperLibrary;
+  /** Loads the shown wallpaper and keeps its blurred copies for the tiles. */
+  readonly wallpaperLoader: WallpaperLoader;
   /** The host's Android widgets: the picker binds them, a removed tile lets its binding go. */
   readonly androidWidgets: PlatformAndroidWidgetCatalog;
   /** The settings page's backups; none when the tile state store cannot be backed up whole. */

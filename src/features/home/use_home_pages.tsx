@@ -5,7 +5,7 @@ import { widgetPickerPage } from '../android_widgets';
 import type { LauncherController } from '../launcher/launcher_controller';
 import { settingsPage } from '../settings';
 import type { TileServices } from '../tiles';
-import { liveWallpaperSources, wallpaperPage } from '../wallpapers';
+import { wallpaperPage } from '../wallpapers';
 import type { HomeServices } from './app_services_context';
 
 // What the first frame does not show is loaded apart: when first opened, or shortly after the
@@ -41,7 +41,7 @@ export function useHomePages(
       <WallpaperPage
         controller={controller}
         library={homeServices.wallpaperLibrary}
-        sources={liveWallpaperSources}
+        sources={homeServices.wallpaperLoader.sources}
         handle={handle}
       />
     ));

@@ -48,7 +48,7 @@ export function useHomeScreen(timers: Timers): HomeScreenModel {
   // again when either changes, not on every context reading the controller publishes.
   const active = useListenableValue(controller, () => controller.active);
   const profiles = useListenableValue(controller, () => controller.profiles);
-  const wallpaper = useWallpaper(active.wallpaper);
+  const wallpaper = useWallpaper(active.wallpaper, homeServices.wallpaperLoader);
   const tileAreaRef = useRef<HTMLDivElement>(null);
   useTilesScrollVariable(tileAreaRef, wallpaper?.backdrop !== undefined);
   useSaveFailureNotice(controller.saveFailures);
