@@ -2,7 +2,6 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AmbrelLauncherApp, FIRST_RESTORE_WAIT_MS } from './app';
 import { createLauncherServices } from './app_services';
-import { setDefaultHostTransport } from './core/host/default_transport';
 import { FakeHost } from './core/host/fake_host';
 import { ManualTimers } from './core/manual_timers';
 import { TileSpec } from './features/profiles/tile_spec';
@@ -31,24 +30,22 @@ function postLifecycle(state: 'paused' | 'resumed'): void {
  * controller's calls counted.
  */
 function renderApp() {
-  setDefaultHostTransport(new FakeHost().handle('loadProfiles', () => null));
+  const host = new FakeHost().handle('loadProfiles', () => null);
   const controller = {
     start: vi.spyOn(LauncherController.prototype, 'start'),
     refresh: vi.spyOn(LauncherController.prototype, 'refresh'),
     dispose: vi.spyOn(LauncherController.prototype, 'dispose'),
   };
-  const view = render(<AmbrelLauncherApp services={createLauncherServices()} />);
+  const view = render(<AmbrelLauncherApp services={createLauncherServices(host)} />);
   // Starting takes the first reading through `refresh`; only the later ones are the app's doing.
   controller.refresh.mockClear();
   return { controller, view };
 }
 
 afterEach(() => {
-  // The app goes first; work it started may still reach the host after it, and finds one that
-  // answers nothing rather than none at all.
+  // The app goes first; work it started may still reach its host after it, which answers nothing.
   cleanup();
   vi.restoreAllMocks();
-  setDefaultHostTransport(new FakeHost());
   window.history.replaceState(null, '', '/');
 });
 
@@ -105,7 +102,7 @@ describe('AmbrelLauncherApp', () => {
       const document = new Promise<string>((resolve) => {
         answer = resolve;
       });
-      setDefaultHostTransport(new FakeHost().handle('loadProfiles', () => document));
+      const host = new FakeHost().handle('loadProfiles', () => document);
       // The grid lays tiles out only with a width.
       window.innerWidth = 411;
       vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
@@ -118,7 +115,7 @@ describe('AmbrelLauncherApp', () => {
       });
       observer.observe(window.document.body, { childList: true, subtree: true });
       const timers = new ManualTimers();
-      render(<AmbrelLauncherApp services={createLauncherServices()} timers={timers} />);
+      render(<AmbrelLauncherApp services={createLauncherServices(host)} timers={timers} />);
       return {
         timers,
         builtInShown,

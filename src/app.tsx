@@ -3,6 +3,7 @@ import type { LiveLauncherServices } from './app_services';
 import { realTimers, type Timers } from './core/timers';
 import { observeAppLifecycle } from './core/ui/app_lifecycle';
 import { OverlayHost } from './core/ui/overlay_host';
+import { AppServicesProvider } from './features/home/app_services_context';
 import { HomeLoading } from './features/home/home_loading';
 import { HomeScreen } from './features/home/home_screen';
 import { L10nProvider, useDeviceLocale } from './l10n/l10n_context';
@@ -18,7 +19,8 @@ export const FIRST_RESTORE_WAIT_MS = 300;
  * The root object: owns the launcher's long-lived services for the life of the interface (starts
  * them when first shown, disposes them when torn down), refreshes the context each time the app comes
  * back to the foreground, and shows the home page in the device's language, with the overlay service
- * (whose overlays bring the toolkit's dark theme). The home screen is first drawn with the stored
+ * (whose overlays bring the toolkit's dark theme); the screens reach the services through
+ * `useAppServices`. The home screen is first drawn with the stored
  * profiles, once they are restored (a loading state stands in once `FIRST_RESTORE_WAIT_MS` has passed),
  * so that the built-in layout never shows before them.
  */
@@ -68,13 +70,11 @@ export function AmbrelLauncherApp({
 
   return (
     <L10nProvider locale={locale}>
-      <OverlayHost loadFailedMessage={localizationsFor(locale).loadFailedMessage}>
-        {shown === 'home' ? (
-          <HomeScreen controller={services.controller} tileServices={services.tileServices} apps={services.apps} />
-        ) : shown === 'loading' ? (
-          <HomeLoading />
-        ) : null}
-      </OverlayHost>
+      <AppServicesProvider services={services}>
+        <OverlayHost loadFailedMessage={localizationsFor(locale).loadFailedMessage}>
+          {shown === 'home' ? <HomeScreen /> : shown === 'loading' ? <HomeLoading /> : null}
+        </OverlayHost>
+      </AppServicesProvider>
     </L10nProvider>
   );
 }

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LauncherServices, liveTileServices, type ShellAppsModel, type ShellController } from './app_services';
 import { StateError } from './core/errors';
+import { FakeHost } from './core/host/fake_host';
 import { TileServices } from './features/tiles/kit/tile_services';
 
 function fakeTileServices(): TileServices {
-  return liveTileServices({
+  return liveTileServices(new FakeHost(), {
     tileStateStore: { read: () => Promise.resolve(undefined), write: () => Promise.resolve() },
     sensorGateway: {
       readSnapshot: () => Promise.resolve({ locationGranted: false, wifiEnabled: false }),
@@ -54,6 +55,7 @@ function fixture() {
       order.push('apps');
       return apps;
     },
+    home: () => undefined,
   });
   return { services, controller, disposeApps, order, finishLoad: (p: readonly string[]) => finishLoad(p) };
 }

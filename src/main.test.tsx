@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { StateError } from './core/errors';
-import { setDefaultHostTransport } from './core/host/default_transport';
 import { FakeHost } from './core/host/fake_host';
 import { MissingPluginError } from './core/host/host_errors';
 import type { Root } from 'react-dom/client';
@@ -20,8 +19,8 @@ const started: Root[] = [];
  * Starts the interface as the entry does, keeping its root: each test takes its interfaces down, so
  * that none of their timers draws after the test environment is gone.
  */
-const startKept: StartInterface = (container) => {
-  started.push(startInterface(container));
+const startKept: StartInterface = (container, transport) => {
+  started.push(startInterface(container, transport));
 };
 
 function environment(host: FakeHost, loadInterface = () => Promise.resolve(startKept)) {
@@ -50,8 +49,6 @@ afterEach(() => {
   act(() => {
     for (const root of started.splice(0)) root.unmount();
   });
-  // Work an interface started before it went may still call the host: it finds one that answers nothing.
-  setDefaultHostTransport(new FakeHost());
   document.body.replaceChildren();
 });
 

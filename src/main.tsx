@@ -1,7 +1,6 @@
 import { loadAlphaVersion } from './core/host/alpha_version';
 import { StateError } from './core/errors';
 import { CONTEXT_METHOD_CHANNEL } from './core/host/channels';
-import { setDefaultHostTransport } from './core/host/default_transport';
 import { FirstAnswersTransport, type EarlyRead } from './core/host/first_answers';
 import { MethodChannel } from './core/host/method_channel';
 import { SocketTransport, socketUrlForPage } from './core/host/socket_transport';
@@ -24,8 +23,8 @@ export const FIRST_SCREEN_READS: readonly EarlyRead[] = [
   'listLaunchableApps',
 ].map((method) => ({ channel: CONTEXT_METHOD_CHANNEL, method }));
 
-/** Starts the interface, drawn into the element given. */
-export type StartInterface = (container: HTMLElement) => void;
+/** Starts the interface, drawn into the element given, over the host transport given. */
+export type StartInterface = (container: HTMLElement, transport: HostTransport) => void;
 
 /** What start-up works with; the browser's own by default. */
 export interface StartEnvironment {
@@ -62,7 +61,7 @@ function browserEnvironment(): StartEnvironment {
  * (the home screen painted from the last snapshot, if any, is taken away).
  */
 export async function main(environment: StartEnvironment = browserEnvironment()): Promise<void> {
-  setDefaultHostTransport(new FirstAnswersTransport(environment.transport(), FIRST_SCREEN_READS));
+  const transport = new FirstAnswersTransport(environment.transport(), FIRST_SCREEN_READS);
   const loading = environment.loadInterface();
   // When the version name fails first, that failure is the one reported; a later failure to load
   // the code has nobody left to tell.
@@ -72,14 +71,14 @@ export async function main(environment: StartEnvironment = browserEnvironment())
   environment.systemBars.applyStyle(LAUNCHER_SYSTEM_BAR_STYLE);
   let startInterface: StartInterface;
   try {
-    await loadAlphaVersion(new MethodChannel(CONTEXT_METHOD_CHANNEL));
+    await loadAlphaVersion(new MethodChannel(CONTEXT_METHOD_CHANNEL, transport));
     startInterface = await loading;
   } catch (error) {
     // No interface will take over from the home screen the page painted: it must not stay as if live.
     removePaintedSnapshot(document);
     throw error;
   }
-  startInterface(environment.container());
+  startInterface(environment.container(), transport);
 }
 
 // Unit tests import `main` and run it with their own environment.

@@ -1,15 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StateError } from '../errors';
-import { setDefaultHostTransport } from './default_transport';
+import { describe, expect, it, vi } from 'vitest';
 import { EventChannel } from './event_channel';
 import { FakeHost } from './fake_host';
 import { PlatformError } from './host_errors';
 
 const CHANNEL = 'test/events';
-
-afterEach(() => {
-  setDefaultHostTransport(undefined);
-});
 
 describe('EventChannel broadcast stream', () => {
   it('shares one host subscription among listeners and cancels it with the last one', () => {
@@ -95,17 +89,5 @@ describe('EventChannel broadcast stream', () => {
     const subscriptions = [stream.listen(() => subscriptions[1]?.cancel()), stream.listen(late)];
     host.emit(CHANNEL, 'x');
     expect(late).not.toHaveBeenCalled();
-  });
-
-  it('uses the default transport when given none, and fails clearly without one', () => {
-    expect(() => new EventChannel(CHANNEL).receiveBroadcastStream().listen(() => undefined)).toThrow(
-      StateError,
-    );
-    const host = new FakeHost();
-    setDefaultHostTransport(host);
-    const events: unknown[] = [];
-    new EventChannel(CHANNEL).receiveBroadcastStream().listen((v) => events.push(v));
-    host.emit(CHANNEL, 'time');
-    expect(events).toEqual(['time']);
   });
 });

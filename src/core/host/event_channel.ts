@@ -1,4 +1,3 @@
-import { defaultHostTransport } from './default_transport';
 import type { HostTransport } from './transport';
 
 /** One listener's hold on a stream. */
@@ -29,7 +28,7 @@ function deliver(callback: () => void): void {
 }
 
 /**
- * A named event channel from the host. All listeners of one channel object share one host
+ * A named event channel from the host, over the transport it is given. All listeners of one channel object share one host
  * subscription: it starts with the first listener and is cancelled when the last one leaves.
  */
 export class EventChannel {
@@ -41,7 +40,7 @@ export class EventChannel {
 
   constructor(
     readonly name: string,
-    private readonly _transport?: HostTransport,
+    private readonly _transport: HostTransport,
   ) {}
 
   /** The channel's broadcast stream (the same object on every call). */
@@ -52,8 +51,7 @@ export class EventChannel {
   private _listen(onEvent: (value: unknown) => void, onError?: (error: Error) => void): StreamSubscription {
     const listener: Listener = { onEvent, onError };
     if (this._cancelHost === undefined) {
-      const transport = this._transport ?? defaultHostTransport();
-      this._cancelHost = transport.listen(
+      this._cancelHost = this._transport.listen(
         this.name,
         (value) => {
           this._dispatch((l) => {

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { StateError } from '../errors';
-import { setDefaultHostTransport } from './default_transport';
 import { FakeHost } from './fake_host';
 import { MissingPluginError, PlatformError } from './host_errors';
 import { MethodChannel } from './method_channel';
@@ -14,10 +13,6 @@ function rejectingTransport(error: unknown): HostTransport {
     listen: () => () => undefined,
   };
 }
-
-afterEach(() => {
-  setDefaultHostTransport(undefined);
-});
 
 describe('MethodChannel.invokeMethod', () => {
   it('sends the channel name, method and arguments, and answers the host value', async () => {
@@ -80,28 +75,5 @@ describe('MethodChannel.invokeMethod', () => {
     };
     const pending = new MethodChannel(CHANNEL, transport).invokeMethod('m');
     await expect(pending).rejects.toBe(error);
-  });
-});
-
-describe('default transport', () => {
-  it('rejects with a StateError while no transport is set', async () => {
-    await expect(new MethodChannel(CHANNEL).invokeMethod('m')).rejects.toBeInstanceOf(StateError);
-  });
-
-  it('is looked up at call time, so channels may be made before it is set', async () => {
-    const channel = new MethodChannel(CHANNEL);
-    const first = new FakeHost().handleValue('m', 'first');
-    const second = new FakeHost().handleValue('m', 'second');
-
-    setDefaultHostTransport(first);
-    await expect(channel.invokeMethod('m')).resolves.toBe('first');
-    setDefaultHostTransport(second);
-    await expect(channel.invokeMethod('m')).resolves.toBe('second');
-  });
-
-  it('is not used by a channel given its own transport', async () => {
-    setDefaultHostTransport(new FakeHost().handleValue('m', 'default'));
-    const own = new FakeHost().handleValue('m', 'own');
-    await expect(new MethodChannel(CHANNEL, own).invokeMethod('m')).resolves.toBe('own');
   });
 });

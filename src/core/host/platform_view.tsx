@@ -10,8 +10,8 @@ export interface PlatformViewProps {
   readonly creationParams?: unknown;
   /** Another name for `creationParams`. */
   readonly params?: unknown;
-  /** The host transport; the default transport when left out. */
-  readonly transport?: HostTransport;
+  /** The host transport the view is asked for over. */
+  readonly transport: HostTransport;
   /** What a screen reader calls the view; the view type when left out. */
   readonly title?: string;
   /**
@@ -55,7 +55,7 @@ function viewUrl(answer: unknown): string | null {
 interface Request {
   readonly viewType: string;
   readonly params: unknown;
-  readonly transport: HostTransport | undefined;
+  readonly transport: HostTransport;
 }
 
 /**

@@ -1,6 +1,5 @@
-import { CONTEXT_METHOD_CHANNEL } from '../../core/host/channels';
 import { MissingPluginError, PlatformError } from '../../core/host/host_errors';
-import { MethodChannel } from '../../core/host/method_channel';
+import type { MethodChannel } from '../../core/host/method_channel';
 
 /** One installable Android widget, as the host lists it. */
 export interface AndroidWidgetProvider {
@@ -74,7 +73,7 @@ function isHostFailure(error: unknown): boolean {
  * a host without a handler, or one that fails, gives an empty list, no binding, or nothing.
  */
 export class PlatformAndroidWidgetCatalog {
-  constructor(private readonly _channel: MethodChannel = new MethodChannel(CONTEXT_METHOD_CHANNEL)) {}
+  constructor(private readonly _channel: MethodChannel) {}
 
   /** The installed providers in the host's order. */
   async list(): Promise<readonly AndroidWidgetProvider[]> {

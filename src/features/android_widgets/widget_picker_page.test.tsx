@@ -9,6 +9,7 @@ import { L10nProvider } from '../../l10n/l10n_context';
 import { TileSpec } from '../profiles/tile_spec';
 import { deferred, profile, tile } from '../launcher/fixtures/launcher_harness';
 import type { LauncherProfile } from '../profiles/launcher_profile';
+import { PlatformAndroidWidgetCatalog } from './platform_android_widget_catalog';
 import { WidgetPickerPage } from './widget_picker_page';
 
 const NOTES = 'com.example.notes/.NotesWidget';
@@ -60,7 +61,7 @@ function renderPicker(
         <WidgetPickerPage
           controller={controller}
           handle={handle}
-          hostChannel={new MethodChannel(CONTEXT_METHOD_CHANNEL, host)}
+          widgetCatalog={new PlatformAndroidWidgetCatalog(new MethodChannel(CONTEXT_METHOD_CHANNEL, host))}
           now={() => NOW}
         />
       </OverlayHost>

@@ -8,9 +8,9 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT } from '../../core/colors';
-import type { MethodChannel } from '../../core/host/method_channel';
 import { uniqueMicros } from '../../core/ids';
 import { useOverlays, type OverlayHandle } from '../../core/ui/overlay_host';
+import { useIsMounted } from '../../core/ui/use_is_mounted';
 import { useScreenWidth } from '../../core/ui/use_screen_width';
 import { useL10n } from '../../l10n/l10n_context';
 import { fitsOnGrid } from '../grid/grid_fit';
@@ -20,7 +20,7 @@ import type { LauncherController } from '../launcher/launcher_controller';
 import { tileKindIcon } from '../grid/tile_kind_icon';
 import { tileKindAccent, tileKindLabel } from '../grid/tile_kind_presentation';
 import { TWO_LINES } from '../tiles';
-import { PlatformAndroidWidgetCatalog, type AndroidWidgetProvider } from './platform_android_widget_catalog';
+import type { AndroidWidgetProvider, PlatformAndroidWidgetCatalog } from './platform_android_widget_catalog';
 import {
   androidPickerTile,
   nativePickerTile,
@@ -43,8 +43,8 @@ export interface WidgetPickerPageProps {
   /** Where the new tile goes: the active profile, through `setTiles`. */
   readonly controller: Pick<LauncherController, 'active' | 'setTiles'>;
   readonly handle: OverlayHandle<void>;
-  /** The host method channel its widget catalogue talks over; the context channel when left out. */
-  readonly hostChannel?: MethodChannel | undefined;
+  /** The host's Android widgets, listed on the second tab and bound when picked. */
+  readonly widgetCatalog: PlatformAndroidWidgetCatalog;
   /** Milliseconds since the epoch, for the ids of new tiles; the system clock when left out. */
   readonly now?: (() => number) | undefined;
 }
@@ -68,27 +68,20 @@ const SMALLEST_TILE = new TileSpec({
 export function WidgetPickerPage({
   controller,
   handle,
-  hostChannel,
+  widgetCatalog,
   now = Date.now,
 }: WidgetPickerPageProps): ReactElement {
   const l10n = useL10n();
   const overlays = useOverlays();
   const screenWidth = useScreenWidth();
-  const [widgetCatalog] = useState(() => new PlatformAndroidWidgetCatalog(hostChannel));
   const [tab, setTab] = useState<PickerTab>('native');
   const [providers, setProviders] = useState<readonly AndroidWidgetProvider[] | undefined>(undefined);
   // The flag that refuses a second bind is read by taps that may come before the next render.
   const bindingRef = useRef(false);
   const [binding, setBinding] = useState(false);
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const exists = () => mounted.current && handle.isOpen();
+  const isMounted = useIsMounted();
+  const exists = () => isMounted() && handle.isOpen();
 
   useEffect(() => {
     let alive = true;

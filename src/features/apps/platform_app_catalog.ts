@@ -1,6 +1,5 @@
-import { CONTEXT_METHOD_CHANNEL } from '../../core/host/channels';
 import { MissingPluginError, PlatformError } from '../../core/host/host_errors';
-import { MethodChannel } from '../../core/host/method_channel';
+import type { MethodChannel } from '../../core/host/method_channel';
 import { InstalledApp } from './installed_app';
 
 /** True for the errors after which a host call yields its neutral value. */
@@ -41,7 +40,7 @@ function appFromHost(element: unknown): InstalledApp | undefined {
 
 /** The host's list of launchable apps, their icons and launching. Host failures give neutral values. */
 export class PlatformAppCatalog {
-  constructor(private readonly _channel: MethodChannel = new MethodChannel(CONTEXT_METHOD_CHANNEL)) {}
+  constructor(private readonly _channel: MethodChannel) {}
 
   /** The launchable apps in the host's order, without icons; empty when the host cannot answer. */
   async listApps(): Promise<readonly InstalledApp[]> {

@@ -16,7 +16,8 @@ import { deferred, documentText, LauncherHarness, profile } from '../launcher/fi
 import { PlatformSensorGateway } from '../profiles/platform_sensor_gateway';
 import { HomeScreen, preloadHomeScreenParts } from './home_screen';
 import { PlatformJsonStore } from '../tiles/kit/platform_json_store';
-import { liveTileServices } from '../../app_services';
+import { liveHomeServices, liveTileServices } from '../../app_services';
+import { AppServicesProvider, type AppServices } from './app_services_context';
 import { preloadWelcomeDialog } from './welcome_once';
 import { preloadRssTile } from '../tiles/feed/rss_tile_lazy';
 import { preloadWeatherTile } from '../tiles/weather/weather_tile_lazy';
@@ -55,12 +56,18 @@ async function setUp(options: SetUpOptions = {}) {
   host.handle('loadAppIcons', () => ({}));
   host.handle('deleteAndroidWidget', () => null);
   const methods = new MethodChannel(CONTEXT_METHOD_CHANNEL, host);
-  const tileServices = liveTileServices({
+  const tileServices = liveTileServices(host, {
     tileStateStore: new PlatformJsonStore(methods),
     sensorGateway: new PlatformSensorGateway(methods, new EventChannel(CONTEXT_EVENT_CHANNEL, host)),
     clock: timers.clock,
   });
   const apps = new InstalledAppsModel(new PlatformAppCatalog(methods));
+  const services: AppServices = {
+    controller,
+    tileServices,
+    apps,
+    home: liveHomeServices(host, controller, tileServices.tileStateStore),
+  };
   const systemBack = new SystemBack();
   await harness.start();
 
@@ -68,13 +75,9 @@ async function setUp(options: SetUpOptions = {}) {
     <L10nProvider locale={options.locale ?? 'en'}>
       <OverlayHost systemBack={systemBack}>
         {screenShown && (
-          <HomeScreen
-            controller={controller}
-            tileServices={tileServices}
-            apps={apps}
-            timers={timers}
-            hostChannel={methods}
-          />
+          <AppServicesProvider services={services}>
+            <HomeScreen timers={timers} />
+          </AppServicesProvider>
         )}
       </OverlayHost>
     </L10nProvider>

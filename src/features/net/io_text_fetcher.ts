@@ -9,6 +9,7 @@ import {
   type ResolvedAddress,
 } from '../../core/host/net_platform';
 import { realTimers, type Timers } from '../../core/timers';
+import type { HostTransport } from '../../core/host/transport';
 import { _isPublicHttps, _stripIpBrackets, hasUserInfo, isNonPublicAddress } from './fetch_guard';
 import { withinDeadline } from './phase_deadline';
 import { BODY_LIMIT_BYTES, TextFetchException, type TextFetcher } from './text_fetcher';
@@ -212,7 +213,7 @@ export class IoTextFetcher implements TextFetcher {
   }
 }
 
-/** The one fetcher of the launcher, over the host's net channel. */
-export const ioTextFetcher: TextFetcher = new IoTextFetcher({
-  net: new ChannelNetPlatform(new MethodChannel(NET_CHANNEL)),
-});
+/** The launcher's fetcher over the host's net channel on `transport`. */
+export function hostTextFetcher(transport: HostTransport): TextFetcher {
+  return new IoTextFetcher({ net: new ChannelNetPlatform(new MethodChannel(NET_CHANNEL, transport)) });
+}

@@ -1,7 +1,6 @@
 import { FormatError } from '../../core/errors';
-import { CONTEXT_METHOD_CHANNEL } from '../../core/host/channels';
 import { MissingPluginError, PlatformError } from '../../core/host/host_errors';
-import { MethodChannel } from '../../core/host/method_channel';
+import type { MethodChannel } from '../../core/host/method_channel';
 import { StoredProfiles } from './profile_codec';
 
 /** What reading the stored profile document found. */
@@ -25,7 +24,7 @@ export type ProfileLoadOutcome =
  * no queue: every save carries the whole document and the last one sent wins.
  */
 export class PlatformProfileStore {
-  constructor(private readonly channel: MethodChannel = new MethodChannel(CONTEXT_METHOD_CHANNEL)) {}
+  constructor(private readonly channel: MethodChannel) {}
 
   /**
    * The stored document, or none when there is none, the host cannot answer, or the text is not a

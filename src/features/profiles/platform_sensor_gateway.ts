@@ -1,7 +1,6 @@
-import { CONTEXT_EVENT_CHANNEL, CONTEXT_METHOD_CHANNEL } from '../../core/host/channels';
-import { EventChannel } from '../../core/host/event_channel';
+import type { EventChannel } from '../../core/host/event_channel';
 import { MissingPluginError, PlatformError } from '../../core/host/host_errors';
-import { MethodChannel } from '../../core/host/method_channel';
+import type { MethodChannel } from '../../core/host/method_channel';
 
 /** One reading of the device context as the host reports it. */
 export interface SensorReading {
@@ -43,8 +42,8 @@ const NEUTRAL_READING: SensorReading = Object.freeze({ locationGranted: false, w
  */
 export class PlatformSensorGateway {
   constructor(
-    private readonly methodChannel: MethodChannel = new MethodChannel(CONTEXT_METHOD_CHANNEL),
-    private readonly eventChannel: EventChannel = new EventChannel(CONTEXT_EVENT_CHANNEL),
+    private readonly methodChannel: MethodChannel,
+    private readonly eventChannel: EventChannel,
   ) {}
 
   /**

@@ -1,6 +1,5 @@
-import { CONTEXT_METHOD_CHANNEL } from '../../core/host/channels';
 import { MissingPluginError, PlatformError } from '../../core/host/host_errors';
-import { MethodChannel } from '../../core/host/method_channel';
+import type { MethodChannel } from '../../core/host/method_channel';
 
 /** One kept backup as the host lists it. */
 export interface BackupListing {
@@ -30,7 +29,7 @@ function asListing(value: unknown): BackupListing | undefined {
  * count. A missing handler or a host error never reaches the caller: it answers none (or false).
  */
 export class PlatformBackupStore {
-  constructor(private readonly _channel: MethodChannel = new MethodChannel(CONTEXT_METHOD_CHANNEL)) {}
+  constructor(private readonly _channel: MethodChannel) {}
 
   /** Keeps the text as a new backup; its listing, or none when the host did not keep it. */
   async save(json: string): Promise<BackupListing | undefined> {

@@ -1,6 +1,5 @@
-import { CONTEXT_METHOD_CHANNEL } from '../../core/host/channels';
 import { MissingPluginError, PlatformError } from '../../core/host/host_errors';
-import { MethodChannel } from '../../core/host/method_channel';
+import type { MethodChannel } from '../../core/host/method_channel';
 import type { SettingsLauncher } from '../tiles';
 
 /**
@@ -9,7 +8,7 @@ import type { SettingsLauncher } from '../tiles';
  * host error or an empty answer give false. Holds nothing but the channel.
  */
 export class PlatformSettingsLauncher implements SettingsLauncher {
-  constructor(private readonly _channel: MethodChannel = new MethodChannel(CONTEXT_METHOD_CHANNEL)) {}
+  constructor(private readonly _channel: MethodChannel) {}
 
   openUrl(url: string): Promise<boolean> {
     return this._invoke('openUrl', { url });

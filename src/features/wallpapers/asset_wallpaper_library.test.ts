@@ -63,7 +63,10 @@ describe('AssetWallpaperLibrary', () => {
   });
 
   it("lists the wallpapers the app packages, the default profile's among them", async () => {
-    const paths = await new AssetWallpaperLibrary(packagedAssets).bundled();
+    const paths = await new AssetWallpaperLibrary(
+      packagedAssets,
+      new MethodChannel(CONTEXT_METHOD_CHANNEL, new FakeHost()),
+    ).bundled();
     expect(paths).toContain('assets/wallpapers/1.webp');
     expect(paths.length).toBeGreaterThanOrEqual(4);
     for (const path of paths) expect(packagedAssets.assetUrl(path)).toBeTruthy();

@@ -1,6 +1,5 @@
-import { CONTEXT_METHOD_CHANNEL } from '../../core/host/channels';
 import { MissingPluginError, PlatformError } from '../../core/host/host_errors';
-import { MethodChannel } from '../../core/host/method_channel';
+import type { MethodChannel } from '../../core/host/method_channel';
 
 /** The app's packaged assets: their paths, as the build listed them. */
 export interface AssetBundle {
@@ -31,7 +30,7 @@ export function wallpaperTitle(path: string): string {
 export class AssetWallpaperLibrary {
   constructor(
     private readonly _bundle: AssetBundle,
-    private readonly _channel: MethodChannel = new MethodChannel(CONTEXT_METHOD_CHANNEL),
+    private readonly _channel: MethodChannel,
   ) {}
 
   /** The packaged wallpaper paths in plain text order ("10.webp" before "2.webp"). */

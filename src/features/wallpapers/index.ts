@@ -2,5 +2,5 @@
 // Other folders use only what this file exports.
 export { AssetWallpaperLibrary } from './asset_wallpaper_library';
 export { liveWallpaperSources, packagedAssets } from './packaged_assets';
-export { useWallpaper } from './use_wallpaper';
+export { liveWallpaperLoader, useWallpaper, type WallpaperLoader } from './use_wallpaper';
 export { wallpaperPage } from './wallpaper_page_lazy';

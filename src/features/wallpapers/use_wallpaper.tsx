@@ -11,18 +11,17 @@ export interface ShownWallpaper {
   readonly backdrop: { readonly url: string; readonly surface: SurfaceSize } | undefined;
 }
 
-/** How a wallpaper image is loaded and blurred; the browser's own by default. */
+/** How a wallpaper image is loaded and blurred. */
 export interface WallpaperLoader {
   readonly sources: WallpaperSources;
   readonly load: (url: string) => Promise<HTMLImageElement>;
   readonly copies: BlurredCopies;
 }
 
-const liveLoader: WallpaperLoader = {
-  sources: liveWallpaperSources,
-  load: loadImage,
-  copies: new BlurredCopies(),
-};
+/** The browser's own loader, with a cache of blurred copies of its own. */
+export function liveWallpaperLoader(): WallpaperLoader {
+  return { sources: liveWallpaperSources, load: loadImage, copies: new BlurredCopies() };
+}
 
 function subscribeToResize(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
@@ -54,10 +53,7 @@ interface Loaded {
  * (it may paint after the first tiles); a device file only once it has loaded, so that a file gone
  * missing draws nothing. The blurred copy for the tiles follows when it is ready.
  */
-export function useWallpaper(
-  value: string | undefined,
-  loader: WallpaperLoader = liveLoader,
-): ShownWallpaper | undefined {
+export function useWallpaper(value: string | undefined, loader: WallpaperLoader): ShownWallpaper | undefined {
   const image = useMemo(() => wallpaperProvider(value, loader.sources), [value, loader]);
   const surface = useWindowSize();
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);

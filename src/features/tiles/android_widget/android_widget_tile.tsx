@@ -14,8 +14,8 @@ const PLACEHOLDER_TINT = 'rgba(27, 35, 46, 0.4)';
 
 export interface AndroidWidgetTileProps {
   readonly tile: TileSpec;
-  /** The host transport of the embedded view; the default transport when left out. */
-  readonly transport?: HostTransport | undefined;
+  /** The host transport the embedded view is asked for over. */
+  readonly transport: HostTransport;
 }
 
 /**
@@ -39,7 +39,7 @@ export function AndroidWidgetTile({ tile, transport }: AndroidWidgetTileProps): 
           // The widget's own label names its view, as it names the tile elsewhere.
           title={tileDisplayLabel(tile, l10n)}
           onLongPress={onLongPress}
-          {...(transport === undefined ? {} : { transport })}
+          transport={transport}
         />
       </div>
     );

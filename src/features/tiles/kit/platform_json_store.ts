@@ -1,7 +1,6 @@
-import { CONTEXT_METHOD_CHANNEL } from '../../../core/host/channels';
 import type { HostConnection } from '../../../core/host/host_connection';
 import { MissingPluginError, PlatformError } from '../../../core/host/host_errors';
-import { MethodChannel } from '../../../core/host/method_channel';
+import type { MethodChannel } from '../../../core/host/method_channel';
 import { answerWithin, READ_DEADLINE_MS, readRetryDelay, TIMED_OUT } from '../../../core/host/read_retry';
 import { RetryingWriter } from '../../../core/host/retrying_writer';
 import type { SaveFailures } from '../../../core/save_failures';
@@ -39,7 +38,7 @@ export class PlatformJsonStore {
   private _reloadTimer: TimerHandle | undefined;
 
   constructor(
-    private readonly channel: MethodChannel = new MethodChannel(CONTEXT_METHOD_CHANNEL),
+    private readonly channel: MethodChannel,
     options: PlatformJsonStoreOptions = {},
   ) {
     this._timers = options.timers ?? realTimers;

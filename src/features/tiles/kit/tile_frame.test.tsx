@@ -9,6 +9,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { argbToCss } from '../../../core/colors';
+import { FakeHost } from '../../../core/host/fake_host';
 import { OverlayHost } from '../../../core/ui/overlay_host';
 import { L10nProvider } from '../../../l10n/l10n_context';
 import { localizationsFor } from '../../../l10n/locale_resolution';
@@ -61,7 +62,12 @@ function renderTile(spec: TileSpec, locale: 'en' | 'it') {
   return render(
     <L10nProvider locale={locale}>
       <OverlayHost>
-        <DashboardTileView tile={spec} tileServices={tileServices} apps={apps} />
+        <DashboardTileView
+          tile={spec}
+          tileServices={tileServices}
+          apps={apps}
+          viewTransport={new FakeHost()}
+        />
       </OverlayHost>
     </L10nProvider>,
   );
