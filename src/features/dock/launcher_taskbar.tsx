@@ -27,14 +27,13 @@ import {
   SLOT_BOX,
   SLOT_SIZE,
   SlotContent,
-  SlotRow,
-  StaticEditRow,
   slotDataKey,
   slotDataKeys,
   slotKeys,
   slotLabel,
-  type TaskbarEditRowProps,
 } from './taskbar_slots';
+import { SlotRow } from './taskbar_slot_row';
+import { StaticEditRow, type TaskbarEditRowProps } from './taskbar_edit_slots';
 import { usePress } from '../../core/ui/use_press';
 
 /** The height of the taskbar. */

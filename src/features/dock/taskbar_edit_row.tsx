@@ -19,18 +19,9 @@ import { useState, type PointerEvent as ReactPointerEvent, type ReactElement } f
 import type { InstalledAppsModel } from '../apps/installed_apps_model';
 import type { TaskbarSlot } from '../profiles/taskbar_layout';
 import { slotUnderDrag } from './taskbar_drop';
-import {
-  AddChip,
-  EDIT_SLOT_TOUCH_TOP,
-  EditSlotView,
-  ICON_SIZE,
-  SLOT_SIZE,
-  SlotContent,
-  SlotRow,
-  slotDataKeys,
-  slotKeys,
-  type TaskbarEditRowProps,
-} from './taskbar_slots';
+import { ICON_SIZE, SLOT_SIZE, SlotContent, slotDataKeys, slotKeys } from './taskbar_slots';
+import { SlotRow } from './taskbar_slot_row';
+import { AddChip, EDIT_SLOT_TOUCH_TOP, EditSlotView, type TaskbarEditRowProps } from './taskbar_edit_slots';
 
 /** A press held this long lifts a slot in edit mode; moving further than the tolerance first cancels. */
 const DRAG_ACTIVATION: PointerActivationConstraint = { delay: 400, tolerance: 10 };

@@ -1,24 +1,15 @@
-import AddIcon from '@mui/icons-material/Add';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import CreateNewFolderOutlinedIcon from '@mui/icons-material/CreateNewFolderOutlined';
-import FolderOutlinedIcon from '@mui/icons-material/FolderOutlined';
-import PushPinOutlinedIcon from '@mui/icons-material/PushPinOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND, SECONDARY_TEXT, SURFACE } from '../../core/colors';
-import { useOverlays, type OverlayHandle } from '../../core/ui/overlay_host';
+import { argbToCss, MAIN_TEXT, PAGE_BACKGROUND, SECONDARY_TEXT } from '../../core/colors';
+import { useOverlays } from '../../core/ui/overlay_host';
 import { useListenable } from '../../core/use_listenable';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useL10n } from '../../l10n/l10n_context';
@@ -27,17 +18,23 @@ import { TASKBAR_FOLDER_MIN_PACKAGES, type TaskbarEditResult } from '../profiles
 import {
   drawerColumns,
   filterApps,
-  folderChoices,
   initialSelection,
   toggleSelection,
   type AppDrawerMode,
 } from './app_drawer_search';
-import { openDrawerPage, type AppDrawerController, type AppDrawerPageProps } from './app_drawer_open';
+import { openDrawerPage, type AppDrawerPageProps } from './app_drawer_open';
 import { APP_CELL_SX } from '../apps/app_cell_style';
 import { PackageIcon } from '../apps/package_icon';
 import { usePress } from '../../core/ui/use_press';
 import { useScreenWidth } from '../../core/ui/use_screen_width';
 import { PageBar } from '../../core/ui/page_bar';
+import {
+  DRAWER_SHEET_LOOK,
+  FolderChoiceSheet,
+  LongPressSheet,
+  type FolderChoiceAnswer,
+  type LongPressChoice,
+} from './app_drawer_sheets';
 
 const ICON_SIZE = 44;
 
@@ -53,11 +50,6 @@ function modeTitle(mode: AppDrawerMode, l10n: AppLocalizations): string {
       return l10n.appDrawerTitleCreateFolder;
   }
 }
-
-/** What the long-press sheet answers. */
-type LongPressChoice = 'pin' | 'folder';
-/** What the folder choice answers. */
-type FolderChoiceAnswer = { readonly folderId: string } | 'newFolder';
 
 /** The full-screen list of launchable apps; what a tap does depends on the mode. */
 export function AppDrawerPage(props: AppDrawerPageProps): ReactElement {
@@ -338,98 +330,5 @@ function AppCell({
         {app.label}
       </Typography>
     </ButtonBase>
-  );
-}
-
-/** The look both drawer sheets share. */
-const DRAWER_SHEET_LOOK = { background: SURFACE, cornerRadius: 8 } as const;
-
-function SheetBody({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ pb: 'var(--inset-bottom, 0px)' }}>
-      <List>{children}</List>
-    </Box>
-  );
-}
-
-function SheetEntry({
-  dataKey,
-  icon,
-  text,
-  onClick,
-}: {
-  dataKey: string;
-  icon: ReactNode;
-  text: string;
-  onClick: () => void;
-}) {
-  return (
-    <ListItem disablePadding>
-      <ListItemButton data-key={dataKey} onClick={onClick}>
-        <ListItemIcon sx={{ color: argbToCss(MAIN_TEXT) }}>{icon}</ListItemIcon>
-        <ListItemText primary={text} slotProps={{ primary: { noWrap: true } }} />
-      </ListItemButton>
-    </ListItem>
-  );
-}
-
-function LongPressSheet({ handle }: { handle: OverlayHandle<LongPressChoice> }) {
-  const l10n = useL10n();
-  return (
-    <SheetBody>
-      <SheetEntry
-        dataKey="drawer-pin-action"
-        icon={<PushPinOutlinedIcon />}
-        text={l10n.appDrawerPinAction}
-        onClick={() => {
-          handle.close('pin');
-        }}
-      />
-      <SheetEntry
-        dataKey="drawer-folder-action"
-        icon={<CreateNewFolderOutlinedIcon />}
-        text={l10n.appDrawerFolderAction}
-        onClick={() => {
-          handle.close('folder');
-        }}
-      />
-    </SheetBody>
-  );
-}
-
-function FolderChoiceSheet({
-  controller,
-  profileId,
-  handle,
-}: {
-  controller: AppDrawerController;
-  profileId: string;
-  handle: OverlayHandle<FolderChoiceAnswer>;
-}) {
-  const l10n = useL10n();
-  useListenable(controller);
-  const taskbar = controller.profiles.find((profile) => profile.id === profileId)?.taskbar ?? [];
-  return (
-    <SheetBody>
-      {folderChoices(taskbar).map((folder) => (
-        <SheetEntry
-          key={folder.id}
-          dataKey={`drawer-folder-${folder.id}`}
-          icon={<FolderOutlinedIcon />}
-          text={folder.name === '' ? l10n.appDrawerUnnamedFolder : folder.name}
-          onClick={() => {
-            handle.close({ folderId: folder.id });
-          }}
-        />
-      ))}
-      <SheetEntry
-        dataKey="drawer-new-folder"
-        icon={<AddIcon />}
-        text={l10n.appDrawerNewFolder}
-        onClick={() => {
-          handle.close('newFolder');
-        }}
-      />
-    </SheetBody>
   );
 }
