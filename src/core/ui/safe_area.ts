@@ -24,6 +24,15 @@ export function safeAreaInsetsFromQuery(search: string): SafeAreaInsets {
   };
 }
 
+/**
+ * The bottom inset in pixels where the page's query gives it; 0 for the device's own, which only the
+ * browser's layout knows.
+ */
+export function queryBottomInsetPixels(search: string): number {
+  const { bottom } = safeAreaInsetsFromQuery(search);
+  return bottom.endsWith('px') ? Number(bottom.slice(0, -2)) : 0;
+}
+
 /** Sets the CSS variables `--inset-top` and `--inset-bottom` on the root element. */
 export function applySafeAreaInsets(root: HTMLElement, search: string): void {
   const insets = safeAreaInsetsFromQuery(search);

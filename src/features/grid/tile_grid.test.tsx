@@ -224,12 +224,19 @@ describe('tile content', () => {
     expect(placed('a').style.getPropertyValue(TILE_Y_VARIABLE)).toBe('');
   });
 
-  it('of a tile out of sight below the window comes once the first frame is drawn', async () => {
+  it.each([
+    // Cells of about 95: row 6 starts below 600, row 5 within it.
+    ['the window', undefined, 5],
+    // With 150 drawn below the grid, row 5 starts below what the window shows of it.
+    ['what the window shows of the grid', 150, 4],
+  ])('of a tile out of sight below %s comes once the first frame is drawn', async (_case, bottomInset, seenRow) => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     window.innerHeight = 600;
-    // Cells of about 95: row 6 starts below 600, row 5 within it.
-    setup({ tiles: [tile({ id: 'seen', column: 0, row: 5 }), tile({ id: 'below', column: 0, row: 6 })] });
+    setup({
+      bottomInset,
+      tiles: [tile({ id: 'seen', column: 0, row: seenRow }), tile({ id: 'below', column: 0, row: seenRow + 1 })],
+    });
     expect(screen.queryByTestId('content-seen')).not.toBeNull();
     expect(screen.queryByTestId('content-below')).toBeNull();
     expect(box('below')).toBeTruthy();

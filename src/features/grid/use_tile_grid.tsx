@@ -51,6 +51,11 @@ export interface TileGridProps {
   readonly timers?: Timers | undefined;
   /** The window's width less the grid's: what the grid is drawn at until it has been measured. */
   readonly horizontalInset?: number | undefined;
+  /**
+   * What the page draws below the grid's visible part, in pixels (at most): a tile that starts
+   * lower than the window's height less this is out of sight in the first frame.
+   */
+  readonly bottomInset?: number | undefined;
 }
 
 /** The grid column count for the present screen width: 8 from 600 on, otherwise 4. */
@@ -103,6 +108,7 @@ export function useTileGrid({
   onRemove,
   timers = realTimers,
   horizontalInset = 0,
+  bottomInset = 0,
 }: TileGridProps): TileGridState {
   const columnCount = useGridColumnCount();
   const rootRef = useRef<HTMLDivElement>(null);
@@ -143,9 +149,10 @@ export function useTileGrid({
     metrics === undefined || laid.length === 0 ? 0 : spanLength(gridRowCount(laid), metrics.cell);
   const firstFrameOnly = useFirstFrameOnly();
   useGlideEventsKept(rootRef);
-  // The grid starts at or below the window's top, so a tile whose top is a window height down is out
-  // of sight in the first frame.
-  const foldRow = metrics === undefined ? 0 : Math.ceil(window.innerHeight / metrics.pitch);
+  // The grid starts at or below the window's top, so a tile whose top is as far down as the window
+  // shows the grid is out of sight in the first frame.
+  const foldRow =
+    metrics === undefined ? 0 : Math.ceil(Math.max(0, window.innerHeight - bottomInset) / metrics.pitch);
   const contentOf = (tile: TileSpec): ReactNode =>
     firstFrameOnly && (tile.row ?? 0) >= foldRow ? undefined : contents.get(tile.id);
   return { rootRef, columnCount, metrics, height, laid, preview, activeId, timers, handlers, contentOf };

@@ -1,7 +1,8 @@
 import { memo, type ReactElement } from 'react';
 import { realTimers, type Timers } from '../../core/timers';
 import { TileGrid } from '../grid/tile_grid';
-import { LauncherTaskbar, TaskbarEditStrip } from '../dock';
+import { queryBottomInsetPixels } from '../../core/ui/safe_area';
+import { LauncherTaskbar, TASKBAR_HEIGHT, TaskbarEditStrip } from '../dock';
 import { shownSelectedSlot, shownTiles } from './home_edit_state';
 import { AlphaStamp } from './alpha_stamp';
 import { HomePageIndicator } from './home_page_indicator';
@@ -35,6 +36,14 @@ const MemoAlphaStamp = memo(AlphaStamp);
 const MemoPageIndicator = memo(HomePageIndicator);
 
 /**
+ * What the page draws below the tiles, at least: the taskbar and the system bar's inset beneath it,
+ * where the page is given that inset.
+ */
+function belowTiles(): number {
+  return TASKBAR_HEIGHT + queryBottomInsetPixels(window.location.search);
+}
+
+/**
  * The launcher's only home page: the active profile's wallpaper, its tiles, the tools bar that slides
  * in and the taskbar, over the services of `useAppServices`. Its state and effects are in
  * `useHomeScreen`; tile edit mode, taskbar edit mode and the tools in `useHomeEditModes`.
@@ -66,6 +75,7 @@ export function HomeScreen({ timers = realTimers }: HomeScreenProps): ReactEleme
           >
             <TileGrid
               horizontalInset={2 * GRID_SIDE_PADDING}
+              bottomInset={belowTiles()}
               tiles={shownTiles(state, active)}
               buildTile={buildTile}
               editing={shown.tileEdit}
