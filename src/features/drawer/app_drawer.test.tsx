@@ -461,10 +461,11 @@ describe('app drawer', () => {
       fireEvent.click(cell(CAMERA, second));
       fireEvent.click(within(second).getByTestId('taskbar-folder-save'));
 
+      // The first drawer is read out again once the second has gone, which can take a frame more.
       await waitFor(() => {
         expect(screen.getAllByTestId('app-drawer')).toHaveLength(1);
+        expect(within(screen.getByTestId('app-drawer')).getByRole('heading')).toHaveTextContent('App drawer');
       });
-      expect(within(screen.getByTestId('app-drawer')).getByRole('heading')).toHaveTextContent('App drawer');
       const folder = harness.controller.active.taskbar[0];
       expect(folder instanceof TaskbarFolderSlot && folder.packages).toEqual([ROADS, CAMERA]);
       expect(await settled(answer)).toBe(false);
