@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import type { TestHost } from '../device/test_client';
+import { seedHomeScreen } from '../bench/bench_fixtures';
 import { TileSpec } from '../src/features/profiles/tile_spec';
 import { DEFAULT_PROFILE } from '../src/features/profiles/launcher_profile';
 import { StoredProfiles } from '../src/features/profiles/profile_codec';
@@ -147,6 +148,62 @@ test.describe('on the phone', () => {
     });
     expect(start).toBeGreaterThanOrEqual(box.x - 0.5);
   });
+
+  for (const languages of ['en', 'it']) {
+    test(`the weather and feed messages of low and narrow tiles show no text cut off (${languages})`, async ({
+      device,
+      openLauncher,
+    }) => {
+      await seedHomeScreen(device, 30);
+      const page = await openLauncher({ languages });
+      const messages = page.locator('[data-key="rss-error"], [data-key="weather-empty"]');
+      await expect(messages.first()).toBeVisible();
+      // Tiles below the first screen get their content a frame later.
+      await expect.poll(() => messages.count()).toBeGreaterThanOrEqual(8);
+      const cut = await messages.evaluateAll((buttons) =>
+        buttons.flatMap((button) => {
+          const box = button.getBoundingClientRect();
+          const actions = [
+            ...(button
+              .closest('[data-key="tile-chrome"]')
+              ?.querySelectorAll('[data-key="tile-chrome-header"] button') ?? []),
+          ].map((action) => action.getBoundingClientRect());
+          // The header actions' touch areas reach 48 px down from the frame's edge, over the body.
+          const bandLeft = Math.min(...actions.map((action) => action.left));
+          const bandBottom = Math.max(...actions.map((action) => action.top - 2 + 48));
+          const texts = [...button.querySelectorAll('span')].filter(
+            (span) => span.children.length === 0 && span.textContent !== '',
+          );
+          const size = `${String(Math.round(box.width))} × ${String(Math.round(box.height))}`;
+          const visible = (r: DOMRect) =>
+            r.left < box.right && r.right > box.left && r.top < box.bottom && r.bottom > box.top;
+          const wholeInView = (r: DOMRect) =>
+            r.left >= box.left - 0.5 &&
+            r.right <= box.right + 0.5 &&
+            r.top >= box.top - 0.5 &&
+            r.bottom <= box.bottom + 0.5 &&
+            !(r.right > bandLeft && r.top < bandBottom - 0.5);
+          const shown = texts.filter((span) => visible(span.getBoundingClientRect()));
+          if (shown[0] !== texts[0]) return [`${size}: the message is not shown`];
+          const icons = [...button.querySelectorAll('svg')].filter((icon) =>
+            visible(icon.getBoundingClientRect()),
+          );
+          return [
+            ...shown.flatMap((span) =>
+              // A text squeezed into a box lower than its lines is cut off inside it.
+              wholeInView(span.getBoundingClientRect()) && span.scrollHeight <= span.clientHeight
+                ? []
+                : [`${size}: "${span.textContent}" is cut off`],
+            ),
+            ...icons.flatMap((icon) =>
+              wholeInView(icon.getBoundingClientRect()) ? [] : [`${size}: the icon is cut off`],
+            ),
+          ];
+        }),
+      );
+      expect(cut).toEqual([]);
+    });
+  }
 
   test('18 tiles of 4 × 4 draw the 17 that fit, and the picker says the home screen is full', async ({
     device,

@@ -127,6 +127,7 @@ function RssTileInTheme({
           },
         }}
         headerActions={2}
+        bodyHeight={bodyHeight}
       />
     ) : (
       <FeedHeadlines

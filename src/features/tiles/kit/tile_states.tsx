@@ -3,7 +3,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { argbToCss, MAIN_TEXT, SECONDARY_TEXT } from '../../../core/colors';
 import { useStaticStyles } from '../../../core/ui/static_styles';
 import { TapButton } from '../../../core/ui/tap_button';
-import { clearOfHeaderActions } from './tile_chrome';
+import { clearOfHeaderActions, HEADER_ACTION_REACH } from './tile_chrome';
 
 /** Text cut after two lines with an ellipsis. */
 export const TWO_LINES: CSSProperties = {
@@ -84,7 +84,40 @@ export interface TileCentredMessageProps {
   readonly onTap: () => void;
   /** How many header actions the frame has: the message keeps clear of their touch areas. */
   readonly headerActions: number;
+  /** A body too low for the icon: the message and, where it fits, the hint, below the actions. */
+  readonly low?: boolean | undefined;
 }
+
+/**
+ * The lowest body that shows a message with its icon: the icon (22), a message of two lines (28) and
+ * the hint (13), 4 apart. A lower body leaves the icon out so that no text is cut off.
+ */
+const MESSAGE_WITH_ICON_HEIGHT = 22 + 4 + 28 + 4 + 13;
+
+/** Whether a body of this height is too low for a message's icon; none or 0 is not laid out yet. */
+export function isLowMessageBody(height: number | undefined): boolean {
+  return height !== undefined && height > 0 && height < MESSAGE_WITH_ICON_HEIGHT;
+}
+
+/**
+ * The message and hint of a low body, below the band the header actions' touch areas take from its
+ * top (there the message is clipped): a hint that does not fit under the message wraps into a second
+ * column, out of sight.
+ */
+const LOW_MESSAGE_TEXTS: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  boxSizing: 'border-box',
+  paddingTop: HEADER_ACTION_REACH,
+  display: 'flex',
+  flexDirection: 'column',
+  flexWrap: 'wrap',
+  alignContent: 'flex-start',
+  justifyContent: 'center',
+  alignItems: 'center',
+  gap: 4,
+  overflow: 'hidden',
+};
 
 const CENTRED_MESSAGE: CSSProperties = {
   width: '100%',
@@ -106,42 +139,47 @@ export function TileCentredMessage({
   hint,
   onTap,
   headerActions,
+  low = false,
 }: TileCentredMessageProps): ReactElement {
+  const texts = (
+    <>
+      <span style={{ ...MESSAGE_LINE, ...(low ? WHOLE_WIDTH : undefined) }}>{line}</span>
+      <span style={{ ...MESSAGE_HINT, ...(low ? WHOLE_WIDTH : undefined) }}>{hint}</span>
+    </>
+  );
   return (
     <TapButton
       data-key={dataKey}
       onClick={onTap}
       style={{ ...CENTRED_MESSAGE, ...clearOfHeaderActions(headerActions) }}
     >
-      <Icon aria-hidden sx={{ fontSize: 22, color: argbToCss(MAIN_TEXT) }} />
-      <span
-        style={{
-          fontSize: 12,
-          lineHeight: '14px',
-          ...TWO_LINES,
-        }}
-      >
-        {line}
-      </span>
-      <span
-        style={{
-          fontSize: 11,
-          lineHeight: '13px',
-          color: argbToCss(SECONDARY_TEXT),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          maxWidth: '100%',
-        }}
-      >
-        {hint}
-      </span>
+      {low ? (
+        <span style={LOW_MESSAGE_TEXTS}>{texts}</span>
+      ) : (
+        <>
+          <Icon aria-hidden sx={{ fontSize: 22, color: argbToCss(MAIN_TEXT) }} />
+          {texts}
+        </>
+      )}
     </TapButton>
   );
 }
 
+const MESSAGE_LINE: CSSProperties = { fontSize: 12, lineHeight: '14px', ...TWO_LINES };
+const MESSAGE_HINT: CSSProperties = {
+  fontSize: 11,
+  lineHeight: '13px',
+  color: argbToCss(SECONDARY_TEXT),
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  maxWidth: '100%',
+};
+/** In a low body each text takes a whole column, so that a hint that wraps goes out of sight. */
+const WHOLE_WIDTH: CSSProperties = { width: '100%', flex: 'none' };
+
 /** A message a data tile shows in place of its data: what it says and what a tap on it does. */
-export type TileMessage = Omit<TileCentredMessageProps, 'headerActions'>;
+export type TileMessage = Omit<TileCentredMessageProps, 'headerActions' | 'low'>;
 
 export interface TileStatusBodyProps {
   /** Which state the body shows while it has no data to show. */
@@ -152,6 +190,8 @@ export interface TileStatusBodyProps {
   readonly empty: TileMessage;
   /** How many header actions the frame has: the messages keep clear of their touch areas. */
   readonly headerActions: number;
+  /** The body's height, once measured: a low body shows its message without the icon. */
+  readonly bodyHeight: number | undefined;
 }
 
 /** The body of a data tile without data: the loading row, or the error or empty message. */
@@ -161,7 +201,14 @@ export function TileStatusBody({
   error,
   empty,
   headerActions,
+  bodyHeight,
 }: TileStatusBodyProps): ReactElement {
   if (status === 'loading') return <TileLoadingRow text={loadingText} />;
-  return <TileCentredMessage {...(status === 'error' ? error : empty)} headerActions={headerActions} />;
+  return (
+    <TileCentredMessage
+      {...(status === 'error' ? error : empty)}
+      headerActions={headerActions}
+      low={isLowMessageBody(bodyHeight)}
+    />
+  );
 }

@@ -144,6 +144,7 @@ function WeatherTileInTheme({
         },
       }}
       headerActions={1}
+      bodyHeight={bodyHeight}
     />
   );
 
