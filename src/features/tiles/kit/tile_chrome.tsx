@@ -85,6 +85,9 @@ const TILE_STYLES = [
   `.${HEADER_CLASS} .${ACTION_CLASS}{flex:0 1 ${String(ACTION_TOUCH)}px;min-width:${String(HEADER_HEIGHT)}px;height:100%;padding:0 ${String(HEADER_PADDING)}px 0 0;justify-content:flex-end;color:#ffffff;font-size:16px}`,
   `.${HEADER_CLASS} .${ACTION_CLASS}:last-child{margin-right:-${String(HEADER_PADDING)}px}`,
   `.${HEADER_CLASS} .${ACTION_CLASS}::before{content:"";position:absolute;left:0;right:0;top:-${String(STRIP_HEIGHT)}px;height:${String(ACTION_TOUCH)}px}`,
+  // A tile whose content takes no touches (the grid's edit mode) does not show buttons that cannot
+  // be pressed; their place is kept, and the edit mode's own controls stand there alone.
+  `[inert] .${HEADER_CLASS} .${ACTION_CLASS}{visibility:hidden}`,
   // Header and body tint the blurred wallpaper that the backdrop draws under both of them.
   tileBackdropRules(OUTLINE_WIDTH),
 ].join('\n');
