@@ -293,6 +293,30 @@ test.describe('tile edit mode', () => {
       .toEqual({ ...movedTo, columnSpan: 2, rowSpan: 2 });
   });
 
+  test("the tiles' header buttons are not drawn while edit mode lasts, and come back after it", async ({
+    page,
+    device,
+  }) => {
+    await page.goto(device.url);
+    const launcher = page.frameLocator('[data-key="device-frame"]');
+    await dismissWelcome(launcher);
+    const headerButtons = launcher.locator('[data-key="tile-chrome-header"] button');
+    await expect(headerButtons.first()).toBeVisible();
+    const count = await headerButtons.count();
+    expect(count).toBeGreaterThanOrEqual(3);
+
+    const tile = launcher.getByTestId('tile-box-default-weather');
+    await tile.scrollIntoViewIfNeeded();
+    await longPress(page, tile, {
+      whileHeld: () => expect(removeButtons(launcher)).toHaveCount(DEFAULT_TILE_IDS.length),
+    });
+    for (let index = 0; index < count; index++) await expect(headerButtons.nth(index)).toBeHidden();
+
+    await page.getByTestId('device-back').click();
+    await expect(removeButtons(launcher)).toHaveCount(0);
+    for (let index = 0; index < count; index++) await expect(headerButtons.nth(index)).toBeVisible();
+  });
+
   test('the device back button ends edit mode and writes every tile with its place', async ({
     page,
     device,
