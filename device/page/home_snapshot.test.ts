@@ -7,6 +7,7 @@ import { MAX_SNAPSHOT_CHARS } from '../storage/home_snapshot_store';
 import {
   LAUNCHER_PAGE_CSP,
   rootAttributesOf,
+  SNAPSHOT_END_ID,
   SNAPSHOT_SCRIPT,
   SNAPSHOT_SCRIPT_HASH,
   withHomeSnapshot,
@@ -167,7 +168,13 @@ describe('keeping and painting the snapshot', () => {
     expect(painted.body).toContain('<template shadowrootmode="open"><style>');
     expect(painted.body).toContain('data-key="tile-box-a"');
     expect(painted.body).not.toContain('onerror');
-    expect(painted.body).toContain(`<script>${SNAPSHOT_SCRIPT}</script><div id="root">`);
+    expect(painted.body).toContain(
+      `<script id="${SNAPSHOT_END_ID}">${SNAPSHOT_SCRIPT}</script><div id="root">`,
+    );
+    // The first frame waits for the whole snapshot, which ends at its script.
+    expect(painted.body).toContain(
+      `<head><link rel="expect" href="#${SNAPSHOT_END_ID}" blocking="render"><meta name="ambrel-build"`,
+    );
 
     await host.control.storage.putProfiles('{"v":2}');
     expect((await page()).body).toBe(PAGE);

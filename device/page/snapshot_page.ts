@@ -11,6 +11,13 @@ import { sanitiseSnapshotCss, sanitiseSnapshotHtml } from './snapshot_sanitiser'
 export const SNAPSHOT_KEY = 'home-snapshot';
 
 /**
+ * The id of the snapshot's script, the page's first element after the snapshot. The page holds its
+ * first frame until the parser has come to it: a frame drawn while the long snapshot is still being
+ * read would show part of it, and lay out and paint the page twice before the interface's code runs.
+ */
+export const SNAPSHOT_END_ID = 'home-snapshot-end';
+
+/**
  * Runs before the interface: brings the snapshot's clock texts (in its shadow tree) to the current time, as the clock
  * tile writes them (two-digit 24-hour time, which reads the same in every supported locale; the
  * weekday and the date in the snapshot's locale, only when the day is no longer the one the
@@ -92,7 +99,7 @@ function cleanedSnapshot(snapshot: HomeSnapshot): string {
       // template element, so nothing in it can end this one.
       `<template shadowrootmode="open"><style>${sanitiseSnapshotCss(snapshot.css)}</style>` +
       `${sanitiseSnapshotHtml(snapshot.html)}</template></div>` +
-      `<script>${SNAPSHOT_SCRIPT}</script>`;
+      `<script id="${SNAPSHOT_END_ID}">${SNAPSHOT_SCRIPT}</script>`;
     cleaned.clear();
     cleaned.set(key, markup);
   }
@@ -139,12 +146,26 @@ function withRootAttributes(page: string, html: string): string {
   return page.slice(0, root.index) + tag + page.slice(root.index + root[0].length);
 }
 
-/** The page with the snapshot painted first thing in its body; the page itself when it has no body. */
+/**
+ * Holds the page's rendering until the element with the id given has been parsed (or the whole page
+ * has, should it be missing).
+ */
+const RENDER_HOLD = `<link rel="expect" href="#${SNAPSHOT_END_ID}" blocking="render">`;
+
+/**
+ * The page with the snapshot painted first thing in its body, drawn in one frame once it has been
+ * read whole; the page itself when it has no head or no body.
+ */
 export function withHomeSnapshot(page: string, snapshot: HomeSnapshot): string {
+  const head = /<head[^>]*>/i.exec(page);
   const body = /<body[^>]*>/i.exec(page);
-  if (body === null) return page;
+  if (head === null || body === null || body.index < head.index) return page;
+  const held = head.index + head[0].length;
   const at = body.index + body[0].length;
-  return withRootAttributes(page.slice(0, at) + cleanedSnapshot(snapshot) + page.slice(at), snapshot.html);
+  return withRootAttributes(
+    page.slice(0, held) + RENDER_HOLD + page.slice(held, at) + cleanedSnapshot(snapshot) + page.slice(at),
+    snapshot.html,
+  );
 }
 
 /** The launcher page with the kept snapshot painted in, or null when none is to be shown for it. */
