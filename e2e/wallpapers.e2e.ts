@@ -76,6 +76,26 @@ async function expectBackdropsLinedUp(page: Page): Promise<void> {
     .toBe(true);
 }
 
+test('the frosted backdrop is made by a worker, and on the main thread where the worker cannot load', async ({
+  page,
+  openLauncher,
+}) => {
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
+  await openLauncher();
+  await expectBackdropsLinedUp(page);
+  expect(workers.filter((url) => url.includes('blurred_copy_worker'))).toHaveLength(1);
+
+  let refused = 0;
+  await page.route('**/blurred_copy_worker-*', (route) => {
+    refused++;
+    return route.abort();
+  });
+  await page.reload();
+  await expectBackdropsLinedUp(page);
+  expect(refused).toBe(1);
+});
+
 test('the default profile shows the packaged wallpaper, with the tiles frosted over it in line', async ({
   openLauncher,
 }) => {

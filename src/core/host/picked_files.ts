@@ -10,3 +10,15 @@ export function pickedFileUrl(path: string, base: string = window.location.href)
   url.searchParams.set('path', path);
   return url.href;
 }
+
+/**
+ * The bytes of a picture the page shows (a packaged asset or a file the host serves), read again
+ * from the page's own host; rejects when it answers none.
+ */
+export async function readOwnPicture(url: string, base: string = window.location.href): Promise<Blob> {
+  const address = new URL(url, base);
+  if (address.origin !== new URL(base).origin) throw new Error('not a picture of the page');
+  const response = await fetch(address);
+  if (!response.ok) throw new Error(`the picture could not be read (${String(response.status)})`);
+  return response.blob();
+}

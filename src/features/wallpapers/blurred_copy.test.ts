@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BlurredCopies, coverCrop } from './blurred_copy';
+import { BlurredCopies, coverCrop, makeBlurredCopy, type CopyWorkerSupport } from './blurred_copy';
+import type { CopyAnswer, CopyRequest } from './blurred_copy_messages';
 
 describe('coverCrop', () => {
   it.each([
@@ -65,5 +66,104 @@ describe('BlurredCopies', () => {
       () => undefined,
     );
     await expect(copies.copyOf('/a.webp', image, phone)).resolves.toBeUndefined();
+  });
+});
+
+describe('makeBlurredCopy', () => {
+  const image = {} as HTMLImageElement;
+  const phone = { width: 411, height: 891 };
+  const bytes = new Blob(['webp']);
+
+  /** A worker that answers each request as `answer` says, and notes what it was sent. */
+  function fakeWorker(answer: (request: CopyRequest) => CopyAnswer | 'fail') {
+    const sent: CopyRequest[] = [];
+    const worker = {
+      onmessage: null as ((event: MessageEvent<CopyAnswer>) => void) | null,
+      onerror: null as (() => void) | null,
+      terminated: false,
+      postMessage(request: CopyRequest) {
+        sent.push(request);
+        const reply = answer(request);
+        queueMicrotask(() => {
+          if (reply === 'fail') worker.onerror?.();
+          else worker.onmessage?.({ data: reply } as MessageEvent<CopyAnswer>);
+        });
+      },
+      terminate() {
+        worker.terminated = true;
+      },
+    };
+    return { worker, sent };
+  }
+
+  function support(worker: unknown, overrides: Partial<CopyWorkerSupport> = {}) {
+    return {
+      startWorker: () => worker as Worker | undefined,
+      bytesOf: vi.fn(() => Promise.resolve(bytes)),
+      makeHere: vi.fn(() => Promise.resolve('blob:made-here')),
+      ...overrides,
+    };
+  }
+
+  it('has the worker decode and blur the picture, and ends the worker', async () => {
+    const png = new Blob(['png']);
+    const { worker, sent } = fakeWorker(() => ({ blob: png }));
+    const createObjectURL = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:from-worker');
+    const browser = support(worker);
+
+    await expect(makeBlurredCopy(image, phone, '/app/assets/w.webp', browser)).resolves.toBe(
+      'blob:from-worker',
+    );
+    expect(browser.bytesOf).toHaveBeenCalledWith('/app/assets/w.webp');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.bytes).toBe(bytes);
+    expect(sent[0]?.surface).toEqual(phone);
+    // The text over the frost keeps at least the contrast normal text needs.
+    expect(sent[0]?.look.contrast).toBeGreaterThan(4.5);
+    expect(createObjectURL).toHaveBeenCalledWith(png);
+    expect(browser.makeHere).not.toHaveBeenCalled();
+    expect(worker.terminated).toBe(true);
+    createObjectURL.mockRestore();
+  });
+
+  it.each([
+    ['no worker can be started', () => undefined],
+    ['the worker fails', () => fakeWorker(() => 'fail').worker],
+    ['the worker cannot make the copy', () => fakeWorker(() => ({ blob: undefined })).worker],
+  ])('makes the copy on the main thread when %s', async (_case, start) => {
+    const browser = support(start());
+    await expect(makeBlurredCopy(image, phone, '/app/assets/w.webp', browser)).resolves.toBe(
+      'blob:made-here',
+    );
+    expect(browser.makeHere).toHaveBeenCalledWith(image, phone);
+  });
+
+  it('makes the copy on the main thread when the worker fails before it is sent anything', async () => {
+    // A worker whose code cannot load: it fails at once and answers nothing.
+    const { worker } = fakeWorker(() => ({ blob: undefined }));
+    worker.postMessage = () => undefined;
+    setTimeout(() => {
+      worker.onerror?.();
+    }, 0);
+    const slowBytes = () =>
+      new Promise<Blob>((done) => {
+        setTimeout(() => {
+          done(bytes);
+        }, 20);
+      });
+    const browser = support(worker, { bytesOf: slowBytes });
+    await expect(makeBlurredCopy(image, phone, '/app/assets/w.webp', browser)).resolves.toBe(
+      'blob:made-here',
+    );
+    expect(worker.terminated).toBe(true);
+  });
+
+  it('makes the copy on the main thread when the picture cannot be read again', async () => {
+    const { worker } = fakeWorker(() => ({ blob: new Blob(['png']) }));
+    const browser = support(worker, { bytesOf: () => Promise.reject(new Error('gone')) });
+    await expect(makeBlurredCopy(image, phone, '/device/files?path=a', browser)).resolves.toBe(
+      'blob:made-here',
+    );
+    expect(worker.terminated).toBe(true);
   });
 });

@@ -1,6 +1,11 @@
 import { SECONDARY_TEXT, SURFACE } from '../../core/colors';
+import { readOwnPicture } from '../../core/host/picked_files';
 import { TILE_TINT_OPACITY } from '../tiles';
-import { darkenForText, TEXT_CONTRAST, type FrostLook } from './frost_contrast';
+import { drawBlurredCopy, type SurfaceSize } from './blurred_copy_drawing';
+import type { CopyAnswer, CopyRequest } from './blurred_copy_messages';
+import { TEXT_CONTRAST, type FrostLook } from './frost_contrast';
+
+export { coverCrop, type SurfaceSize } from './blurred_copy_drawing';
 
 /**
  * What the tiles draw over the copy: the body's tint and their faintest text, which is to keep its
@@ -13,33 +18,6 @@ const FROST_LOOK: FrostLook = {
   contrast: TEXT_CONTRAST + 0.2,
 };
 
-/** A size in logical pixels. */
-export interface SurfaceSize {
-  readonly width: number;
-  readonly height: number;
-}
-
-/** How much the frosted backdrop blurs (Gaussian sigma, logical pixels). */
-export const BACKDROP_SIGMA = 24;
-/**
- * The copy is blurred and kept at a quarter of the surface's size: a blur this wide leaves no detail
- * that a full-size copy would show, and the small copy is cheap to draw under every tile.
- */
-const COPY_SCALE = 1 / 4;
-/** How far the blur reaches: the edge pixels are repeated this far out, so the edges do not fade. */
-const EDGE_SIGMAS = 3;
-
-/** The part of an image of `image` size that covers `surface`, centred, as a source rectangle. */
-export function coverCrop(
-  image: SurfaceSize,
-  surface: SurfaceSize,
-): { readonly x: number; readonly y: number; readonly width: number; readonly height: number } {
-  const scale = Math.max(surface.width / image.width, surface.height / image.height);
-  const width = surface.width / scale;
-  const height = surface.height / scale;
-  return { x: (image.width - width) / 2, y: (image.height - height) / 2, width, height };
-}
-
 /** Loads and decodes the image at `url`; rejects when it cannot be loaded (a missing file). */
 export async function loadImage(url: string): Promise<HTMLImageElement> {
   const image = new Image();
@@ -49,47 +27,102 @@ export async function loadImage(url: string): Promise<HTMLImageElement> {
   return image;
 }
 
-function canvas2d(width: number, height: number): [HTMLCanvasElement, CanvasRenderingContext2D] {
+function pageCanvas(
+  width: number,
+  height: number,
+): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D } {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
   const context = canvas.getContext('2d');
   if (context === null) throw new Error('no 2d canvas');
-  return [canvas, context];
+  return { canvas, context };
 }
 
 /**
  * The image as it covers `surface`, blurred once, as an object URL of a small PNG (to be drawn at
- * the surface's size). The caller revokes the URL.
+ * the surface's size), made on the main thread. The caller revokes the URL.
  */
-export async function makeBlurredCopy(image: HTMLImageElement, surface: SurfaceSize): Promise<string> {
-  const width = Math.max(1, Math.ceil(surface.width * COPY_SCALE));
-  const height = Math.max(1, Math.ceil(surface.height * COPY_SCALE));
-  const sigma = BACKDROP_SIGMA * COPY_SCALE;
-  const pad = Math.ceil(EDGE_SIGMAS * sigma);
-  const crop = coverCrop({ width: image.naturalWidth, height: image.naturalHeight }, surface);
-
-  const [padded, draw] = canvas2d(width + 2 * pad, height + 2 * pad);
-  draw.imageSmoothingQuality = 'high';
-  draw.drawImage(image, crop.x, crop.y, crop.width, crop.height, pad, pad, width, height);
-  // The outermost rows and columns, stretched into the margin.
-  draw.drawImage(padded, pad, pad, 1, height, 0, pad, pad, height);
-  draw.drawImage(padded, pad + width - 1, pad, 1, height, pad + width, pad, pad, height);
-  draw.drawImage(padded, 0, pad, width + 2 * pad, 1, 0, 0, width + 2 * pad, pad);
-  draw.drawImage(padded, 0, pad + height - 1, width + 2 * pad, 1, 0, pad + height, width + 2 * pad, pad);
-
-  const [copy, blur] = canvas2d(width, height);
-  blur.filter = `blur(${sigma}px)`;
-  blur.drawImage(padded, -pad, -pad);
-  // Bright parts are darkened, so that the tiles' text over the frost stays readable.
-  const pixels = blur.getImageData(0, 0, width, height);
-  darkenForText(pixels.data, FROST_LOOK);
-  blur.putImageData(pixels, 0, 0);
+export async function makeBlurredCopyHere(image: HTMLImageElement, surface: SurfaceSize): Promise<string> {
+  const size = { width: image.naturalWidth, height: image.naturalHeight };
+  const { canvas } = drawBlurredCopy(image, size, surface, FROST_LOOK, pageCanvas);
   const blob = await new Promise<Blob | null>((done) => {
-    copy.toBlob(done, 'image/png');
+    canvas.toBlob(done, 'image/png');
   });
   if (blob === null) throw new Error('the blurred copy could not be encoded');
   return URL.createObjectURL(blob);
+}
+
+/** What a copy made beside the main thread needs of the browser. */
+export interface CopyWorkerSupport {
+  /** Starts a copy worker; none where workers or offscreen canvases are missing. */
+  readonly startWorker: () => Worker | undefined;
+  /** The bytes of the image at an address of the page, for the worker to decode. */
+  readonly bytesOf: (url: string) => Promise<Blob>;
+  /** Makes the copy on the main thread, where the worker cannot. */
+  readonly makeHere: (image: HTMLImageElement, surface: SurfaceSize) => Promise<string>;
+}
+
+function startCopyWorker(): Worker | undefined {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return undefined;
+  try {
+    return new Worker(new URL('./blurred_copy_worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return undefined;
+  }
+}
+
+const BROWSER_SUPPORT: CopyWorkerSupport = {
+  startWorker: startCopyWorker,
+  bytesOf: (url) => readOwnPicture(url),
+  makeHere: makeBlurredCopyHere,
+};
+
+/**
+ * The worker's first answer, or a failure when it answers none or fails. Listened for from the
+ * start: a worker whose code cannot load fails before it is sent anything.
+ */
+function answerOf(worker: Worker): Promise<Blob> {
+  const answer = new Promise<Blob>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<CopyAnswer>) => {
+      const { blob } = event.data;
+      if (blob === undefined) reject(new Error('the worker could not make the blurred copy'));
+      else resolve(blob);
+    };
+    worker.onerror = () => {
+      reject(new Error('the blurred copy worker failed'));
+    };
+  });
+  // A failure before anyone waits is still seen by whoever waits next.
+  answer.catch(() => undefined);
+  return answer;
+}
+
+/**
+ * The image as it covers `surface`, blurred once, as an object URL of a small PNG (to be drawn at
+ * the surface's size), made by a worker so that the main thread stays free for taps; on the main
+ * thread where no worker can make it. The caller revokes the URL.
+ */
+export async function makeBlurredCopy(
+  image: HTMLImageElement,
+  surface: SurfaceSize,
+  url: string,
+  support: CopyWorkerSupport = BROWSER_SUPPORT,
+): Promise<string> {
+  const worker = support.startWorker();
+  if (worker === undefined) return support.makeHere(image, surface);
+  const answer = answerOf(worker);
+  try {
+    // The worker decodes the picture itself: decoding it for the worker here would hold up the
+    // main thread as long as drawing it.
+    const request: CopyRequest = { bytes: await support.bytesOf(url), surface, look: FROST_LOOK };
+    worker.postMessage(request);
+    return URL.createObjectURL(await answer);
+  } catch {
+    return await support.makeHere(image, surface);
+  } finally {
+    worker.terminate();
+  }
 }
 
 /** How many blurred copies are kept: the profiles switched between most recently. */
@@ -111,6 +144,7 @@ export class BlurredCopies {
     private readonly _make: (
       image: HTMLImageElement,
       surface: SurfaceSize,
+      url: string,
     ) => Promise<string> = makeBlurredCopy,
     private readonly _release: (url: string) => void = (url) => {
       URL.revokeObjectURL(url);
@@ -125,7 +159,7 @@ export class BlurredCopies {
       this._copies = [...this._copies.filter((copy) => copy !== found), found];
       return found.url;
     }
-    const made = this._make(image, surface).catch(() => undefined);
+    const made = this._make(image, surface, url).catch(() => undefined);
     this._copies = [...this._copies, { key, url: made }];
     while (this._copies.length > KEPT_COPIES) {
       const [oldest, ...rest] = this._copies;
