@@ -3,9 +3,14 @@
 // drawn the stored tiles, so a tap reaches a tile through the inert snapshot; the time the
 // snapshot has given way is reported too), against a
 // blank React page served by the same host: at full speed and under 4 × CPU throttling (a mid-range
-// phone), each load in a fresh browser context, the two pages taken in turns, medians of LOADS loads.
+// phone), each load in a fresh browser context, the pages taken in turns, medians of LOADS loads.
+// A static copy of the start (see static_start_copy.ts) is timed beside them: what the browser itself
+// needs to show the snapshot and then the interface's first frame, with none of the launcher's script.
 import type { Browser } from '@playwright/test';
 import { BLANK_PAGE_PATH, expect, launcherPath, median, round, seedHomeScreen, test } from './bench_fixtures';
+import { startTestHost } from '../device/test_client';
+import { SERVED_DIR_VARIABLE } from './served_dir';
+import { STATIC_START_PATH, writeStaticStartCopy } from './static_start_copy';
 
 const LOADS = 12;
 const TILE_COUNT = 30;
@@ -148,6 +153,9 @@ const LAUNCHER_MARKS: readonly Mark[] = [
   { name: 'handedOver', selector: LIVE_TILE_SELECTOR, absent: SNAPSHOT_SELECTOR },
 ];
 
+/** The static copy's snapshot and its copy of the interface's first frame. */
+const COPY_MARKS: readonly Mark[] = LAUNCHER_MARKS.slice(0, 2);
+
 /** Opens the launcher once, so that it hands the host the snapshot of its settled home screen. */
 async function makeSnapshot(setup: LoadSetup, url: string): Promise<void> {
   const context = await setup.browser.newContext({ viewport: setup.viewport, hasTouch: setup.hasTouch });
@@ -176,40 +184,58 @@ test('the stored tiles are painted at once from the last home screen, and the in
   const launcherUrl = device.url + launcherPath();
   const blankUrl = device.url + BLANK_PAGE_PATH;
   await makeSnapshot(setup, launcherUrl);
+  const servedDir = process.env[SERVED_DIR_VARIABLE];
+  if (servedDir === undefined) throw new Error(`${SERVED_DIR_VARIABLE} is unset: run with the bench config`);
+  await writeStaticStartCopy(browser, setup, launcherUrl, servedDir, LIVE_TILE_SELECTOR);
+  // A host of its own lists the served folder afresh, the copy included.
+  const copyHost = await startTestHost({ appDir: servedDir });
+  const copyUrl = copyHost.url + STATIC_START_PATH;
 
   const snapshotRatios = new Map<number, number>();
   const liveRatios = new Map<number, number>();
   let flashes = 0;
-  for (const cpuRate of CPU_RATES) {
-    // One load of each first, so that neither side pays alone for warming up the host and the browser.
-    await timeLoad(setup, blankUrl, BLANK_MARKS, cpuRate);
-    await timeLoad(setup, launcherUrl, LAUNCHER_MARKS, cpuRate);
+  try {
+    for (const cpuRate of CPU_RATES) {
+      // One load of each first, so that no page pays alone for warming up the host and the browser.
+      await timeLoad(setup, blankUrl, BLANK_MARKS, cpuRate);
+      await timeLoad(setup, launcherUrl, LAUNCHER_MARKS, cpuRate);
+      await timeLoad(setup, copyUrl, COPY_MARKS, cpuRate);
 
-    const blank: number[] = [];
-    const painted: number[] = [];
-    const live: number[] = [];
-    const handedOver: number[] = [];
-    for (let load = 0; load < LOADS; load++) {
-      blank.push((await timeLoad(setup, blankUrl, BLANK_MARKS, cpuRate)).shownAt.shown ?? Number.NaN);
-      const timing = await timeLoad(setup, launcherUrl, LAUNCHER_MARKS, cpuRate);
-      painted.push(timing.shownAt.snapshot ?? Number.NaN);
-      live.push(timing.shownAt.live ?? Number.NaN);
-      handedOver.push(timing.shownAt.handedOver ?? Number.NaN);
-      if (timing.defaultsSeen) flashes++;
+      const blank: number[] = [];
+      const painted: number[] = [];
+      const live: number[] = [];
+      const handedOver: number[] = [];
+      const copyPainted: number[] = [];
+      const copyLive: number[] = [];
+      for (let load = 0; load < LOADS; load++) {
+        blank.push((await timeLoad(setup, blankUrl, BLANK_MARKS, cpuRate)).shownAt.shown ?? Number.NaN);
+        const timing = await timeLoad(setup, launcherUrl, LAUNCHER_MARKS, cpuRate);
+        painted.push(timing.shownAt.snapshot ?? Number.NaN);
+        live.push(timing.shownAt.live ?? Number.NaN);
+        handedOver.push(timing.shownAt.handedOver ?? Number.NaN);
+        if (timing.defaultsSeen) flashes++;
+        const copy = await timeLoad(setup, copyUrl, COPY_MARKS, cpuRate);
+        copyPainted.push(copy.shownAt.snapshot ?? Number.NaN);
+        copyLive.push(copy.shownAt.live ?? Number.NaN);
+      }
+      const blankMedian = median(blank);
+      const snapshotRatio = median(painted) / blankMedian;
+      const liveRatio = median(live) / blankMedian;
+      snapshotRatios.set(cpuRate, snapshotRatio);
+      liveRatios.set(cpuRate, liveRatio);
+      const summary =
+        `${cpuRate} × CPU: blank page median ${round(blankMedian, 1)} ms [${list(blank)}]; ` +
+        `snapshot tile median ${round(median(painted), 1)} ms [${list(painted)}], ratio ${round(snapshotRatio, 3)} ` +
+        `(limit ${MAX_SNAPSHOT_RATIO[cpuRate] ?? '-'}); live interface median ${round(median(live), 1)} ms ` +
+        `[${list(live)}], ratio ${round(liveRatio, 3)} (limit ${MAX_LIVE_RATIO[cpuRate] ?? '-'}); snapshot ` +
+        `gone median ${round(median(handedOver), 1)} ms [${list(handedOver)}]; static copy: snapshot ` +
+        `${round(median(copyPainted), 1)} ms, ratio ${round(median(copyPainted) / blankMedian, 3)}, live frame ` +
+        `${round(median(copyLive), 1)} ms [${list(copyLive)}], ratio ${round(median(copyLive) / blankMedian, 3)}`;
+      console.log(`[bench] start-up ${summary}`);
+      test.info().annotations.push({ type: 'start-up', description: summary });
     }
-    const blankMedian = median(blank);
-    const snapshotRatio = median(painted) / blankMedian;
-    const liveRatio = median(live) / blankMedian;
-    snapshotRatios.set(cpuRate, snapshotRatio);
-    liveRatios.set(cpuRate, liveRatio);
-    const summary =
-      `${cpuRate} × CPU: blank page median ${round(blankMedian, 1)} ms [${list(blank)}]; ` +
-      `snapshot tile median ${round(median(painted), 1)} ms [${list(painted)}], ratio ${round(snapshotRatio, 3)} ` +
-      `(limit ${MAX_SNAPSHOT_RATIO[cpuRate] ?? '-'}); live interface median ${round(median(live), 1)} ms ` +
-      `[${list(live)}], ratio ${round(liveRatio, 3)} (limit ${MAX_LIVE_RATIO[cpuRate] ?? '-'}); snapshot ` +
-      `gone median ${round(median(handedOver), 1)} ms [${list(handedOver)}]`;
-    console.log(`[bench] start-up ${summary}`);
-    test.info().annotations.push({ type: 'start-up', description: summary });
+  } finally {
+    await copyHost.close();
   }
   console.log(`[bench] start-up: built-in tiles shown before the stored ones in ${flashes} loads`);
 
