@@ -43,7 +43,7 @@ function pageCanvas(
  * The image as it covers `surface`, blurred once, as an object URL of a small PNG (to be drawn at
  * the surface's size), made on the main thread. The caller revokes the URL.
  */
-export async function makeBlurredCopyHere(image: HTMLImageElement, surface: SurfaceSize): Promise<string> {
+async function makeBlurredCopyHere(image: HTMLImageElement, surface: SurfaceSize): Promise<string> {
   const size = { width: image.naturalWidth, height: image.naturalHeight };
   const { canvas } = drawBlurredCopy(image, size, surface, FROST_LOOK, pageCanvas);
   const blob = await new Promise<Blob | null>((done) => {
